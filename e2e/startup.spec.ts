@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+test('starts on the start route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
+  await expect(page).toHaveTitle('Zindle Sounds and Wallpapers');
+});
+
+test('an uncaught page error reaches the crash-report endpoint with release and tags', async ({ page }) => {
+  const envelopes: string[] = [];
+  await page.route('http://127.0.0.1:4599/**', async (route) => {
+    envelopes.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/dashboard_1624266211/);
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('e2e boom');
+    }, 0),
+  );
+  await expect.poll(() => envelopes.find((e) => e.includes('e2e boom'))).toBeTruthy();
+  const envelope = envelopes.find((e) => e.includes('e2e boom'))!;
+  const event = JSON.parse(envelope.split('\n').find((line) => line.includes('"exception"'))!);
+  expect(event.release).toBe('com.brimwick.zindlesounds+1.0.0+1002@2.0.10');
+  expect(event.tags).toMatchObject({
+    builderVersion: '2.0.10',
+    appId: 'com.brimwick.zindlesounds',
+    appVersion: '1.0.0',
+    versionCode: '1002',
+  });
+  expect(event.user).toMatchObject({ id: '1234567' });
+});

@@ -1,0 +1,61 @@
+// Runs every check and suite, then prints one line "N passed, N failed" over all of them.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium, CI: process.env.CI ?? '1' };
+
+let passed = 0;
+let failed = 0;
+const step = (name, cmd, args) => {
+  console.log(`\n=== ${name}`);
+  const ok = run(cmd, args, { env }) === 0;
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'}`);
+  return ok;
+};
+
+step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '.']);
+
+const countJson = (file, reader) => {
+  if (!existsSync(file)) return false;
+  try {
+    const [p, f] = reader(JSON.parse(readFileSync(file, 'utf8')));
+    passed += p;
+    failed += f;
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+rmSync('.vitest-results.json', { force: true });
+const unitOk =
+  run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.vitest-results.json'],
+    {
+      env,
+    },
+  ) === 0;
+const unitCounted = countJson('.vitest-results.json', (r) => [r.numPassedTests, r.numFailedTests]);
+if (!unitCounted || (!unitOk && !failed)) failed += unitCounted ? 0 : 1;
+if (!unitOk && unitCounted) console.log('=== unit tests: FAILED');
+
+if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e'])) {
+  rmSync('.playwright-results.json', { force: true });
+  const e2eOk = run('npx', ['playwright', 'test'], { env }) === 0;
+  const e2eCounted = countJson('.playwright-results.json', (r) => [
+    r.stats.expected + r.stats.flaky,
+    r.stats.unexpected,
+  ]);
+  if (!e2eCounted && !e2eOk) failed += 1;
+  if (e2eCounted && !e2eOk) console.log('=== end-to-end tests: FAILED');
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

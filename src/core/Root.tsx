@@ -1,0 +1,72 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { startRatePrompt } from '../engagement/startServices';
+import type { NavigationService } from '../navigation/NavigationService';
+import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { RouteTracker } from '../navigation/RouteTracker';
+import { buildRouteTable } from '../navigation/routeTable';
+import type { Platform } from '../platform/ports';
+import { AppProvider, type AppServices } from './AppContext';
+import type { AppConfig } from './config';
+import { NavigationStateHolder } from './NavigationStateHolder';
+import { muiTheme } from './theme';
+
+export interface RootProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  /** Tests drive the navigator without the browser's history. */
+  readonly useHistory?: boolean;
+}
+
+function crashReporterObserver(platform: Platform): NavigatorObserver {
+  return {
+    didPush: (route, previous) =>
+      platform.crashReporter.navigationBreadcrumb(previous?.name, route.name, 'push'),
+    didPop: (route, previous) =>
+      platform.crashReporter.navigationBreadcrumb(route.name, previous?.name, 'pop'),
+  };
+}
+
+/** A screen named in the address (a reload, a shared link) opens above the start page. */
+function routeFromAddress(config: AppConfig): string | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const route = decodeURIComponent(location.hash.replace(/^#/, ''));
+  if (!route || route === config.startRoute) return undefined;
+  return config.routeEntries.some((e) => e.config.route === route) ? route : undefined;
+}
+
+export function Root({ config, platform, navigation, useHistory = true }: RootProps) {
+  const [services] = useState<AppServices>(() => {
+    const navigationState = new NavigationStateHolder();
+    const table = buildRouteTable(config.routeEntries);
+    const navigator = new Navigator(
+      (name) => table.get(name)?.(name),
+      [new RouteTracker(navigationState), crashReporterObserver(platform)],
+    );
+    startRatePrompt(config, platform);
+    void navigator.pushNamed(config.startRoute);
+    const deepLink = useHistory ? routeFromAddress(config) : undefined;
+    if (deepLink) void navigator.pushNamed(deepLink);
+    return { config, platform, navigationState, navigator, navigation };
+  });
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+
+  return (
+    <AppProvider value={services}>
+      <ThemeProvider theme={muiTheme(config.theme)}>
+        <CssBaseline />
+        <NavigatorView
+          navigator={services.navigator}
+          systemBack={platform.systemBack}
+          useHistory={useHistory}
+        />
+      </ThemeProvider>
+    </AppProvider>
+  );
+}

@@ -1,0 +1,28 @@
+// The three diagnostic channels. None is shown to users.
+
+type PrintHook = (text: string) => void;
+
+let printHook: PrintHook = (text) => console.log(text);
+
+/** The process-wide print hook; start-up silences it. */
+export function debugPrint(text: string): void {
+  printHook(text);
+}
+
+export function setPrintHook(hook: PrintHook): void {
+  printHook = hook;
+}
+
+export function silencePrintHook(): void {
+  printHook = () => {};
+}
+
+/** A named developer-log line. */
+export function developerLog(message: string, name = 'app'): void {
+  console.debug(`[${name}] ${message}`);
+}
+
+/** Standard console output (statistics URLs and answers, ads status lines). */
+export function consoleLine(text: string): void {
+  console.log(text);
+}

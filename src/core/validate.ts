@@ -1,0 +1,83 @@
+import type { AppConfig, DashboardItemRef, ScreenConfig } from './config';
+import { findRouteEntry, resolveItem } from './config';
+import { PACKAGED_FONT_FAMILIES, fontNotFoundMessage } from './fonts';
+
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+const ROUTE_PREFIX: Readonly<Record<ScreenConfig['kind'], string>> = {
+  dashboard: 'dashboard',
+  audioPlayer: 'audioplayer',
+  photoGallery: 'photogallery',
+  about: 'about',
+};
+
+const SCREEN_ROUTE = /^\/([a-z]+)_[0-9]+_[0-9a-f]{10}$/;
+
+function checkRoute(screen: ScreenConfig): void {
+  if (screen.kind === 'about') {
+    if (screen.route !== '/about')
+      throw new ConfigurationError(`About screen route must be "/about", not "${screen.route}"`);
+    return;
+  }
+  const m = SCREEN_ROUTE.exec(screen.route);
+  if (!m || m[1] !== ROUTE_PREFIX[screen.kind]) {
+    throw new ConfigurationError(
+      `Route "${screen.route}" is not "/${ROUTE_PREFIX[screen.kind]}_<unix seconds>_<10 hex digits>"`,
+    );
+  }
+}
+
+/** Every font family named anywhere in the value. */
+function checkFonts(value: unknown, where: string, seen = new Set<unknown>()): void {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return;
+  seen.add(value);
+  const record = value as Record<string, unknown>;
+  if (typeof record.fontFamily === 'string' && typeof record.fontSize === 'number') {
+    if (!PACKAGED_FONT_FAMILIES.includes(record.fontFamily)) {
+      throw new ConfigurationError(`${where}: ${fontNotFoundMessage(record.fontFamily)}`);
+    }
+  }
+  for (const child of Object.values(record)) checkFonts(child, where, seen);
+}
+
+/** Checks a configuration once, when built; throws one error naming the route or key at fault. */
+export function validateConfig(config: AppConfig): void {
+  const routes = new Set<string>();
+  for (const entry of config.routeEntries) {
+    const screen = entry.config;
+    checkRoute(screen);
+    if (routes.has(screen.route)) throw new ConfigurationError(`Route "${screen.route}" is listed twice`);
+    routes.add(screen.route);
+  }
+  if (!findRouteEntry(config.routeEntries, config.startRoute)) {
+    throw new ConfigurationError(`Start route "${config.startRoute}" names no screen`);
+  }
+  const checkRef = (ref: DashboardItemRef, owner: string) => {
+    if (!resolveItem(config, ref)) {
+      throw new ConfigurationError(
+        `${owner}: item (route "${ref.route}", key "${ref.key}") does not resolve`,
+      );
+    }
+  };
+  for (const entry of config.routeEntries) {
+    const screen = entry.config;
+    if (screen.kind === 'dashboard')
+      screen.items.forEach((ref) => checkRef(ref, `Dashboard "${screen.route}"`));
+    for (const [key, element] of Object.entries(entry.elements)) {
+      if (element.kind === 'carousel') element.items.forEach((ref) => checkRef(ref, `Carousel "${key}"`));
+    }
+    checkFonts(entry, `Screen "${screen.route}"`);
+  }
+  checkFonts(config.theme, 'Application theme');
+}
+
+export function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
+  if (typeof value === 'object' && value !== null && !seen.has(value)) {
+    seen.add(value);
+    for (const child of Object.values(value)) deepFreeze(child, seen);
+    Object.freeze(value);
+  }
+  return value;
+}

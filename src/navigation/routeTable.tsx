@@ -1,0 +1,48 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useAppConfig } from '../core/AppContext';
+import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
+import { DashboardPage } from '../screens/DashboardPage';
+import type { RouteContent } from './Navigator';
+
+// Only the dashboard is drawn by the start page; every other kind loads when first opened.
+const PlayerPage = lazy(() => import('../audio/PlayerPage'));
+const GalleryPage = lazy(() => import('../gallery/GalleryPage'));
+const AboutPage = lazy(() => import('../screens/AboutPage'));
+
+type PageComponent = ComponentType<{ config: never }>;
+
+export const PAGE_OF_KIND: Readonly<Record<ScreenConfig['kind'], PageComponent>> = {
+  dashboard: DashboardPage as PageComponent,
+  audioPlayer: PlayerPage as PageComponent,
+  photoGallery: GalleryPage as PageComponent,
+  about: AboutPage as PageComponent,
+};
+
+/** Preloads the code of a kind's page (idle-time prefetch of likely next screens). */
+export const PRELOAD_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () => Promise<unknown>>>> = {
+  audioPlayer: () => import('../audio/PlayerPage'),
+  photoGallery: () => import('../gallery/GalleryPage'),
+  about: () => import('../screens/AboutPage'),
+};
+
+/** Builds the page with the descriptor current at build time, falling back to the table's entry. */
+function RoutePage({ entry }: { entry: RouteEntry }): ReactNode {
+  const config = useAppConfig();
+  const current = findRouteEntry(config.routeEntries, entry.config.route) ?? entry;
+  const Page = PAGE_OF_KIND[current.config.kind] as ComponentType<{ config: ScreenConfig }>;
+  return (
+    <Suspense fallback={null}>
+      <Page config={current.config} />
+    </Suspense>
+  );
+}
+
+export type RouteTable = ReadonlyMap<string, (name: string) => RouteContent>;
+
+export function buildRouteTable(entries: readonly RouteEntry[]): RouteTable {
+  const table = new Map<string, (name: string) => RouteContent>();
+  for (const entry of entries) {
+    table.set(entry.config.route, (name) => ({ name, render: () => <RoutePage entry={entry} /> }));
+  }
+  return table;
+}

@@ -1,0 +1,38 @@
+// One interface per outside component; the record of all of them is composed in main.tsx (web) or
+// platform/testing (fakes).
+import type {
+  AppLifecycle,
+  AssetBundle,
+  CrashReporter,
+  DeviceInfo,
+  FileStore,
+  HttpClient,
+  LinkOpener,
+  MethodChannels,
+  PreferencesStore,
+  SystemBack,
+} from './ports/core';
+import type { AudioPorts } from './ports/audio';
+import type { EngagementPorts } from './ports/engagement';
+import type { GalleryPorts } from './ports/gallery';
+
+export * from './ports/core';
+export * from './ports/audio';
+export * from './ports/gallery';
+export * from './ports/engagement';
+
+export interface Platform {
+  readonly crashReporter: CrashReporter;
+  readonly preferences: PreferencesStore;
+  readonly device: DeviceInfo;
+  readonly linkOpener: LinkOpener;
+  readonly channels: MethodChannels;
+  readonly http: HttpClient;
+  readonly assets: AssetBundle;
+  readonly files: FileStore;
+  readonly lifecycle: AppLifecycle;
+  readonly systemBack: SystemBack;
+  readonly audio: AudioPorts;
+  readonly gallery: GalleryPorts;
+  readonly engagement: EngagementPorts;
+}

@@ -1,0 +1,3 @@
+// Outside components of the audio subsystem.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AudioPorts {}

@@ -1,0 +1,5 @@
+import type { AudioPorts } from '../ports';
+
+export function fakeAudioPorts(): AudioPorts {
+  return {};
+}

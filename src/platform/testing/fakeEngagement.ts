@@ -1,0 +1,5 @@
+import type { EngagementPorts } from '../ports';
+
+export function fakeEngagementPorts(): EngagementPorts {
+  return {};
+}

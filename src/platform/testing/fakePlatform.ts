@@ -1,0 +1,44 @@
+import type { Platform } from '../ports';
+import { fakeAudioPorts } from './fakeAudio';
+import {
+  FakeAssets,
+  FakeChannels,
+  FakeCrashReporter,
+  FakeDevice,
+  FakeHttp,
+  FakeLifecycle,
+  FakeLinkOpener,
+  FakeSystemBack,
+  MemoryFileStore,
+  MemoryPreferences,
+} from './fakeCore';
+import { fakeEngagementPorts } from './fakeEngagement';
+import { fakeGalleryPorts } from './fakeGallery';
+
+export * from './fakeCore';
+
+function allFakes() {
+  return {
+    crashReporter: new FakeCrashReporter(),
+    preferences: new MemoryPreferences(),
+    device: new FakeDevice(),
+    linkOpener: new FakeLinkOpener(),
+    channels: new FakeChannels(),
+    http: new FakeHttp(),
+    assets: new FakeAssets(),
+    files: new MemoryFileStore(),
+    lifecycle: new FakeLifecycle(),
+    systemBack: new FakeSystemBack(),
+    audio: fakeAudioPorts(),
+    gallery: fakeGalleryPorts(),
+    engagement: fakeEngagementPorts(),
+  };
+}
+
+/** Each field keeps its concrete fake type, so a test can script it. */
+export type FakePlatform = ReturnType<typeof allFakes>;
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const platform = { ...allFakes(), ...overrides };
+  return platform satisfies Platform;
+}

@@ -1,0 +1,5 @@
+import type { AudioPorts } from '../ports';
+
+export function createWebAudioPorts(): AudioPorts {
+  return {};
+}

@@ -1,0 +1,167 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+import { SocketError, TimeoutError } from '../../core/errors';
+import type {
+  AppLifecycle,
+  AssetBundle,
+  DeviceInfo,
+  DevicePlatform,
+  FileStore,
+  HttpClient,
+  LifecycleState,
+  LinkOpener,
+  PreferencesStore,
+  SystemBack,
+} from '../ports';
+
+export const webPreferences: PreferencesStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+} satisfies PreferencesStore;
+
+export function createWebDevice(): DeviceInfo {
+  const platform = Capacitor.getPlatform() as DevicePlatform;
+  return {
+    platform,
+    async androidApiLevel() {
+      if (platform !== 'android') return undefined;
+      return (await Device.getInfo()).androidSDKVersion;
+    },
+  } satisfies DeviceInfo;
+}
+
+export const webLinkOpener: LinkOpener = {
+  async open(url) {
+    // With noopener the browser hands back no window, so there is nothing further to check.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+} satisfies LinkOpener;
+
+const HTTP_TIMEOUT_MS = 30_000;
+
+export const webHttp: HttpClient = {
+  async get(url, headers) {
+    let response: Response;
+    try {
+      response = await fetch(url, { headers, signal: AbortSignal.timeout(HTTP_TIMEOUT_MS) });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TimeoutError') throw new TimeoutError(url);
+      throw new SocketError(error instanceof Error ? error.message : String(error));
+    }
+    const out: Record<string, string> = {};
+    response.headers.forEach((value, key) => (out[key.toLowerCase()] = value));
+    return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
+  },
+} satisfies HttpClient;
+
+export function createWebAssets(base: string): AssetBundle {
+  const url = (assetPath: string) => base + assetPath.replace(/^\/+/, '');
+  return {
+    url,
+    async load(assetPath) {
+      const response = await fetch(url(assetPath));
+      if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  } satisfies AssetBundle;
+}
+
+const TEMP_ROOT = '/tmp';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Temporary files live in the Capacitor cache directory (IndexedDB on the web). */
+export function createWebFileStore(): FileStore {
+  const relative = (path: string) => path.replace(/^\/tmp\/?/, '');
+  const urls = new Map<string, string>();
+  return {
+    async temporaryDirectory() {
+      return TEMP_ROOT;
+    },
+    async writeFile(path, bytes) {
+      await Filesystem.writeFile({
+        path: relative(path),
+        directory: Directory.Cache,
+        data: toBase64(bytes),
+        recursive: true,
+      });
+      const old = urls.get(path);
+      if (old) {
+        URL.revokeObjectURL(old);
+        urls.delete(path);
+      }
+    },
+    async readFile(path) {
+      const result = await Filesystem.readFile({ path: relative(path), directory: Directory.Cache });
+      return typeof result.data === 'string'
+        ? fromBase64(result.data)
+        : new Uint8Array(await result.data.arrayBuffer());
+    },
+    async displayUrl(path) {
+      if (Capacitor.isNativePlatform()) {
+        const { uri } = await Filesystem.getUri({ path: relative(path), directory: Directory.Cache });
+        return Capacitor.convertFileSrc(uri);
+      }
+      let url = urls.get(path);
+      if (!url) {
+        url = URL.createObjectURL(new Blob([(await this.readFile(path)) as BlobPart]));
+        urls.set(path, url);
+      }
+      return url;
+    },
+  } satisfies FileStore;
+}
+
+export function createWebLifecycle(): AppLifecycle {
+  return {
+    onChange(listener) {
+      if (Capacitor.isNativePlatform()) {
+        const handle = App.addListener('appStateChange', ({ isActive }) =>
+          listener(isActive ? 'resumed' : 'paused'),
+        );
+        return () => void handle.then((h) => h.remove());
+      }
+      const onVisibility = () =>
+        listener((document.visibilityState === 'hidden' ? 'paused' : 'resumed') as LifecycleState);
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => document.removeEventListener('visibilitychange', onVisibility);
+    },
+  } satisfies AppLifecycle;
+}
+
+/** Android's back button; the browser's back arrives through history instead. */
+export function createWebSystemBack(): SystemBack {
+  return {
+    onBack(listener) {
+      if (!Capacitor.isNativePlatform()) return () => {};
+      const handle = App.addListener('backButton', () => listener());
+      return () => void handle.then((h) => h.remove());
+    },
+    exitApp() {
+      if (Capacitor.isNativePlatform()) void App.exitApp();
+    },
+  } satisfies SystemBack;
+}

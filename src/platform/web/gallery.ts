@@ -1,0 +1,5 @@
+import type { GalleryPorts } from '../ports';
+
+export function createWebGalleryPorts(): GalleryPorts {
+  return {};
+}

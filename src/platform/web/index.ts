@@ -1,0 +1,37 @@
+import type { Platform } from '../ports';
+import { createWebAudioPorts } from './audio';
+import {
+  createWebAssets,
+  createWebDevice,
+  createWebFileStore,
+  createWebLifecycle,
+  createWebSystemBack,
+  webHttp,
+  webLinkOpener,
+  webPreferences,
+} from './basics';
+import { createWebChannels, flurryWebHandler } from './channels';
+import { createWebCrashReporter } from './crashReporter';
+import { createWebEngagementPorts } from './engagement';
+import { createWebGalleryPorts } from './gallery';
+
+/** The platform record of the browser build. */
+export function createWebPlatform(): Platform {
+  const assets = createWebAssets(import.meta.env.BASE_URL);
+  const files = createWebFileStore();
+  return {
+    crashReporter: createWebCrashReporter(),
+    preferences: webPreferences,
+    device: createWebDevice(),
+    linkOpener: webLinkOpener,
+    channels: createWebChannels({ flurry: flurryWebHandler }),
+    http: webHttp,
+    assets,
+    files,
+    lifecycle: createWebLifecycle(),
+    systemBack: createWebSystemBack(),
+    audio: createWebAudioPorts(),
+    gallery: createWebGalleryPorts(),
+    engagement: createWebEngagementPorts(),
+  } satisfies Platform;
+}
