@@ -19,6 +19,8 @@ export interface RootProps {
   readonly navigation: NavigationService;
   /** Tests drive the navigator without the browser's history. */
   readonly useHistory?: boolean;
+  /** Hands the root's services to a test driver. */
+  readonly onServices?: (services: AppServices) => void;
 }
 
 function crashReporterObserver(platform: Platform): NavigatorObserver {
@@ -38,7 +40,7 @@ function routeFromAddress(config: AppConfig): string | undefined {
   return config.routeEntries.some((e) => e.config.route === route) ? route : undefined;
 }
 
-export function Root({ config, platform, navigation, useHistory = true }: RootProps) {
+export function Root({ config, platform, navigation, useHistory = true, onServices }: RootProps) {
   const [services] = useState<AppServices>(() => {
     const navigationState = new NavigationStateHolder();
     const table = buildRouteTable(config.routeEntries);
@@ -50,7 +52,9 @@ export function Root({ config, platform, navigation, useHistory = true }: RootPr
     void navigator.pushNamed(config.startRoute);
     const deepLink = useHistory ? routeFromAddress(config) : undefined;
     if (deepLink) void navigator.pushNamed(deepLink);
-    return { config, platform, navigationState, navigator, navigation };
+    const created = { config, platform, navigationState, navigator, navigation };
+    onServices?.(created);
+    return created;
   });
 
   useEffect(() => {

@@ -15,11 +15,13 @@ import type {
 import type { AudioPorts } from './ports/audio';
 import type { EngagementPorts } from './ports/engagement';
 import type { GalleryPorts } from './ports/gallery';
+import type { RingtonePorts } from './ports/ringtone';
 
 export * from './ports/core';
 export * from './ports/audio';
 export * from './ports/gallery';
 export * from './ports/engagement';
+export * from './ports/ringtone';
 
 export interface Platform {
   readonly crashReporter: CrashReporter;
@@ -33,6 +35,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
   readonly audio: AudioPorts;
+  readonly ringtone: RingtonePorts;
   readonly gallery: GalleryPorts;
   readonly engagement: EngagementPorts;
 }

@@ -14,6 +14,7 @@ import {
 } from './fakeCore';
 import { fakeEngagementPorts } from './fakeEngagement';
 import { fakeGalleryPorts } from './fakeGallery';
+import { fakeRingtonePorts } from './fakeRingtone';
 
 export * from './fakeCore';
 
@@ -30,6 +31,7 @@ function allFakes() {
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     audio: fakeAudioPorts(),
+    ringtone: fakeRingtonePorts(),
     gallery: fakeGalleryPorts(),
     engagement: fakeEngagementPorts(),
   };

@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { createWebAudioPorts } from './audio';
+import { audioChannelHandlers, createWebAudioPorts } from './audio';
 import {
   createWebAssets,
   createWebDevice,
@@ -12,8 +12,9 @@ import {
 } from './basics';
 import { createWebChannels, flurryWebHandler } from './channels';
 import { createWebCrashReporter } from './crashReporter';
-import { createWebEngagementPorts } from './engagement';
-import { createWebGalleryPorts } from './gallery';
+import { createWebEngagementPorts, engagementChannelHandlers } from './engagement';
+import { createWebGalleryPorts, galleryChannelHandlers } from './gallery';
+import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
 
 /** The platform record of the browser build. */
 export function createWebPlatform(): Platform {
@@ -24,13 +25,20 @@ export function createWebPlatform(): Platform {
     preferences: webPreferences,
     device: createWebDevice(),
     linkOpener: webLinkOpener,
-    channels: createWebChannels({ flurry: flurryWebHandler }),
+    channels: createWebChannels({
+      flurry: flurryWebHandler,
+      ...audioChannelHandlers,
+      ...ringtoneChannelHandlers,
+      ...galleryChannelHandlers,
+      ...engagementChannelHandlers,
+    }),
     http: webHttp,
     assets,
     files,
     lifecycle: createWebLifecycle(),
     systemBack: createWebSystemBack(),
     audio: createWebAudioPorts(),
+    ringtone: createWebRingtonePorts(),
     gallery: createWebGalleryPorts(),
     engagement: createWebEngagementPorts(),
   } satisfies Platform;

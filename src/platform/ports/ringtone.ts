@@ -1,0 +1,3 @@
+// Outside components of the ringtone feature.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RingtonePorts {}

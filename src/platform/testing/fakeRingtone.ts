@@ -1,0 +1,5 @@
+import type { RingtonePorts } from '../ports';
+
+export function fakeRingtonePorts(): RingtonePorts {
+  return {};
+}
