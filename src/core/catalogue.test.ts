@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { testCatalogue } from '../platform/testing/renderApp';
+import {
+  dashboardItems,
+  findRouteEntry,
+  resolveItems,
+  searchKey,
+  type DashboardScreenConfig,
+} from './config';
+
+const config = testCatalogue();
+const screen = (route: string) => findRouteEntry(config.routeEntries, route)!.config;
+
+describe("this build's configuration", () => {
+  it('lists the fourteen screens in order with their kinds and titles', () => {
+    expect(config.routeEntries.map((e) => [e.config.kind, e.config.title])).toEqual([
+      ['audioPlayer', 'Zindle Sounds'],
+      ['photoGallery', 'Zindle Wallpapers'],
+      ...Array.from({ length: 9 }, (_, i) => ['audioPlayer', 'Zindle #' + (i + 1)]),
+      ['dashboard', 'Start Page'],
+      ['dashboard', 'Zindle Sounds'],
+      ['about', 'About'],
+    ]);
+    expect(config.startRoute).toBe('/dashboard_1624266211_52bb675663');
+    expect(config.drawer.entries).toHaveLength(13);
+  });
+
+  it('carries the tags of each screen', () => {
+    const all = screen('/audioplayer_1625142218_ca8aa9de36');
+    expect(all.tags).toHaveLength(47);
+    expect(all.tags.slice(0, 5)).toEqual(['audio', 'player', 'zindle-sound-15', 'Zindle #1', 'Zindle']);
+    expect(all.tags.slice(-3)).toEqual(['zindle-sound-1', 'Zindle #15', 'Zindle']);
+    const gallery = screen('/photogallery_1628410992_a02dabb6bf');
+    expect(gallery.tags).toHaveLength(32);
+    expect(gallery.tags.slice(0, 4)).toEqual(['photo', 'gallery', '15', '15']);
+    expect(searchKey(screen('/audioplayer_1625140433_1df2acff11'))).toBe(
+      'audio player zindle-sound-4 Zindle #4 Zindle',
+    );
+    expect(screen('/about').tags).toEqual([]);
+    expect(screen('/dashboard_1624270033_2ddcc87e5e').tags).toEqual([]);
+  });
+
+  it('packs tracks and pictures at their asset paths', () => {
+    const all = screen('/audioplayer_1625142218_ca8aa9de36');
+    if (all.kind !== 'audioPlayer') throw new Error('kind');
+    expect(all.tracks).toHaveLength(15);
+    expect(all.tracks[0]).toEqual({
+      sourceType: 'assets',
+      assetPath: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1634278833834.mp3',
+      info: { title: 'Zindle #1', artist: 'Zindle' },
+    });
+    const gallery = screen('/photogallery_1628410992_a02dabb6bf');
+    if (gallery.kind !== 'photoGallery') throw new Error('kind');
+    expect(gallery.pictures[2]).toEqual({
+      image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1634279066617.jpg' },
+      title: '13',
+      fileName: '13.jpg',
+    });
+  });
+
+  it('resolves the sounds dashboard into its sixteen elements, children drawn per container', () => {
+    const dashboard = screen('/dashboard_1624270033_2ddcc87e5e') as DashboardScreenConfig;
+    const items = dashboardItems(config, dashboard);
+    expect(items.map((e) => e.kind)).toEqual([
+      'sectionTitle',
+      'carousel',
+      'sectionTitle',
+      'navigationCard',
+      'navigationCard',
+      'navigationCard',
+      'sectionTitle',
+      'navigationCard',
+      'navigationCard',
+      'navigationCard',
+      'sectionTitle',
+      'navigationCard',
+      'navigationCard',
+      'navigationCard',
+      'sectionTitle',
+      'card',
+    ]);
+    expect(dashboardItems(config, dashboard)).toBe(items);
+    const carousel = items[1];
+    if (carousel.kind !== 'carousel') throw new Error('kind');
+    const members = resolveItems(config, carousel.items);
+    expect(
+      members.map((m) => (m.kind === 'navigationCard' ? [m.title, m.crossAxisCells, m.mainAxisCells] : null)),
+    ).toEqual([
+      ['Zindle Sounds', 2, 2],
+      ['Zindle Wallpapers', 2, 2],
+    ]);
+    const card4 = items[7];
+    expect(card4.kind === 'navigationCard' && card4.target.route).toBe('/audioplayer_1625140433_1df2acff11');
+  });
+
+  it('finds routes case-sensitively and is frozen', () => {
+    expect(findRouteEntry(config.routeEntries, '/About')).toBeUndefined();
+    expect(findRouteEntry(config.routeEntries, '/about')?.config.navigationMode).toBe('null');
+    expect(Object.isFrozen(config.routeEntries[0].config)).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../navigation/NavigationService';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { TEST_SETTINGS } from '../platform/testing/renderApp';
+import { AnalyticsHook } from './analyticsHook';
+import { buildCatalogue } from './catalogue';
+import { debugPrint, setPrintHook } from './diagnostics';
+import { beforeSend, main, releaseName } from './startup';
+import { ConfigurationError } from './validate';
+
+function start(overrides: Partial<Parameters<typeof main>[0]> = {}) {
+  const platform = createFakePlatform();
+  const events: string[] = [];
+  platform.channels.on('flurry', 'userId', (args) => events.push(`flurry ${JSON.stringify(args)}`));
+  const navigation = new NavigationService();
+  const errorTarget = new EventTarget() as unknown as Window;
+  const run = main({
+    platform,
+    settings: TEST_SETTINGS,
+    navigation,
+    errorTarget,
+    mount: () => events.push(`mount hooks=${navigation.hooks.length}`),
+    ...overrides,
+  });
+  return { platform, events, navigation, errorTarget, run };
+}
+
+describe('start-up', () => {
+  it('initialises the reporter, mounts after the services with the analytics hook last, then hands over the user id', async () => {
+    const printed = vi.fn();
+    setPrintHook(printed);
+    const { platform, events, navigation, run } = start();
+    const config = await run;
+    debugPrint('hidden');
+    expect(printed).not.toHaveBeenCalled();
+    expect(platform.crashReporter.options?.release).toBe('com.brimwick.zindlesounds+1.0.0+1002@2.0.10');
+    expect(releaseName(config)).toBe('com.brimwick.zindlesounds+1.0.0+1002@2.0.10');
+    expect(navigation.hooks.at(-1)).toBeInstanceOf(AnalyticsHook);
+    expect(events[0]).toBe(`mount hooks=${navigation.hooks.length}`);
+    await vi.waitFor(() => expect(events).toContain('flurry {"userId":"123"}'));
+    expect(platform.crashReporter.user.id).toBe('1234567');
+    expect(platform.crashReporter.tags).toEqual({
+      builderVersion: '2.0.10',
+      appId: 'com.brimwick.zindlesounds',
+      appVersion: '1.0.0',
+      versionCode: '1002',
+    });
+  });
+
+  it('never calls the analytics channel without a user id', async () => {
+    const { platform, run } = start({
+      buildConfig: (s, o) => ({ ...buildCatalogue(s, o), analyticsUserId: undefined }),
+    });
+    await run;
+    await Promise.resolve();
+    expect(platform.channels.callsOf('flurry')).toEqual([]);
+  });
+
+  it('sends errors nothing caught to the reporter and goes on', async () => {
+    const { platform, errorTarget, run } = start();
+    await run;
+    const boom = new Error('boom');
+    errorTarget.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'boom' }));
+    const rejection = Object.assign(new Event('unhandledrejection'), { reason: 'late failure' });
+    errorTarget.dispatchEvent(rejection);
+    expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([boom, 'late failure']);
+  });
+
+  it('stops with the configuration error and draws nothing when the configuration is faulty', async () => {
+    const mount = vi.fn();
+    const { platform, run } = start({
+      mount,
+      buildConfig: () => {
+        throw new ConfigurationError('Route "/x" is listed twice');
+      },
+    });
+    await expect(run).rejects.toThrow('Route "/x" is listed twice');
+    expect(mount).not.toHaveBeenCalled();
+    expect(platform.crashReporter.options).toBeUndefined();
+  });
+});
+
+describe('before-send hook', () => {
+  it.each([
+    [
+      'a text hint adds the activity tag',
+      { tags: { a: '1', activity: 'old' } },
+      'Player',
+      { a: '1', activity: 'Player' },
+    ],
+    ['a text hint creates the tag map', {}, 'Player', { activity: 'Player' }],
+    ['another hint leaves the tags', { tags: { a: '1' } }, { x: 1 }, { a: '1' }],
+    ['no hint leaves no tags', {}, undefined, undefined],
+  ])('%s', (_name, event, hint, tags) => {
+    expect(beforeSend({ ...event }, hint).tags).toEqual(tags);
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { testCatalogue } from '../platform/testing/renderApp';
+import type { AppConfig, DashboardScreenConfig, RouteEntry } from './config';
+import { validateConfig } from './validate';
+
+const base = testCatalogue();
+const withEntries = (map: (entries: RouteEntry[]) => RouteEntry[]): AppConfig => ({
+  ...base,
+  routeEntries: map([...base.routeEntries]),
+});
+const dashboardIndex = base.routeEntries.findIndex(
+  (e) => e.config.route === '/dashboard_1624270033_2ddcc87e5e',
+);
+
+describe('configuration validation', () => {
+  it('accepts this build', () => {
+    expect(() => validateConfig(base)).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a duplicate route',
+      withEntries((e) => [...e, e[0]]),
+      'Route "/audioplayer_1625142218_ca8aa9de36" is listed twice',
+    ],
+    [
+      'a screen id of the wrong shape',
+      withEntries((e) => [
+        { ...e[0], config: { ...e[0].config, route: '/audioplayer_1_xyz' } },
+        ...e.slice(1),
+      ]),
+      'Route "/audioplayer_1_xyz"',
+    ],
+    [
+      'a dashboard item that resolves to nothing',
+      withEntries((e) => {
+        const d = e[dashboardIndex];
+        const config = d.config as DashboardScreenConfig;
+        e[dashboardIndex] = {
+          ...d,
+          config: { ...config, items: [...config.items, { route: config.route, key: 'missing_1' }] },
+        };
+        return e;
+      }),
+      'key "missing_1") does not resolve',
+    ],
+    [
+      'an unknown font family',
+      withEntries((e) => {
+        const d = e[dashboardIndex];
+        const heading = d.elements.titlelistgroup_1625131746_4c61880c94;
+        if (heading.kind !== 'sectionTitle') throw new Error('kind');
+        e[dashboardIndex] = {
+          ...d,
+          elements: {
+            ...d.elements,
+            titlelistgroup_1625131746_4c61880c94: {
+              ...heading,
+              textStyle: { ...heading.textStyle!, fontFamily: 'Comic' },
+            },
+          },
+        };
+        return e;
+      }),
+      "No font family by name 'Comic' was found.",
+    ],
+    ['a start route that names no screen', { ...base, startRoute: '/nowhere' }, 'Start route "/nowhere"'],
+  ])('rejects %s, naming it', (_name, config, message) => {
+    expect(() => validateConfig(config)).toThrow(message);
+  });
+});
