@@ -17,6 +17,8 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // The offline test turns the service worker on; elsewhere it would hide requests from routing.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -1,8 +1,59 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildCatalogue } from './src/core/catalogue';
+
+// The manifest's name and colours come from the configuration, like everything else the app shows.
+const app = buildCatalogue({
+  statisticsBaseUrl: '',
+  statisticsAppUuid: '',
+  statisticsAppKey: '',
+  crashReportDsn: '',
+  crashReportUserId: '',
+  interstitialAdUnitId: '',
+  bannerAdUnitId: '',
+  adsClient: 'none',
+  developerPageUrl: '',
+  storePageUrl: '',
+  e2eFakes: false,
+});
+
+const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: 'script-defer',
+      registerType: 'prompt',
+      includeAssets: ['favicon.svg', 'favicon.png', 'icons/*.png'],
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,svg,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      manifest: {
+        name: app.title,
+        short_name: app.title.split(' ')[0],
+        description: app.title,
+        lang: 'en-US',
+        theme_color: hex(app.theme.colorScheme.primary),
+        background_color: hex(app.theme.colorScheme.background),
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '.',
+        scope: '.',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: true },
   test: {
