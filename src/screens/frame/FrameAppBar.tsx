@@ -1,0 +1,112 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../core/AppContext';
+import type { ScreenConfig, ThemeSpec } from '../../core/config';
+import { cssColor, cssTextStyle } from '../../core/theme';
+import type { FrameAction } from '../ScreenFrame';
+import { splitActions } from './actionLayout';
+import { resolveAppBarLook } from './appBarLook';
+import { openOverflowMenu } from './OverflowMenu';
+import { useCanGoBack } from './useCanGoBack';
+
+export const TOOLBAR_HEIGHT = 56;
+export const TITLE_SPACING = 16;
+/** The app bar's full height: the toolbar plus the top system inset. */
+export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+
+export const BACK_LABEL = 'Back';
+export const OPEN_DRAWER_LABEL = 'Open navigation menu';
+export const OVERFLOW_LABEL = 'Show menu';
+
+export type LeadingControl = 'none' | 'menu' | 'back';
+
+/** "none" hides it even when the page could go back; any mode but "drawer" and "none" acts as back. */
+export function leadingControl(
+  navigationMode: string,
+  hasDrawer: boolean,
+  canGoBack: boolean,
+): LeadingControl {
+  if (navigationMode === 'none') return 'none';
+  if (hasDrawer) return 'menu';
+  return canGoBack ? 'back' : 'none';
+}
+
+export interface FrameAppBarProps {
+  readonly config: ScreenConfig;
+  readonly theme: ThemeSpec;
+  /** The page's own actions followed by the descriptor's. */
+  readonly actions: readonly FrameAction[];
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer: () => void;
+  /** Laid over the whole bar (the search overlay). */
+  readonly overlay?: ReactNode;
+}
+
+export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, overlay }: FrameAppBarProps) {
+  const navigator = useNavigator();
+  const muiTheme = useTheme();
+  const look = resolveAppBarLook(theme);
+  const leading = leadingControl(config.navigationMode, hasDrawer, useCanGoBack());
+  const { inline, overflow } = splitActions(actions);
+  const iconSx = {
+    color: cssColor(look.iconColor),
+    opacity: look.iconOpacity,
+    '& .MuiSvgIcon-root': { fontSize: look.iconSize },
+  };
+  const button = (label: string, icon: ReactNode, onClick: (el: HTMLElement) => void, key?: string) => (
+    <IconButton
+      key={key}
+      aria-label={label}
+      title={label}
+      sx={{ ...iconSx, minWidth: 48, minHeight: 48 }}
+      onClick={(event) => onClick(event.currentTarget)}
+    >
+      {icon}
+    </IconButton>
+  );
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={look.elevation}
+      sx={{
+        bgcolor: cssColor(look.background),
+        backgroundImage: 'none',
+        color: cssColor(look.iconColor),
+        height: APP_BAR_HEIGHT,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        flex: '0 0 auto',
+        zIndex: 1,
+      }}
+    >
+      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        {leading === 'none' ? null : (
+          <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: '0 0 auto' }}>
+            {leading === 'menu'
+              ? button(OPEN_DRAWER_LABEL, <MenuIcon />, () => onOpenDrawer())
+              : button(BACK_LABEL, <ArrowBack />, () => void navigator.handleBack())}
+          </Box>
+        )}
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, px: `${TITLE_SPACING}px` }}>
+          {config.showTitle ? (
+            <Typography component="h1" noWrap style={cssTextStyle(look.titleStyle)}>
+              {config.title}
+            </Typography>
+          ) : null}
+        </Box>
+        {inline.map((action) => button(action.label, action.icon, action.onSelect, action.key))}
+        {overflow.length > 0
+          ? button(OVERFLOW_LABEL, <MoreVert />, (el) => openOverflowMenu(navigator, el, overflow, muiTheme))
+          : null}
+      </Box>
+      {overlay}
+    </AppBar>
+  );
+}
