@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import { memo, useCallback, useState } from 'react';
+import { PlayPauseButton } from './PlayPauseButton';
+import type { PlayerSource, RepeatMode } from './playerTypes';
+import { TrackListToggle } from './TrackListToggle';
+import { NextButton, PreviousButton, RepeatButton } from './TransportButtons';
+import type { PanelPhase } from './usePanelAnimation';
+
+/** Repeat, previous, play/pause, next and the track-list toggle, spread with equal gaps. */
+export const ControlsRow = memo(function ControlsRow({
+  source,
+  panelPhase,
+  onTogglePanel,
+}: {
+  source: PlayerSource;
+  panelPhase: PanelPhase;
+  onTogglePanel: () => void;
+}) {
+  const [repeat, setRepeat] = useState<RepeatMode>('none');
+  const toggleRepeat = useCallback(() => {
+    const next: RepeatMode = repeat === 'none' ? 'one' : 'none';
+    setRepeat(next);
+    source.commands.setRepeat(next);
+  }, [repeat, source]);
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', py: 1 }}>
+      <RepeatButton source={source} mode={repeat} onToggle={toggleRepeat} />
+      <PreviousButton source={source} />
+      <PlayPauseButton source={source} />
+      <NextButton source={source} />
+      <TrackListToggle phase={panelPhase} onToggle={onTogglePanel} />
+    </Box>
+  );
+});

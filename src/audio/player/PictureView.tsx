@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { useHolderState } from '../../core/useHolder';
+import type { PlayerSource, PlayerViewState } from './playerTypes';
+import { sameItem } from './redraw';
+
+const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
+
+const redraw = (a: PlayerViewState, b: PlayerViewState) =>
+  !sameItem(a.currentItem, b.currentItem) ||
+  a.backgroundPicture !== b.backgroundPicture ||
+  b.activePlayerStatus === 'imageChanged' ||
+  b.activePlayerStatus === 'imageLoading' ||
+  b.activePlayerStatus === 'imageError';
+
+/** The current sound's embedded picture, or a spinner while it is read. */
+export const PictureView = memo(function PictureView({ source }: { source: PlayerSource }) {
+  const state = useHolderState(source.holder, redraw);
+  const showImage = state.isActivePlayer && state.activePlayerStatus === 'imageChanged';
+  if (state.isActivePlayer && state.activePlayerStatus === 'imageLoading') {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={100} aria-label="Loading picture" />
+      </Box>
+    );
+  }
+  return showImage && state.backgroundPicture ? <Picture bytes={state.backgroundPicture} /> : null;
+});
+
+function Picture({ bytes }: { bytes: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [loaded, setLoaded] = useState<{ url: string; fade: boolean } | null>(null);
+  const visible = loaded?.url === url;
+
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        data-testid="track-picture"
+        ref={(img: HTMLImageElement | null) => {
+          // Decoded before it was attached: show it without the fade.
+          if (img?.complete && img.naturalWidth > 0 && !visible) setLoaded({ url, fade: false });
+        }}
+        onLoad={() => setLoaded((l) => (l?.url === url ? l : { url, fade: true }))}
+        sx={{
+          // A square of the screen width / 1.3, never taller than the area that holds it.
+          height: 'min(calc(100vw / 1.3), 100%)',
+          aspectRatio: '1 / 1',
+          objectFit: 'cover',
+          opacity: visible ? 1 : 0,
+          transition: visible && loaded?.fade ? FADE : 'none',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../../core/AppContext';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { renderInApp } from '../../platform/testing/renderApp';
+import { PlayerBody } from './PlayerBody';
+import {
+  activePlaying,
+  inactiveLoaded,
+  item,
+  testPlayerSource,
+  type TestPlayerSource,
+} from './testPlayerSource';
+
+function Popups() {
+  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
+}
+
+function renderPlayer(source: TestPlayerSource) {
+  const result = renderInApp(
+    <>
+      <PlayerBody source={source} />
+      <Popups />
+    </>,
+  );
+  // The page under the popups; a navigator never pops its last route.
+  act(() => void result.services.navigator.push({ render: () => null }));
+  return result;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('player layouts', () => {
+  it('an inactive screen offers play only and shows its own first track', () => {
+    renderPlayer(testPlayerSource(inactiveLoaded()));
+    expect(screen.getByText('Zindle #1')).toBeInTheDocument();
+    expect(button('Play')).toBeEnabled();
+    for (const name of ['Repeat', 'Previous', 'Next']) expect(button(name)).toBeDisabled();
+    expect(button('Track list')).toBeEnabled();
+    expect(button('Change playback speed')).toHaveTextContent('1.0x');
+    expect(button('Sleep timer')).toBeEnabled();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+    expect(screen.getByTestId('position-time')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:00');
+  });
+
+  it('an active screen shows the current item with every control live', () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    expect(screen.getByText('Zindle #2')).toBeInTheDocument();
+    for (const name of ['Pause', 'Repeat', 'Previous', 'Next', 'Track list'])
+      expect(button(name)).toBeEnabled();
+    expect(screen.getByTestId('position-time')).toHaveTextContent('00:20');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:03');
+
+    fireEvent.click(button('Pause'));
+    expect(source.commands.pause).toHaveBeenCalledOnce();
+    fireEvent.click(button('Next'));
+    fireEvent.click(button('Previous'));
+    expect(source.commands.skipToNext).toHaveBeenCalledOnce();
+    expect(source.commands.skipToPrevious).toHaveBeenCalledOnce();
+    fireEvent.click(button('Repeat'));
+    fireEvent.click(button('Repeat'));
+    expect(source.commands.setRepeat.mock.calls).toEqual([['one'], ['none']]);
+  });
+
+  it.each([
+    ['first of several', [item(1), item(2)], 0, { Previous: false, Next: true }],
+    ['last of several', [item(1), item(2)], 1, { Previous: true, Next: false }],
+    ['the only one', [item(1)], 0, { Previous: false, Next: false }],
+  ])('previous and next on the %s track', (_, queue, index, enabled) => {
+    renderPlayer(
+      testPlayerSource({ ...activePlaying(), queue, currentIndex: index, currentItem: queue[index] }),
+    );
+    for (const [name, on] of Object.entries(enabled)) expect(button(name).hasAttribute('disabled')).toBe(!on);
+  });
+
+  it('losing ownership disables the controls and returns the titles to the first track', () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    act(() => source.holder.set({ isActivePlayer: false }));
+    expect(screen.getByText('Zindle #1')).toBeInTheDocument();
+    expect(button('Play')).toBeEnabled();
+    expect(button('Next')).toBeDisabled();
+    fireEvent.click(button('Play'));
+    expect(source.commands.playScreenTracks).toHaveBeenCalledOnce();
+    expect(source.commands.pause).not.toHaveBeenCalled();
+  });
+
+  it('the play ring spins only while the active screen loads', () => {
+    const source = testPlayerSource({ ...activePlaying(), playbackState: { processingState: 'loading' } });
+    renderPlayer(source);
+    expect(screen.getByTestId('play-ring-spinning')).toBeInTheDocument();
+    act(() => source.holder.set({ playbackState: { processingState: 'ready' } }));
+    expect(screen.getByTestId('play-ring')).toBeInTheDocument();
+  });
+
+  it('an empty or failed list shows the message panel whose button reloads', () => {
+    const source = testPlayerSource({
+      tracksStatus: 'tracksEmpty',
+      error: { title: 'No audio tracks found', message: 'No audio tracks have been added yet.' },
+    });
+    renderPlayer(source);
+    expect(screen.getByText('No audio tracks found')).toBeInTheDocument();
+    fireEvent.click(button('Try again'));
+    expect(source.commands.loadTracks).toHaveBeenCalledOnce();
+  });
+});
+
+describe('track list panel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const openPanel = () => {
+    fireEvent.click(button('Track list'));
+    act(() => vi.advanceTimersByTime(400));
+  };
+
+  it("lists the screen's tracks read-only on an inactive screen", () => {
+    const source = testPlayerSource(inactiveLoaded());
+    renderPlayer(source);
+    openPanel();
+    const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Zindle #1 - Zindle',
+      'Zindle #2 - Zindle',
+      'Zindle #3 - Zindle',
+    ]);
+    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    fireEvent.click(rows[2]);
+    expect(source.commands.skipToTrack).not.toHaveBeenCalled();
+  });
+
+  it('on the active screen a row tap skips to it and then resumes', async () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    openPanel();
+    expect(button('Zindle #2 - Zindle')).toHaveAttribute('aria-current', 'true');
+    await act(async () => fireEvent.click(button('Zindle #3 - Zindle')));
+    expect(source.commands.skipToTrack).toHaveBeenCalledWith(2);
+    expect(source.commands.resume).toHaveBeenCalledOnce();
+  });
+
+  it('the toggle closes a fully open panel and reopens one that is closing', () => {
+    renderPlayer(testPlayerSource(inactiveLoaded()));
+    const panel = screen.getByTestId('track-list-panel');
+    expect(panel).not.toBeVisible();
+    openPanel();
+    expect(button('Track list')).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(button('Track list'));
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(button('Track list'));
+    act(() => vi.advanceTimersByTime(400));
+    expect(panel).toBeVisible();
+    fireEvent.click(button('Track list'));
+    act(() => vi.advanceTimersByTime(400));
+    expect(panel).not.toBeVisible();
+    expect(button('Track list')).toHaveAttribute('aria-expanded', 'false');
+  });
+});
+
+describe('seek bar', () => {
+  it('seeks only when the drag ends, and the thumb stays with the finger meanwhile', () => {
+    const source = testPlayerSource({ ...activePlaying(), position: 10_000, duration: 100_000 });
+    renderPlayer(source);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    const root = slider.closest('.MuiSlider-root') as HTMLElement;
+    root.getBoundingClientRect = () =>
+      ({ left: 0, width: 100, top: 0, height: 10, right: 100, bottom: 10 }) as DOMRect;
+    root.hasPointerCapture = () => false;
+
+    fireEvent.pointerDown(root, { pointerId: 1, button: 0, buttons: 1, clientX: 50 });
+    fireEvent.pointerMove(document, { pointerId: 1, buttons: 1, clientX: 70 });
+    act(() => source.holder.set({ position: 11_000 }));
+    expect(slider).toHaveValue('70000');
+    expect(source.commands.seekTo).not.toHaveBeenCalled();
+
+    fireEvent.pointerUp(document, { pointerId: 1, clientX: 70 });
+    expect(source.commands.seekTo).toHaveBeenCalledExactlyOnceWith(70_000);
+    expect(slider).toHaveValue('70000');
+    act(() => source.holder.set({ position: 70_200 }));
+    expect(slider).toHaveValue('70200');
+  });
+
+  it('never shows the thumb past the end', () => {
+    renderPlayer(testPlayerSource({ ...activePlaying(), position: 90_000, duration: 83_500 }));
+    expect(screen.getByRole('slider', { name: 'Seek' })).toHaveValue('83500');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:00');
+  });
+});
+
+describe('speed menu', () => {
+  it('offers eight speeds, enabled only on the active screen', () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    fireEvent.click(button('Change playback speed'));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(source.commands.setSpeed).toHaveBeenCalledWith(2);
+    act(() => source.holder.set({ speed: 2 }));
+    expect(button('Change playback speed')).toHaveTextContent('2.0x');
+  });
+
+  it('lists disabled entries on an inactive screen, and back closes the menu', () => {
+    const { services } = renderPlayer(testPlayerSource(inactiveLoaded()));
+    fireEvent.click(button('Change playback speed'));
+    for (const entry of screen.getAllByRole('menuitem'))
+      expect(entry).toHaveAttribute('aria-disabled', 'true');
+    act(() => void services.navigator.handleBack());
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('sleep timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const chooseAndConfirm = async (seconds: number) => {
+    fireEvent.click(button('Sleep timer'));
+    if (seconds > 0) {
+      fireEvent.change(screen.getByLabelText('Minutes'), {
+        target: { value: String(Math.floor(seconds / 60)) },
+      });
+      fireEvent.change(screen.getByLabelText('Seconds'), { target: { value: String(seconds % 60) } });
+    }
+    await act(async () => fireEvent.click(button('Ok')));
+  };
+
+  it('counts down each second and pauses once zero is reached', async () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    await chooseAndConfirm(90);
+    expect(button('1 min : 30 sec')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(button('1 min : 29 sec')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(89_000));
+    expect(button('0 min : 0 sec')).toBeInTheDocument();
+    expect(source.commands.pause).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(source.commands.pause).toHaveBeenCalledOnce();
+    expect(button('Sleep timer')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(source.commands.pause).toHaveBeenCalledOnce();
+  });
+
+  it('confirming the untouched picker pauses about a second later', async () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    await chooseAndConfirm(0);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(source.commands.pause).toHaveBeenCalledOnce();
+  });
+
+  it('pressing a running countdown stops it; Cancel starts nothing', async () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    await chooseAndConfirm(5);
+    fireEvent.click(button('0 min : 5 sec'));
+    expect(button('Sleep timer')).toBeInTheDocument();
+    fireEvent.click(button('Sleep timer'));
+    await act(async () => fireEvent.click(button('Cancel')));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(source.commands.pause).not.toHaveBeenCalled();
+    expect(button('Sleep timer')).toBeInTheDocument();
+  });
+
+  it('is inert on an inactive screen', () => {
+    renderPlayer(testPlayerSource(inactiveLoaded()));
+    fireEvent.click(button('Sleep timer'));
+    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { memo, useState } from 'react';
+import { useHolderState } from '../../core/useHolder';
+import { durationText } from './durationText';
+import type { PlayerSource, PlayerViewState } from './playerTypes';
+import { changed } from './redraw';
+
+const redraw = changed('currentItem', 'duration', 'position', 'isActivePlayer');
+
+interface Drag {
+  readonly value: number;
+  readonly dragging: boolean;
+  /** The state drawn when the drag ended: the released value stays for that redraw only. */
+  readonly releasedAt?: PlayerViewState;
+}
+
+/** Position slider with the elapsed and remaining times; a drag seeks only when it ends. */
+export const SeekBar = memo(function SeekBar({ source }: { source: PlayerSource }) {
+  const state = useHolderState(source.holder, redraw);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const active = state.isActivePlayer;
+  const duration = active ? Math.max(0, state.duration) : 0;
+  const position = active ? Math.max(0, state.position) : 0;
+  const showDrag = drag !== null && (drag.dragging || drag.releasedAt === state);
+  const value = Math.min(showDrag ? drag.value : position, duration);
+
+  return (
+    <Box sx={{ px: 2 }}>
+      <Slider
+        aria-label="Seek"
+        min={0}
+        // A zero range would place the thumb at NaN %.
+        max={duration > 0 ? duration : 1}
+        step={1}
+        value={value}
+        // An inactive screen must not move the sound another screen plays.
+        disabled={!active || duration <= 0}
+        getAriaValueText={(v) => durationText(v)}
+        onChange={(_, v) => setDrag({ value: v as number, dragging: true })}
+        onChangeCommitted={(_, v) => {
+          const ms = Math.round(v as number);
+          setDrag({ value: ms, dragging: false, releasedAt: state });
+          source.commands.seekTo(ms);
+        }}
+        sx={{ display: 'block', py: 1.5 }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+        <Typography variant="caption" data-testid="position-time">
+          {durationText(position)}
+        </Typography>
+        <Typography variant="caption" data-testid="remaining-time">
+          {durationText(Math.max(0, duration - position))}
+        </Typography>
+      </Box>
+    </Box>
+  );
+});

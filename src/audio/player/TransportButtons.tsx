@@ -1,0 +1,70 @@
+import Loop from '@mui/icons-material/Loop';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
+import { useHolderState } from '../../core/useHolder';
+import type { PlayerSource, PlayerViewState, RepeatMode } from './playerTypes';
+import { changed } from './redraw';
+
+const onActiveChange = changed('isActivePlayer');
+const onItemChange = changed('currentItem', 'isActivePlayer');
+
+const hasQueueItem = (s: PlayerViewState) => s.isActivePlayer && s.currentItem !== null && s.queue.length > 0;
+
+export const canSkipPrevious = (s: PlayerViewState) => hasQueueItem(s) && s.queue[0].id !== s.currentItem!.id;
+
+export const canSkipNext = (s: PlayerViewState) =>
+  hasQueueItem(s) && s.queue[s.queue.length - 1].id !== s.currentItem!.id;
+
+export const RepeatButton = memo(function RepeatButton({
+  source,
+  mode,
+  onToggle,
+}: {
+  source: PlayerSource;
+  mode: RepeatMode;
+  onToggle: () => void;
+}) {
+  const { isActivePlayer } = useHolderState(source.holder, onActiveChange);
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={mode === 'one'}
+      disabled={!isActivePlayer}
+      onClick={onToggle}
+      sx={(t) => ({ color: mode === 'one' ? t.palette.secondary.main : alpha(t.palette.text.primary, 0.7) })}
+    >
+      <Loop sx={{ fontSize: 24 }} />
+    </IconButton>
+  );
+});
+
+export const PreviousButton = memo(function PreviousButton({ source }: { source: PlayerSource }) {
+  const state = useHolderState(source.holder, onItemChange);
+  return (
+    <IconButton
+      aria-label="Previous"
+      disabled={!canSkipPrevious(state)}
+      onClick={() => source.commands.skipToPrevious()}
+      sx={{ color: 'text.primary' }}
+    >
+      <SkipPrevious sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+});
+
+export const NextButton = memo(function NextButton({ source }: { source: PlayerSource }) {
+  const state = useHolderState(source.holder, onItemChange);
+  return (
+    <IconButton
+      aria-label="Next"
+      disabled={!canSkipNext(state)}
+      onClick={() => source.commands.skipToNext()}
+      sx={{ color: 'text.primary' }}
+    >
+      <SkipNext sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+});

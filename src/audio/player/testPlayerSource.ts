@@ -1,0 +1,74 @@
+// A player source driven by plain state values, for the parts' tests.
+import { vi } from 'vitest';
+import { StateHolder } from '../../core/StateHolder';
+import type { PlayerCommands, PlayerItem, PlayerSource, PlayerViewState } from './playerTypes';
+
+export const INITIAL_VIEW_STATE: PlayerViewState = {
+  tracksStatus: 'initial',
+  tracks: [],
+  queue: [],
+  currentIndex: 0,
+  currentItem: null,
+  position: 0,
+  activePlayerStatus: 'initial',
+  playbackState: null,
+  isActivePlayer: false,
+  playing: false,
+  duration: 0,
+  error: { title: null, message: null },
+  backgroundPicture: null,
+  speed: 1,
+};
+
+export const item = (n: number, artist: string | null = 'Zindle'): PlayerItem => ({
+  id: `asset:///sounds/${n}.mp3`,
+  title: `Zindle #${n}`,
+  artist,
+});
+
+class ScriptedHolder extends StateHolder<PlayerViewState> {
+  set(changes: Partial<PlayerViewState>): void {
+    this.publish({ ...this.state, ...changes });
+  }
+}
+
+export type TestPlayerSource = PlayerSource & {
+  readonly holder: ScriptedHolder;
+  readonly commands: { [K in keyof PlayerCommands]: ReturnType<typeof vi.fn> & PlayerCommands[K] };
+};
+
+export function testPlayerSource(initial: Partial<PlayerViewState> = {}): TestPlayerSource {
+  const holder = new ScriptedHolder({ ...INITIAL_VIEW_STATE, ...initial });
+  const commands = {
+    loadTracks: vi.fn(),
+    playScreenTracks: vi.fn(),
+    pause: vi.fn(),
+    resume: vi.fn(),
+    setSpeed: vi.fn(),
+    seekTo: vi.fn(),
+    skipToTrack: vi.fn(async () => {}),
+    setRepeat: vi.fn(),
+    skipToNext: vi.fn(),
+    skipToPrevious: vi.fn(),
+  };
+  return { holder, commands } as unknown as TestPlayerSource;
+}
+
+const tracks = [item(1), item(2), item(3)];
+
+/** Loaded, another screen owns the service. */
+export const inactiveLoaded = (): Partial<PlayerViewState> => ({ tracksStatus: 'tracksLoaded', tracks });
+
+/** Loaded and playing the second of three tracks. */
+export const activePlaying = (): Partial<PlayerViewState> => ({
+  tracksStatus: 'tracksLoaded',
+  tracks,
+  queue: tracks,
+  currentIndex: 1,
+  currentItem: tracks[1],
+  position: 20_000,
+  duration: 83_500,
+  playbackState: { processingState: 'ready' },
+  isActivePlayer: true,
+  playing: true,
+});
