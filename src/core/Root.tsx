@@ -5,6 +5,7 @@ import { startRatePrompt } from '../engagement/startServices';
 import type { NavigationService } from '../navigation/NavigationService';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { prefetchPagesWhenIdle } from '../navigation/prefetch';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { buildRouteTable } from '../navigation/routeTable';
 import type { Platform } from '../platform/ports';
@@ -60,6 +61,7 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+  useEffect(() => (useHistory ? prefetchPagesWhenIdle(config) : undefined), [config, useHistory]);
 
   return (
     <AppProvider value={services}>
