@@ -1,3 +1,24 @@
-// Outside components of the ringtone feature.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RingtonePorts {}
+// Outside components of the set-as-system-sound feature. The method channel "ringtone_set", HTTP,
+// file writing and the asset bundle are the shared ports of the platform record.
+
+/** The operating system's standard shared-storage directories for system sounds. */
+export type SoundDirectoryType = 'ringtones' | 'notifications' | 'alarms';
+
+/**
+ * The storage permission (read and write access to shared external storage), which only older
+ * Android versions ask for. `request` shows the system prompt when the permission is not yet held
+ * and resolves with whether it is held afterwards.
+ */
+export interface StoragePermission {
+  request(): Promise<boolean>;
+}
+
+/** The shared external-storage directories of one type, best first; empty where the platform has none. */
+export interface SharedSoundDirectories {
+  directories(type: SoundDirectoryType): Promise<readonly string[]>;
+}
+
+export interface RingtonePorts {
+  readonly storagePermission: StoragePermission;
+  readonly sharedDirectories: SharedSoundDirectories;
+}

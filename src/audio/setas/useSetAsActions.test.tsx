@@ -1,0 +1,156 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppProvider, type AppServices } from '../../core/AppContext';
+import type { AudioPlayerScreenConfig } from '../../core/config';
+import { NavigationStateHolder } from '../../core/NavigationStateHolder';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { createFakePlatform, textBody } from '../../platform/testing/fakePlatform';
+import { testCatalogue } from '../../platform/testing/renderApp';
+import { SnackbarContext, type SnackbarMessage } from '../../screens/snackbar';
+import { RINGTONE_CHANNEL } from './RingtoneSetter';
+import { useSetAsActions } from './useSetAsActions';
+
+const ASSET = 'downloaded_assets/a/file_1.mp3';
+
+function playerConfig(offerSetAsNotification: boolean, offerSetAsAlarm: boolean): AudioPlayerScreenConfig {
+  const app = testCatalogue();
+  const base = app.routeEntries.map((e) => e.config).find((c) => c.kind === 'audioPlayer')!;
+  return { ...(base as AudioPlayerScreenConfig), offerSetAsNotification, offerSetAsAlarm };
+}
+
+/** Draws the actions the way the frame does: an icon button and an overflow row, both calling onSelect. */
+function FrameStandIn({ config }: { config: AudioPlayerScreenConfig }) {
+  const actions = useSetAsActions(config, () => ({ id: 'asset:///' + ASSET, title: 'One' }));
+  return (
+    <>
+      {actions.map((a) => (
+        <div key={a.key}>
+          <button aria-label={a.label} onClick={(e) => a.onSelect(e.currentTarget)}>
+            {a.icon}
+          </button>
+          <div role="menuitem" onClick={(e) => a.onSelect(e.currentTarget)}>
+            {a.label}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function mount(config: AudioPlayerScreenConfig) {
+  const platform = createFakePlatform();
+  platform.channels.on(RINGTONE_CHANNEL, 'getPlatformSdk', () => 30);
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
+    platform.channels.on(RINGTONE_CHANNEL, method, () => true);
+  }
+  platform.assets.files.set(ASSET, textBody('mp3'));
+  const shown: SnackbarMessage[] = [];
+  const navigator = new Navigator(() => undefined);
+  void navigator.push({ name: '/start', render: () => null });
+  const services: AppServices = {
+    config: testCatalogue(),
+    platform,
+    navigationState: new NavigationStateHolder(),
+    navigator,
+    navigation: new NavigationService(),
+  };
+  void navigator.push({
+    name: config.route,
+    render: () => (
+      <SnackbarContext.Provider value={(m) => shown.push(m)}>
+        <FrameStandIn config={config} />
+      </SnackbarContext.Provider>
+    ),
+  });
+  render(
+    <AppProvider value={services}>
+      <NavigatorView navigator={navigator} useHistory={false} />
+    </AppProvider>,
+  );
+  const setMethods = () =>
+    platform.channels
+      .callsOf(RINGTONE_CHANNEL)
+      .map((c) => c.method)
+      .filter((m) => m !== 'getPlatformSdk');
+  return { platform, navigator, shown, setMethods };
+}
+
+const kindMenu = () => screen.getByRole('menu');
+const rowTexts = () =>
+  within(kindMenu())
+    .getAllByRole('menuitem')
+    .map((r) => r.textContent);
+const rowIcons = () =>
+  within(kindMenu())
+    .getAllByRole('menuitem')
+    .map((r) => r.querySelector('svg')?.getAttribute('data-testid'));
+
+describe('useSetAsActions', () => {
+  it('offers a direct ringtone action when neither option flag is on', async () => {
+    const t = mount(playerConfig(false, false));
+    const button = screen.getByRole('button', { name: 'Set as ringtone' });
+    expect(button.querySelector('[data-testid="PhoneInTalkIcon"]')).not.toBeNull();
+    expect(screen.getByRole('menuitem', { name: 'Set as ringtone' })).toBeInTheDocument();
+
+    await userEvent.click(button);
+    expect(screen.queryByRole('menu')).toBeNull();
+    await vi.waitFor(() => expect(t.shown).toEqual([{ message: 'Ringtone set', durationMs: 4000 }]));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    await vi.waitFor(() => expect(t.shown).toHaveLength(2));
+    expect(t.setMethods()).toEqual(['setRingtone', 'setRingtone']);
+  });
+
+  it.each([
+    [false, true, ['Set as ringtone', 'Set as alarm'], ['PhoneInTalkIcon', 'AlarmIcon']],
+    [
+      true,
+      true,
+      ['Set as ringtone', 'Set as notification', 'Set as alarm'],
+      ['PhoneInTalkIcon', 'AnnouncementOutlinedIcon', 'AlarmIcon'],
+    ],
+  ])(
+    'notification %s, alarm %s: both forms open the kind menu %j',
+    async (notification, alarm, texts, icons) => {
+      const config = playerConfig(notification, alarm);
+      const t = mount(config);
+      const button = screen.getByRole('button', { name: 'Set as...' });
+      expect(button.querySelector('[data-testid="AddAlertOutlinedIcon"]')).not.toBeNull();
+
+      await userEvent.click(button);
+      expect(rowTexts()).toEqual(texts);
+      expect(rowIcons()).toEqual(icons);
+      expect(t.setMethods()).toEqual([]);
+      await act(async () => void t.navigator.handleBack());
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(t.navigator.top?.name).toBe(config.route);
+
+      await userEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+      expect(rowTexts()).toEqual(texts);
+    },
+  );
+
+  it('starts the routine with the chosen kind and closes the menu', async () => {
+    const t = mount(playerConfig(true, true));
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await userEvent.click(within(kindMenu()).getByRole('menuitem', { name: 'Set as notification' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    await vi.waitFor(() => expect(t.shown).toEqual([{ message: 'Notification set', durationMs: 4000 }]));
+    expect(t.setMethods()).toEqual(['setNotification']);
+    expect(t.platform.channels.callsOf(RINGTONE_CHANNEL, 'setNotification')[0].args).toEqual({
+      path: '/tmp/file_1.mp3',
+    });
+  });
+
+  it('shows no snack bar when the page has left the stack before the routine ends', async () => {
+    const t = mount(playerConfig(false, false));
+    let answer!: (value: boolean) => void;
+    t.platform.channels.on(RINGTONE_CHANNEL, 'setRingtone', () => new Promise((r) => (answer = r)));
+    await userEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
+    await vi.waitFor(() => expect(t.setMethods()).toEqual(['setRingtone']));
+    act(() => void t.navigator.pop());
+    await act(async () => answer(true));
+    expect(t.shown).toEqual([]);
+  });
+});

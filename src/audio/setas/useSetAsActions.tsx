@@ -1,0 +1,72 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useNavigator, usePlatform } from '../../core/AppContext';
+import type { AudioPlayerScreenConfig } from '../../core/config';
+import { useStackEntry } from '../../navigation/NavigatorView';
+import type { FrameAction } from '../../screens/ScreenFrame';
+import { useSnackbar } from '../../screens/snackbar';
+import { KIND_ICONS, KindMenuIcon } from './kindIcons';
+import { RINGTONE_KINDS, RingtoneKind, offeredKinds } from './RingtoneKind';
+import { RingtoneSetter } from './RingtoneSetter';
+import { setCurrentTrackAs, type SetAsItem } from './setCurrentTrackAs';
+import { openKindMenu } from './SetAsKindMenu';
+
+export const SET_AS_ACTION_KEY = 'setAs';
+/** Label of the action when only the ringtone is offered (icon tooltip and overflow row). */
+export const SET_AS_RINGTONE_LABEL = RINGTONE_KINDS.ringtone.menuText;
+/** Label of the action that opens the kind menu. */
+export const SET_AS_MENU_LABEL = 'Set as...';
+
+/**
+ * The set-as action for the player screen's app bar, to go ahead of the descriptor's actions.
+ * `currentItem` gives the item at `currentIndex` in the player's queue (null when there is none);
+ * it is read when a kind is chosen. Call it where the screen's snack-bar host is in reach.
+ */
+export function useSetAsActions(
+  config: AudioPlayerScreenConfig,
+  currentItem: () => SetAsItem | null,
+): FrameAction[] {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const page = useStackEntry();
+  const showSnackbar = useSnackbar();
+  const itemRef = useRef(currentItem);
+  useEffect(() => {
+    itemRef.current = currentItem;
+  }, [currentItem]);
+  const { offerSetAsNotification, offerSetAsAlarm } = config;
+
+  return useMemo((): FrameAction[] => {
+    const setter = RingtoneSetter.fromPlatform(platform);
+    const start = (kind: RingtoneKind) =>
+      void setCurrentTrackAs(
+        {
+          setter,
+          storagePermission: platform.ringtone.storagePermission,
+          currentItem: () => itemRef.current(),
+          showSnackbar,
+          isMounted: () => page === null || navigator.isOnStack(page.id),
+        },
+        kind,
+      );
+    const kinds = offeredKinds({ offerSetAsNotification, offerSetAsAlarm });
+    if (kinds.length === 1) {
+      const Icon = KIND_ICONS.ringtone;
+      return [
+        {
+          key: SET_AS_ACTION_KEY,
+          label: SET_AS_RINGTONE_LABEL,
+          icon: <Icon />,
+          onSelect: () => start(RingtoneKind.ringtone),
+        },
+      ];
+    }
+    return [
+      {
+        key: SET_AS_ACTION_KEY,
+        label: SET_AS_MENU_LABEL,
+        icon: <KindMenuIcon />,
+        onSelect: (anchor) => openKindMenu(navigator, anchor, kinds, start),
+      },
+    ];
+  }, [platform, navigator, page, showSnackbar, offerSetAsNotification, offerSetAsAlarm]);
+}
