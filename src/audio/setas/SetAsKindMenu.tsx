@@ -2,6 +2,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useNavigator } from '../../core/AppContext';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
@@ -54,9 +55,13 @@ function SetAsKindMenu({ anchor, anchorRect, kinds, onChoose }: KindMenuProps) {
   );
 }
 
-/** The kind menu is an unnamed route, so the system back key closes it first. */
+/**
+ * The kind menu is an unnamed route, so the system back key closes it first. It is drawn in the
+ * screen's theme, like the rest of the screen.
+ */
 export function openKindMenu(
   navigator: Navigator,
+  theme: Theme,
   anchor: HTMLElement | null,
   kinds: readonly RingtoneKind[],
   onChoose: (kind: RingtoneKind) => void,
@@ -64,6 +69,10 @@ export function openKindMenu(
   const anchorRect = anchor?.getBoundingClientRect() ?? null;
   void navigator.push({
     popup: true,
-    render: () => <SetAsKindMenu anchor={anchor} anchorRect={anchorRect} kinds={kinds} onChoose={onChoose} />,
+    render: () => (
+      <ThemeProvider theme={theme}>
+        <SetAsKindMenu anchor={anchor} anchorRect={anchorRect} kinds={kinds} onChoose={onChoose} />
+      </ThemeProvider>
+    ),
   });
 }

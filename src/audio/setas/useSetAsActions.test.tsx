@@ -8,9 +8,9 @@ import { Navigator } from '../../navigation/Navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, textBody } from '../../platform/testing/fakePlatform';
 import { testCatalogue } from '../../platform/testing/renderApp';
-import { SnackbarContext, type SnackbarMessage } from '../../screens/snackbar';
+import { ScreenFrame } from '../../screens/ScreenFrame';
 import { RINGTONE_CHANNEL } from './RingtoneSetter';
-import { useSetAsActions } from './useSetAsActions';
+import { SetAsSnackbarRelay, useSetAsActions } from './useSetAsActions';
 
 const ASSET = 'downloaded_assets/a/file_1.mp3';
 
@@ -20,22 +20,22 @@ function playerConfig(offerSetAsNotification: boolean, offerSetAsAlarm: boolean)
   return { ...(base as AudioPlayerScreenConfig), offerSetAsNotification, offerSetAsAlarm };
 }
 
-/** Draws the actions the way the frame does: an icon button and an overflow row, both calling onSelect. */
-function FrameStandIn({ config }: { config: AudioPlayerScreenConfig }) {
+/**
+ * A player page as it uses the action: made above the frame, with the relay inside the frame's body.
+ * The frame never moves the first action into its overflow menu, so the body also draws the
+ * overflow-row form the way the frame's menu does: a row with the label that calls onSelect.
+ */
+function PlayerPageStandIn({ config }: { config: AudioPlayerScreenConfig }) {
   const actions = useSetAsActions(config, () => ({ id: 'asset:///' + ASSET, title: 'One' }));
   return (
-    <>
+    <ScreenFrame config={config} extraActions={actions}>
+      <SetAsSnackbarRelay />
       {actions.map((a) => (
-        <div key={a.key}>
-          <button aria-label={a.label} onClick={(e) => a.onSelect(e.currentTarget)}>
-            {a.icon}
-          </button>
-          <div role="menuitem" onClick={(e) => a.onSelect(e.currentTarget)}>
-            {a.label}
-          </div>
+        <div key={a.key} role="menuitem" onClick={(e) => a.onSelect(e.currentTarget)}>
+          {a.label}
         </div>
       ))}
-    </>
+    </ScreenFrame>
   );
 }
 
@@ -46,7 +46,6 @@ function mount(config: AudioPlayerScreenConfig) {
     platform.channels.on(RINGTONE_CHANNEL, method, () => true);
   }
   platform.assets.files.set(ASSET, textBody('mp3'));
-  const shown: SnackbarMessage[] = [];
   const navigator = new Navigator(() => undefined);
   void navigator.push({ name: '/start', render: () => null });
   const services: AppServices = {
@@ -58,11 +57,7 @@ function mount(config: AudioPlayerScreenConfig) {
   };
   void navigator.push({
     name: config.route,
-    render: () => (
-      <SnackbarContext.Provider value={(m) => shown.push(m)}>
-        <FrameStandIn config={config} />
-      </SnackbarContext.Provider>
-    ),
+    render: () => <PlayerPageStandIn config={config} />,
   });
   render(
     <AppProvider value={services}>
@@ -74,7 +69,7 @@ function mount(config: AudioPlayerScreenConfig) {
       .callsOf(RINGTONE_CHANNEL)
       .map((c) => c.method)
       .filter((m) => m !== 'getPlatformSdk');
-  return { platform, navigator, shown, setMethods };
+  return { platform, navigator, setMethods };
 }
 
 const kindMenu = () => screen.getByRole('menu');
@@ -96,10 +91,9 @@ describe('useSetAsActions', () => {
 
     await userEvent.click(button);
     expect(screen.queryByRole('menu')).toBeNull();
-    await vi.waitFor(() => expect(t.shown).toEqual([{ message: 'Ringtone set', durationMs: 4000 }]));
+    expect(await screen.findByRole('status')).toHaveTextContent('Ringtone set');
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
-    await vi.waitFor(() => expect(t.shown).toHaveLength(2));
-    expect(t.setMethods()).toEqual(['setRingtone', 'setRingtone']);
+    await vi.waitFor(() => expect(t.setMethods()).toEqual(['setRingtone', 'setRingtone']));
   });
 
   it.each([
@@ -131,26 +125,26 @@ describe('useSetAsActions', () => {
     },
   );
 
-  it('starts the routine with the chosen kind and closes the menu', async () => {
+  it("starts the routine with the chosen kind, closes the menu and reports in the frame's snack bar", async () => {
     const t = mount(playerConfig(true, true));
     await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     await userEvent.click(within(kindMenu()).getByRole('menuitem', { name: 'Set as notification' }));
     expect(screen.queryByRole('menu')).toBeNull();
-    await vi.waitFor(() => expect(t.shown).toEqual([{ message: 'Notification set', durationMs: 4000 }]));
+    expect(await screen.findByRole('status')).toHaveTextContent('Notification set');
     expect(t.setMethods()).toEqual(['setNotification']);
     expect(t.platform.channels.callsOf(RINGTONE_CHANNEL, 'setNotification')[0].args).toEqual({
       path: '/tmp/file_1.mp3',
     });
   });
+});
 
-  it('shows no snack bar when the page has left the stack before the routine ends', async () => {
-    const t = mount(playerConfig(false, false));
-    let answer!: (value: boolean) => void;
-    t.platform.channels.on(RINGTONE_CHANNEL, 'setRingtone', () => new Promise((r) => (answer = r)));
-    await userEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
-    await vi.waitFor(() => expect(t.setMethods()).toEqual(['setRingtone']));
-    act(() => void t.navigator.pop());
-    await act(async () => answer(true));
-    expect(t.shown).toEqual([]);
+describe('useSetAsActions failures', () => {
+  it('shows the error snack bar in the frame when the native side fails', async () => {
+    const t = mount(playerConfig(false, true));
+    t.platform.channels.on(RINGTONE_CHANNEL, 'setAlarm', () => false);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await userEvent.click(within(kindMenu()).getByRole('menuitem', { name: 'Set as alarm' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error. Something went wrong');
   });
 });

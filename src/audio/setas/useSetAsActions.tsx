@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigator, usePlatform } from '../../core/AppContext';
+import { useAppConfig, useNavigator, usePlatform } from '../../core/AppContext';
 import type { AudioPlayerScreenConfig } from '../../core/config';
+import { muiTheme } from '../../core/theme';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import type { FrameAction } from '../../screens/ScreenFrame';
 import { useSnackbar } from '../../screens/snackbar';
@@ -9,6 +10,9 @@ import { RINGTONE_KINDS, RingtoneKind, offeredKinds } from './RingtoneKind';
 import { RingtoneSetter } from './RingtoneSetter';
 import { setCurrentTrackAs, type SetAsItem } from './setCurrentTrackAs';
 import { openKindMenu } from './SetAsKindMenu';
+import { relayedSnackbarHost } from './SetAsSnackbarRelay';
+
+export { SetAsSnackbarRelay } from './SetAsSnackbarRelay';
 
 export const SET_AS_ACTION_KEY = 'setAs';
 /** Label of the action when only the ringtone is offered (icon tooltip and overflow row). */
@@ -19,16 +23,20 @@ export const SET_AS_MENU_LABEL = 'Set as...';
 /**
  * The set-as action for the player screen's app bar, to go ahead of the descriptor's actions.
  * `currentItem` gives the item at `currentIndex` in the player's queue (null when there is none);
- * it is read when a kind is chosen. Call it where the screen's snack-bar host is in reach.
+ * it is read when a kind is chosen. Outcomes go to the snack-bar host of the page's frame, handed
+ * over by `<SetAsSnackbarRelay />` drawn inside the frame's body; without it, to the host in reach of
+ * the caller.
  */
 export function useSetAsActions(
   config: AudioPlayerScreenConfig,
   currentItem: () => SetAsItem | null,
 ): FrameAction[] {
   const platform = usePlatform();
+  const appTheme = useAppConfig().theme;
+  const screenTheme = config.theme ?? appTheme;
   const navigator = useNavigator();
   const page = useStackEntry();
-  const showSnackbar = useSnackbar();
+  const hostInReach = useSnackbar();
   const itemRef = useRef(currentItem);
   useEffect(() => {
     itemRef.current = currentItem;
@@ -43,7 +51,7 @@ export function useSetAsActions(
           setter,
           storagePermission: platform.ringtone.storagePermission,
           currentItem: () => itemRef.current(),
-          showSnackbar,
+          showSnackbar: (message) => ((page && relayedSnackbarHost(page.id)) ?? hostInReach)(message),
           isMounted: () => page === null || navigator.isOnStack(page.id),
         },
         kind,
@@ -65,8 +73,8 @@ export function useSetAsActions(
         key: SET_AS_ACTION_KEY,
         label: SET_AS_MENU_LABEL,
         icon: <KindMenuIcon />,
-        onSelect: (anchor) => openKindMenu(navigator, anchor, kinds, start),
+        onSelect: (anchor) => openKindMenu(navigator, muiTheme(screenTheme), anchor, kinds, start),
       },
     ];
-  }, [platform, navigator, page, showSnackbar, offerSetAsNotification, offerSetAsAlarm]);
+  }, [platform, navigator, page, hostInReach, screenTheme, offerSetAsNotification, offerSetAsAlarm]);
 }
