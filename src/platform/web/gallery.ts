@@ -1,7 +1,18 @@
 import type { GalleryPorts } from '../ports';
+import type { ChannelHandler } from './channels';
+import { createWebConnectivity } from './gallery/connectivity';
+import { createWebHostLookup } from './gallery/hostLookup';
+import { createWebShareService } from './gallery/share';
+import { WALLPAPER_CHANNEL_AVAILABLE, wallpaperChannelHandlers } from './gallery/wallpaper';
+import { createWebFileStore } from './basics';
 
 export function createWebGalleryPorts(): GalleryPorts {
-  return {};
+  return {
+    connectivity: createWebConnectivity(),
+    hostLookup: createWebHostLookup(),
+    share: createWebShareService(createWebFileStore()),
+    wallpaper: { available: WALLPAPER_CHANNEL_AVAILABLE },
+  } satisfies GalleryPorts;
 }
 
-export const galleryChannelHandlers: Readonly<Record<string, import('./channels').ChannelHandler>> = {};
+export const galleryChannelHandlers: Readonly<Record<string, ChannelHandler>> = wallpaperChannelHandlers;
