@@ -1,5 +1,69 @@
+/**
+ * The MUI theme of a configured `ThemeSpec`, built once per record by `muiTheme(spec)`.
+ *
+ * What the MUI theme carries:
+ * - `palette`: primary = the derived primary colour (dark = primary variant, contrastText = on-primary),
+ *   secondary = the accent colour (dark = secondary variant, contrastText = on-secondary), error with
+ *   on-error, `background.default` = scaffold background, `background.paper` = card colour,
+ *   `text.primary` = on-background, `divider` = the derived divider colour.
+ * - `typography`: the 13 variants (h1 … overline) in the main text theme's family, size and weight, with
+ *   the 2018 scale's letter spacing; no colour (text inherits `text.primary`, which is on-background),
+ *   and buttons keep the case of their label (`textTransform: 'none'`).
+ * - `components`: `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
+ *   `MuiDrawer` papers take the dialog and canvas colours; `MuiAppBar` takes the app-bar look
+ *   (background, foreground, elevation: 0 when the bar's colour is not fully opaque).
+ * - `theme.configured` (see `ConfiguredLook`): the record itself and everything the MUI model has no
+ *   slot for: the three text themes as CSS styles with their colours, both icon styles, the card look
+ *   and the resolved app-bar look (`configured.appBar`: background, icon colour/size/opacity, title
+ *   style, status-bar brightness, elevation). App bars read `theme.configured.appBar`.
+ *
+ * Helpers: `cssColor(argb)`, `cssTextStyle(style)` (family, size, weight, italic, colour) and
+ * `cssTextLine(style)` (the same with the font's natural line height, so a line's height is known
+ * before the font has loaded), `textLineHeight(style)` in pixels.
+ */
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Argb, TextStyleSpec, ThemeSpec } from './config';
+import type { CSSProperties } from 'react';
+import type { Argb, IconStyleSpec, TextStyleSpec, TextThemeSlot, TextThemeSpec, ThemeSpec } from './config';
+
+export interface CssIconStyle {
+  readonly color: string;
+  readonly fontSize: number;
+  readonly opacity: number;
+}
+
+export interface CssAppBarLook {
+  /** True when the theme has an app-bar look of its own; else the default look of the primary colour. */
+  readonly configured: boolean;
+  readonly background: string;
+  /** Fully opaque background: the bar keeps its shadow. */
+  readonly opaque: boolean;
+  readonly elevation: number;
+  /** Colour of the leading and action icons. */
+  readonly iconStyle: CssIconStyle;
+  readonly titleStyle: CSSProperties;
+  readonly statusBarBrightness: 'light' | 'dark';
+}
+
+export interface ConfiguredLook {
+  readonly spec: ThemeSpec;
+  readonly textTheme: Readonly<Record<TextThemeSlot, CSSProperties>>;
+  readonly primaryTextTheme: Readonly<Record<TextThemeSlot, CSSProperties>>;
+  readonly accentTextTheme: Readonly<Record<TextThemeSlot, CSSProperties>>;
+  readonly iconTheme: CssIconStyle;
+  readonly primaryIconTheme: CssIconStyle;
+  /** Outline of cards that set none themselves. */
+  readonly card: { readonly borderRadius: number; readonly border: string };
+  readonly appBar: CssAppBarLook;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    configured: ConfiguredLook;
+  }
+  interface ThemeOptions {
+    configured?: ConfiguredLook;
+  }
+}
 
 /** CSS colour of a 32-bit ARGB value. */
 export function cssColor(argb: Argb): string {
@@ -10,7 +74,9 @@ export function cssColor(argb: Argb): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-export function cssTextStyle(style: TextStyleSpec | undefined): React.CSSProperties {
+export const isOpaque = (argb: Argb): boolean => argb >>> 24 === 0xff;
+
+export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
@@ -21,6 +87,114 @@ export function cssTextStyle(style: TextStyleSpec | undefined): React.CSSPropert
   };
 }
 
+// Ascent plus descent of the packaged faces, as a multiple of the font size: the height of one line
+// when no height is set, which a line keeps whether or not the font has arrived.
+const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = { Roboto: 1.171875, Lato: 1.2 };
+const DEFAULT_LINE_HEIGHT = 1.2;
+
+/** Height in pixels of one line of text in `style`. */
+export function textLineHeight(style: TextStyleSpec): number {
+  const factor = (style.fontFamily && NATURAL_LINE_HEIGHT[style.fontFamily]) || DEFAULT_LINE_HEIGHT;
+  return style.fontSize * factor;
+}
+
+/** `cssTextStyle` with the line height the text would have by itself. */
+export function cssTextLine(style: TextStyleSpec): CSSProperties {
+  return { ...cssTextStyle(style), lineHeight: `${textLineHeight(style)}px` };
+}
+
+const SLOTS: readonly TextThemeSlot[] = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'button',
+  'caption',
+  'overline',
+];
+
+// Letter spacing of the 2018 type scale, in logical pixels.
+const LETTER_SPACING: Readonly<Record<TextThemeSlot, number>> = {
+  h1: -1.5,
+  h2: -0.5,
+  h3: 0,
+  h4: 0.25,
+  h5: 0,
+  h6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  button: 1.25,
+  caption: 0.4,
+  overline: 1.5,
+};
+
+function cssTextTheme(theme: TextThemeSpec): Record<TextThemeSlot, CSSProperties> {
+  const out = {} as Record<TextThemeSlot, CSSProperties>;
+  for (const slot of SLOTS) out[slot] = { ...cssTextStyle(theme[slot]), letterSpacing: LETTER_SPACING[slot] };
+  return out;
+}
+
+const cssIcon = (icon: IconStyleSpec): CssIconStyle => ({
+  color: cssColor(icon.color),
+  fontSize: icon.size,
+  opacity: icon.opacity,
+});
+
+// The toolkit's default app-bar elevation, kept while the bar is opaque.
+const APP_BAR_ELEVATION = 4;
+
+function appBarLook(spec: ThemeSpec): CssAppBarLook {
+  const look = spec.appBarLook;
+  const background = look?.background ?? spec.derived.primaryColor;
+  const opaque = isOpaque(background);
+  return {
+    configured: look !== undefined,
+    background: cssColor(background),
+    opaque,
+    elevation: opaque ? APP_BAR_ELEVATION : 0,
+    iconStyle: cssIcon(look?.iconStyle ?? spec.primaryIconTheme),
+    titleStyle: look
+      ? cssTextStyle(look.titleStyle)
+      : { ...cssTextStyle(spec.primaryTextTheme.h6), letterSpacing: LETTER_SPACING.h6 },
+    statusBarBrightness: look?.statusBarBrightness ?? spec.derived.primaryColorBrightness,
+  };
+}
+
+function configuredLook(spec: ThemeSpec): ConfiguredLook {
+  const card = spec.cardLook;
+  return {
+    spec,
+    textTheme: cssTextTheme(spec.textTheme),
+    primaryTextTheme: cssTextTheme(spec.primaryTextTheme),
+    accentTextTheme: cssTextTheme(spec.accentTextTheme),
+    iconTheme: cssIcon(spec.iconTheme),
+    primaryIconTheme: cssIcon(spec.primaryIconTheme),
+    card: {
+      borderRadius: card?.radius ?? 4,
+      border: card?.border ? `${card.border.width}px solid ${cssColor(card.border.color)}` : 'none',
+    },
+    appBar: appBarLook(spec),
+  };
+}
+
+function typographyVariant(style: TextStyleSpec, slot: TextThemeSlot) {
+  return {
+    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    letterSpacing: `${LETTER_SPACING[slot] / style.fontSize}em`,
+  };
+}
+
 const themes = new WeakMap<ThemeSpec, Theme>();
 
 /** The MUI theme of a theme record, built once per record. */
@@ -28,28 +202,48 @@ export function muiTheme(spec: ThemeSpec): Theme {
   let theme = themes.get(spec);
   if (theme) return theme;
   const s = spec.colorScheme;
+  const d = spec.derived;
+  const configured = configuredLook(spec);
+  const typography = Object.fromEntries(
+    SLOTS.map((slot) => [slot, typographyVariant(spec.textTheme[slot], slot)]),
+  ) as Record<TextThemeSlot, ReturnType<typeof typographyVariant>>;
   theme = createTheme({
+    configured,
     palette: {
       mode: s.brightness,
       primary: {
-        main: cssColor(s.primary),
+        main: cssColor(d.primaryColor),
         dark: cssColor(s.primaryVariant),
         contrastText: cssColor(s.onPrimary),
       },
       secondary: {
-        main: cssColor(s.secondary),
+        main: cssColor(d.accentColor),
         dark: cssColor(s.secondaryVariant),
         contrastText: cssColor(s.onSecondary),
       },
-      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
-      background: {
-        default: cssColor(spec.derived.scaffoldBackgroundColor),
-        paper: cssColor(spec.derived.cardColor),
-      },
+      error: { main: cssColor(d.errorColor), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(d.scaffoldBackgroundColor), paper: cssColor(d.cardColor) },
       text: { primary: cssColor(s.onBackground) },
-      divider: cssColor(spec.derived.dividerColor),
+      divider: cssColor(d.dividerColor),
     },
-    typography: { fontFamily: '"Roboto", sans-serif' },
+    typography: {
+      fontFamily: spec.textTheme.body1.fontFamily
+        ? `"${spec.textTheme.body1.fontFamily}", sans-serif`
+        : undefined,
+      ...typography,
+      button: { ...typography.button, textTransform: 'none' },
+    },
+    components: {
+      MuiCard: { styleOverrides: { root: configured.card } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(d.dialogBackgroundColor) } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(d.canvasColor) } } },
+      MuiAppBar: {
+        defaultProps: { elevation: configured.appBar.elevation },
+        styleOverrides: {
+          root: { backgroundColor: configured.appBar.background, color: configured.appBar.iconStyle.color },
+        },
+      },
+    },
   });
   themes.set(spec, theme);
   return theme;

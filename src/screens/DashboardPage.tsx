@@ -1,5 +1,91 @@
-import type { DashboardScreenConfig } from '../core/config';
+import { ThemeProvider } from '@mui/material/styles';
+import { lazy, Suspense, useMemo } from 'react';
+import { useAppConfig } from '../core/AppContext';
+import { dashboardItems, tileOf, type DashboardElement, type DashboardScreenConfig } from '../core/config';
+import { cssColor, muiTheme } from '../core/theme';
+import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import { AssetPicture } from './dashboard/AssetPicture';
+import { renderElement } from './dashboard/ElementView';
+import { backgroundVariant } from './dashboard/pictureVariants';
+import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
 
+// The banner strip brings the ads code: only a dashboard that shows a banner loads it.
+const BannerStrip = lazy(() => import('../engagement/BannerStrip').then((m) => ({ default: m.BannerStrip })));
+
+// Each resolved list gets its own grid (its tiles are computed once, when the grid is created).
+const gridKeys = new WeakMap<readonly DashboardElement[], number>();
+let nextGridKey = 0;
+function gridKeyOf(items: readonly DashboardElement[]): number {
+  let key = gridKeys.get(items);
+  if (key === undefined) gridKeys.set(items, (key = ++nextGridKey));
+  return key;
+}
+
+/** A dashboard: its theme, the background picture and the staggered grid of its elements. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
-  return <main aria-label={config.title}>{config.title}</main>;
+  const app = useAppConfig();
+  const spec = config.theme ?? app.theme;
+  const elements = dashboardItems(app, config);
+  const gridItems = useMemo<GridItem[]>(
+    () =>
+      elements.map((element) => ({
+        tile: tileOf(element),
+        render: (width) => renderElement(element, width),
+      })),
+    [elements],
+  );
+  useRatePromptCheck(config);
+
+  return (
+    <ThemeProvider theme={muiTheme(spec)}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(spec.derived.scaffoldBackgroundColor),
+          color: cssColor(spec.colorScheme.onBackground),
+        }}
+      >
+        {config.backgroundImage ? (
+          <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <AssetPicture
+              key={config.backgroundImage.assetPath}
+              assetPath={config.backgroundImage.assetPath}
+              variant={backgroundVariant(config.backgroundImage.assetPath)}
+              sizes="100vw"
+              eager
+            />
+          </div>
+        ) : null}
+        <main
+          aria-label={config.title}
+          style={{
+            position: 'relative',
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            // A scroll bar that comes and goes would change the width, and with it the grid's height.
+            scrollbarGutter: 'stable',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+          }}
+        >
+          <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+        </main>
+        {config.showBanner ? (
+          <Suspense fallback={null}>
+            <div style={{ position: 'relative' }}>
+              <BannerStrip config={config} />
+            </div>
+          </Suspense>
+        ) : null}
+      </div>
+    </ThemeProvider>
+  );
 }

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
+import { renderApp, renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { DashboardPage } from './DashboardPage';
+
+const START = '/dashboard_1624266211_52bb675663';
+const SOUNDS = '/dashboard_1624270033_2ddcc87e5e';
+const SOUND_4 = '/audioplayer_1625140433_1df2acff11';
+
+const dashboard = (config: AppConfig, route: string) =>
+  findRouteEntry(config.routeEntries, route)!.config as DashboardScreenConfig;
+
+const soundCards = () => screen.getAllByRole('button', { name: /^Zindle #\d$/ });
+const tileOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
+
+function renderDashboard(route: string, config = testCatalogue()) {
+  return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('DashboardPage', () => {
+  it('draws the sounds dashboard: the visible heading, the carousel members and nine sound cards', () => {
+    renderDashboard(SOUNDS);
+    expect(screen.getByRole('main', { name: 'Zindle Sounds' })).toBeInTheDocument();
+    const heading = screen.getByRole('heading', { name: 'Zindle Sounds' });
+    expect(heading).toHaveStyle({ fontSize: '40px', fontWeight: '700', color: 'rgba(255, 255, 255, 0.902)' });
+    expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 9 }, (_, i) => 'Zindle #' + (i + 1)),
+    );
+    const carousel = document.querySelector('.dashboard-carousel') as HTMLElement;
+    expect(
+      within(carousel)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Zindle Sounds', 'Zindle Wallpapers']);
+    // The invisible headings are still there, in their transparent colours.
+    expect(screen.getByRole('heading', { name: 'Popular' })).toHaveStyle({ color: 'rgba(255, 255, 255, 0)' });
+    expect(screen.getAllByRole('heading')).toHaveLength(5);
+    // The plain card has no action.
+    expect(screen.queryByRole('button', { name: 'Native ad' })).toBeNull();
+    expect(screen.getByRole('group', { name: 'Native ad' })).toBeInTheDocument();
+  });
+
+  it('opens the target of a tapped card through the navigation service', async () => {
+    const { services } = renderDashboard(SOUNDS);
+    const openScreen = vi.spyOn(services.navigation, 'openScreen').mockResolvedValue();
+    await userEvent.click(screen.getByRole('button', { name: 'Zindle #4' }));
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(openScreen.mock.calls[0][0]).toBe(services.navigator);
+    expect(openScreen.mock.calls[0][1].route).toBe(SOUND_4);
+    await userEvent.click(screen.getByRole('button', { name: 'Zindle Wallpapers' }));
+    expect(openScreen.mock.calls[1][1].route).toBe('/photogallery_1628410992_a02dabb6bf');
+  });
+
+  it('shows the start page button two columns wide and five cells high, leading to the sounds dashboard', async () => {
+    const app = renderApp();
+    const cover = await screen.findByRole('button', { name: 'Cover' });
+    // The test document is 1024 wide: two columns of 512.
+    expect(tileOf(cover)).toHaveStyle({ left: '0px', top: '0px', width: '1024px', height: '2560px' });
+    await userEvent.click(cover);
+    expect(await screen.findByRole('heading', { name: 'Zindle Sounds' })).toBeInTheDocument();
+    expect(app.services.navigator.stack.map((e) => e.name)).toEqual([START, SOUNDS]);
+  });
+
+  it('places the tiles under measured headings and sizes the carousel from its width', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const carousel = this.querySelector<HTMLElement>('.dashboard-carousel');
+      const height = carousel ? parseFloat(carousel.style.height) : this.querySelector('h2') ? 40 : 0;
+      return { height, width: 0, top: 0, left: 0, right: 0, bottom: height, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    renderDashboard(SOUNDS);
+    // "Popular" 0–40, carousel 40–181 (0.47 × 300), "Zindle Sounds" 181–221, first row of cells of 100.
+    const tiles = soundCards().map((b) => tileOf(b).style);
+    expect(tiles.slice(0, 3).map((s) => [s.left, s.top, s.width, s.height])).toEqual([
+      ['0px', '221px', '100px', '100px'],
+      ['100px', '221px', '100px', '100px'],
+      ['200px', '221px', '100px', '100px'],
+    ]);
+    expect(tiles[3].top).toBe('361px');
+    const members = within(document.querySelector('.dashboard-carousel') as HTMLElement).getAllByRole(
+      'button',
+    );
+    expect(members.map((b) => [tileOf(b).style.left, tileOf(b).style.width, tileOf(b).style.height])).toEqual(
+      [
+        ['0px', '141px', '141px'],
+        ['141px', '141px', '141px'],
+      ],
+    );
+  });
+
+  it('falls back from a missing small copy to the original, then leaves a failed picture unpainted', async () => {
+    const { services } = renderDashboard(SOUNDS);
+    const openScreen = vi.spyOn(services.navigation, 'openScreen').mockResolvedValue();
+    const card = screen.getByRole('button', { name: 'Zindle #1' });
+    const picture = () => card.querySelector('img');
+    expect(picture()).toHaveAttribute(
+      'srcset',
+      '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634278429681.w256.webp 256w, ' +
+        '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634278429681.png 512w',
+    );
+    fireEvent.error(picture()!);
+    expect(picture()).not.toHaveAttribute('srcset');
+    expect(picture()).toHaveAttribute(
+      'src',
+      '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634278429681.png',
+    );
+    fireEvent.error(picture()!);
+    expect(picture()).toBeNull();
+    await userEvent.click(card);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('paints the background picture over the theme colour, offering its small copy', () => {
+    renderDashboard(START);
+    const background = document.querySelector('img[data-asset="downloaded_assets/file_1634278265091.jpg"]');
+    expect(background).toHaveAttribute('srcset', expect.stringContaining('file_1634278265091.w540.jpg 540w'));
+    expect(background).toHaveStyle({ objectFit: 'cover' });
+    expect(screen.getByRole('main').parentElement).toHaveStyle({ backgroundColor: 'rgb(247, 246, 244)' });
+  });
+
+  it('draws whatever another configuration describes', async () => {
+    const base = testCatalogue();
+    const sounds = dashboard(base, SOUNDS);
+    // The same elements in two columns, the first two sounds only.
+    const changed: DashboardScreenConfig = {
+      ...sounds,
+      title: 'Two columns',
+      columns: 2,
+      items: sounds.items.filter((ref) => !/audioplayer_16251(33724|404|406|407)/.test(ref.route)),
+    };
+    const config: AppConfig = {
+      ...base,
+      routeEntries: base.routeEntries.map((e) => (e.config.route === SOUNDS ? { ...e, config: changed } : e)),
+    };
+    await act(async () => void renderInApp(<DashboardPage config={changed} />, { config }));
+    expect(screen.getByRole('main', { name: 'Two columns' })).toBeInTheDocument();
+    expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Zindle #1', 'Zindle #2']);
+    expect(soundCards().map((b) => tileOf(b).style.width)).toEqual(['512px', '512px']);
+  });
+});

@@ -1,0 +1,56 @@
+import { useState, type CSSProperties } from 'react';
+import { usePlatform } from '../../core/AppContext';
+import type { PictureVariant } from './pictureVariants';
+
+export interface AssetPictureProps {
+  readonly assetPath: string;
+  /** The smaller copy beside the picture, offered to the browser with the original. */
+  readonly variant?: PictureVariant;
+  /** The width the picture is drawn at (the img `sizes`). */
+  readonly sizes: string;
+  readonly eager?: boolean;
+}
+
+const COVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+  userSelect: 'none',
+};
+
+type Stage = 'withVariant' | 'original' | 'failed';
+
+/**
+ * A packaged picture filling its (already sized) box, scaled to cover and centred. A missing small
+ * copy falls back to the original; a picture that cannot be loaded at all is not painted.
+ */
+export function AssetPicture({ assetPath, variant, sizes, eager = false }: AssetPictureProps) {
+  const assets = usePlatform().assets;
+  const [stage, setStage] = useState<Stage>(variant ? 'withVariant' : 'original');
+  if (stage === 'failed') return null;
+  const src = assets.url(assetPath);
+  const srcSet =
+    stage === 'withVariant' && variant
+      ? `${assets.url(variant.assetPath)} ${variant.width}w, ${src} ${variant.width * 2}w`
+      : undefined;
+  return (
+    <img
+      srcSet={srcSet}
+      sizes={srcSet ? sizes : undefined}
+      src={src}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      decoding="async"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
+      data-asset={assetPath}
+      style={COVER}
+      onError={() => setStage((s) => (s === 'withVariant' ? 'original' : 'failed'))}
+    />
+  );
+}

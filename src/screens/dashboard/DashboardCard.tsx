@@ -1,0 +1,120 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useNavigation, useNavigator } from '../../core/AppContext';
+import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
+import { cssColor, cssTextLine, textLineHeight } from '../../core/theme';
+import { AssetPicture } from './AssetPicture';
+import { cardPictureVariant } from './pictureVariants';
+
+const STRIP_FILL = 0x00f1f7f5;
+
+const STRIP: CSSProperties = {
+  display: 'block',
+  position: 'relative',
+  width: '100%',
+  minHeight: 67,
+  boxSizing: 'border-box',
+  padding: '8px 15px 15px',
+  backgroundColor: cssColor(STRIP_FILL),
+  textAlign: 'start',
+};
+
+const AREA: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  borderRadius: 'inherit',
+  color: 'inherit',
+};
+
+// The whole card is the tap area; focus shows as a ring drawn above the picture, white inside the
+// primary colour, so it stays visible on any picture.
+const actionAreaSx = (theme: Theme) => ({
+  ...AREA,
+  '&.Mui-focusVisible .MuiCardActionArea-focusHighlight': {
+    opacity: 1,
+    backgroundColor: 'transparent',
+    boxShadow: `inset 0 0 0 3px ${theme.palette.primary.main}, inset 0 0 0 5px #fff`,
+  },
+});
+
+export interface DashboardCardProps {
+  readonly card: CardElement | NavigationCard;
+  /** Width of the tile the card sits in. */
+  readonly width: number;
+}
+
+/** A dashboard card: picture, ink ripple over the whole card and the text strip at its bottom. */
+export function DashboardCard({ card, width }: DashboardCardProps) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const navigator = useNavigator();
+  const spec = theme.configured.spec;
+  const onSurface = spec.colorScheme.onSurface;
+  const titleStyle: TextStyleSpec = card.titleStyle ?? { ...spec.textTheme.h6, color: onSurface };
+  const subtitleStyle: TextStyleSpec = card.subtitleStyle ?? {
+    ...spec.textTheme.subtitle2,
+    color: onSurface,
+  };
+  const m = card.margin;
+  const pictureWidth = Math.max(1, Math.ceil(width - m.left - m.right));
+
+  const content = (
+    <>
+      {card.image ? (
+        <AssetPicture
+          key={card.image.assetPath}
+          assetPath={card.image.assetPath}
+          variant={cardPictureVariant(card.image.assetPath)}
+          sizes={`${pictureWidth}px`}
+        />
+      ) : null}
+      <span style={STRIP}>
+        <span style={{ display: 'block', overflowWrap: 'anywhere', ...cssTextLine(titleStyle) }}>
+          {card.title}
+        </span>
+        <span style={{ display: 'block', height: 2.5 }} />
+        <span
+          style={{ display: 'block', ...cssTextLine(subtitleStyle), height: textLineHeight(subtitleStyle) }}
+        />
+      </span>
+    </>
+  );
+
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'absolute',
+        left: m.left,
+        top: m.top,
+        right: m.right,
+        bottom: m.bottom,
+        backgroundColor: cssColor(card.background),
+        borderRadius: `${card.shape.radius}px`,
+        border: 'none',
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
+      {card.kind === 'navigationCard' ? (
+        <CardActionArea
+          aria-label={card.title}
+          onClick={() => void navigation.openScreen(navigator, card.target)}
+          sx={actionAreaSx}
+        >
+          {content}
+        </CardActionArea>
+      ) : (
+        <span role="group" aria-label={card.title} style={AREA}>
+          {content}
+        </span>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,20 @@
+import { useTheme } from '@mui/material/styles';
+import type { SectionTitle } from '../../core/config';
+import { cssTextLine } from '../../core/theme';
+
+/**
+ * A group's heading: one text inside its insets. A transparent or size-0 heading is invisible but
+ * keeps its line height and insets.
+ */
+export function SectionTitleView({ title }: { title: SectionTitle }) {
+  const spec = useTheme().configured.spec;
+  const style = title.textStyle ?? spec.textTheme.subtitle1;
+  const { left, top, right, bottom } = title.insets;
+  return (
+    <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      <h2 style={{ margin: 0, overflowWrap: 'anywhere', textAlign: 'start', ...cssTextLine(style) }}>
+        {title.text}
+      </h2>
+    </div>
+  );
+}
