@@ -1,14 +1,21 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
-import { useAppConfig, useNavigator, usePlatform } from '../core/AppContext';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useApp } from '../core/AppContext';
 import type { ScreenConfig } from '../core/config';
 import { cssColor, muiTheme } from '../core/theme';
 import { BannerStrip } from '../engagement/BannerStrip';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { resolveAppBarLook } from './frame/appBarLook';
 import { descriptorAction } from './frame/descriptorActions';
+import { EdgeSwipe } from './frame/EdgeSwipe';
 import { FrameAppBar } from './frame/FrameAppBar';
+import { openNavigationDrawer } from './frame/NavigationDrawer';
+import { useIsTopRoute } from './frame/useCanGoBack';
+import { SearchBody } from './search/SearchBody';
+import { SearchOverlay } from './search/SearchOverlay';
+import { useFrameSearch } from './search/useFrameSearch';
+import { useSlashToSearch } from './search/useSlashToSearch';
 import { SnackbarHost } from './snackbar';
 
 /** A control of the app bar added by the page (the player's "Set as" action), ahead of the descriptor's. */
@@ -26,14 +33,20 @@ export interface ScreenFrameProps {
   readonly children: ReactNode;
 }
 
-/** The common frame of every non-dashboard screen: app bar, body, banner strip, snack-bar host. */
+/**
+ * The common frame of every non-dashboard screen: theme and background, app bar with the search
+ * overlay, the body cross-faded with search results, the snack-bar host and the banner strip.
+ */
 export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps) {
-  const app = useAppConfig();
-  const platform = usePlatform();
-  const navigator = useNavigator();
+  const { config: app, platform, navigator } = useApp();
   const spec = config.theme ?? app.theme;
   const theme = muiTheme(spec);
   useRatePromptCheck(config);
+
+  const { bar, results } = useFrameSearch();
+  const isTop = useIsTopRoute();
+  useSlashToSearch(bar, isTop && platform.device.platform === 'web');
+  const onQuery = useCallback((text: string) => results.query(text, app), [results, app]);
 
   const iconSize = resolveAppBarLook(spec).iconSize;
   const actions = useMemo(
@@ -42,6 +55,12 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
       ...config.appBarActions.map((a, i) => descriptorAction(a, i, navigator, iconSize)),
     ],
     [extraActions, config.appBarActions, navigator, iconSize],
+  );
+
+  const hasDrawer = config.navigationMode === 'drawer';
+  const openDrawer = useCallback(
+    () => openNavigationDrawer(navigator, spec, theme),
+    [navigator, spec, theme],
   );
 
   const background = config.backgroundImage
@@ -70,24 +89,18 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
           config={config}
           theme={spec}
           actions={actions}
-          hasDrawer={false}
-          onOpenDrawer={() => {}}
+          hasDrawer={hasDrawer}
+          onOpenDrawer={openDrawer}
+          overlay={<SearchOverlay bar={bar} theme={spec} onQuery={onQuery} />}
         />
         {/* The snack bar sits at the bottom of the body, above the banner strip. */}
         <Box component="main" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <SnackbarHost>
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
+            <SearchBody results={results} bar={bar} theme={spec}>
               {children}
-            </Box>
+            </SearchBody>
           </SnackbarHost>
+          {hasDrawer ? <EdgeSwipe onOpen={openDrawer} /> : null}
         </Box>
         {config.showBanner ? <BannerStrip config={config} /> : null}
       </Box>

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import type { ReactNode } from 'react';
+import { useNavigation, useNavigator } from '../../core/AppContext';
+import type { ThemeSpec } from '../../core/config';
+import { useHolderState } from '../../core/useHolder';
+import type { SearchBarController } from './SearchBarController';
+import type { SearchResultsController } from './SearchResultsController';
+import { SearchResultsPanel } from './SearchResultsPanel';
+
+export const SEARCH_FADE_MS = 200;
+
+/** The page body cross-faded with the search results, both stacked at the top of the body area. */
+export function SearchBody({
+  results,
+  bar,
+  theme,
+  children,
+}: {
+  results: SearchResultsController;
+  bar: SearchBarController;
+  theme: ThemeSpec;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const navigation = useNavigation();
+  const showPanel = useHolderState(results).kind === 'searchResults';
+  // The panel keeps the last results list while it fades out.
+  const shown = useHolderState(results, (_previous, next) => next.kind === 'searchResults');
+  return (
+    <>
+      <Fade in={!showPanel} appear={false} timeout={SEARCH_FADE_MS}>
+        <Box
+          data-part="body"
+          sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          {children}
+        </Box>
+      </Fade>
+      <Fade in={showPanel} timeout={SEARCH_FADE_MS} mountOnEnter unmountOnExit>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <SearchResultsPanel
+            results={shown.results}
+            theme={theme}
+            onOpen={(screen) => void navigation.openScreen(navigator, screen)}
+            onBackgroundTap={() => bar.focus.unfocus()}
+          />
+        </Box>
+      </Fade>
+    </>
+  );
+}

@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../core/AppContext';
+import type { ThemeSpec } from '../../core/config';
+import { cssColor } from '../../core/theme';
+import { withOpacity } from '../../core/themeSpec';
+import { useHolderState } from '../../core/useHolder';
+import { ConfigIcon } from '../icons';
+import { useIsTopRoute } from '../frame/useCanGoBack';
+import type { SearchBarController } from './SearchBarController';
+
+export const SEARCH_HINT = 'Search';
+export const CLEAR_SEARCH_LABEL = 'Clear search';
+export const SUBMIT_SEARCH_LABEL = 'Search';
+
+const CLEAR_ICON = { codePoint: 57491, fontFamily: 'MaterialIcons', mirrorInRtl: true } as const;
+const SUBMIT_ICON = { codePoint: 58727, fontFamily: 'MaterialIcons', mirrorInRtl: false } as const;
+
+export interface SearchOverlayProps {
+  readonly bar: SearchBarController;
+  readonly theme: ThemeSpec;
+  readonly onQuery: (text: string) => void;
+}
+
+/** The search field laid over the app bar; drawn only while the bar is open, its text kept while closed. */
+export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
+  const navigator = useNavigator();
+  const isTop = useIsTopRoute();
+  const open = useHolderState(bar).kind === 'searchOpen';
+  const [text, setText] = useState('');
+
+  // The back press closes the bar; it pops the page only when the bar was already closed when drawn.
+  const openWhenDrawn = useRef(open);
+  useEffect(() => {
+    openWhenDrawn.current = open;
+  });
+  useEffect(() => {
+    if (!isTop) return undefined;
+    return navigator.addBackInterceptor(() => {
+      const wasOpen = openWhenDrawn.current;
+      bar.closeSearch();
+      return wasOpen;
+    });
+  }, [navigator, bar, isTop]);
+
+  useLayoutEffect(() => {
+    if (open) bar.focus.apply();
+  }, [open, bar]);
+
+  const scheme = theme.colorScheme;
+  const iconColor = cssColor(scheme.onBackground);
+  return (
+    <Box
+      role="search"
+      hidden={!open}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100%',
+        height: '100%',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        bgcolor: '#fff',
+        borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+        display: open ? 'flex' : 'none',
+        alignItems: 'center',
+        px: 1,
+        boxSizing: 'border-box',
+      }}
+    >
+      <InputBase
+        inputRef={(el: HTMLInputElement | null) => bar.focus.attach(el)}
+        value={text}
+        placeholder={SEARCH_HINT}
+        onChange={(event) => {
+          setText(event.target.value);
+          onQuery(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            onQuery(text);
+            bar.closeSearch();
+          }
+        }}
+        slotProps={{
+          input: {
+            'aria-label': SEARCH_HINT,
+            autoCapitalize: 'none',
+            autoCorrect: 'off',
+            enterKeyHint: 'search',
+          },
+        }}
+        startAdornment={
+          <IconButton
+            aria-label={CLEAR_SEARCH_LABEL}
+            title={CLEAR_SEARCH_LABEL}
+            sx={{ minWidth: 48, minHeight: 48 }}
+            onClick={() => {
+              setText('');
+              onQuery('');
+              bar.closeSearch();
+            }}
+          >
+            <ConfigIcon icon={CLEAR_ICON} size={20} color={iconColor} />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label={SUBMIT_SEARCH_LABEL}
+            title={SUBMIT_SEARCH_LABEL}
+            sx={{ minWidth: 48, minHeight: 48 }}
+            onClick={() => {
+              onQuery(text);
+              bar.closeSearch();
+            }}
+          >
+            <ConfigIcon icon={SUBMIT_ICON} size={24} color={iconColor} />
+          </IconButton>
+        }
+        sx={{
+          flex: 1,
+          bgcolor: cssColor(scheme.background),
+          borderRadius: '4px',
+          color: cssColor(scheme.onBackground),
+          '& input': { textAlign: 'start' },
+          '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}

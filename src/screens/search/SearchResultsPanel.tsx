@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ScreenConfig, ThemeSpec } from '../../core/config';
+import { cssTextStyle } from '../../core/theme';
+
+export const NO_MATCHES_TEXT = 'No matches found';
+
+export interface SearchResultsPanelProps {
+  readonly results: readonly ScreenConfig[];
+  readonly theme: ThemeSpec;
+  readonly onOpen: (screen: ScreenConfig) => void;
+  /** A tap on the panel's background: the search field lets go of the focus (the keyboard closes). */
+  readonly onBackgroundTap: () => void;
+}
+
+export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: SearchResultsPanelProps) {
+  return (
+    <Box
+      aria-label="Search results"
+      role="region"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBackgroundTap();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        bgcolor: 'background.default',
+        display: results.length === 0 ? 'flex' : 'block',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {results.length === 0 ? (
+        <Typography style={cssTextStyle(theme.textTheme.subtitle2)} align="center">
+          {NO_MATCHES_TEXT}
+        </Typography>
+      ) : (
+        <List sx={{ py: 1 }} onClick={(event) => event.target === event.currentTarget && onBackgroundTap()}>
+          {results.map((screen) => (
+            <ListItemButton key={screen.route} sx={{ minHeight: 48 }} onClick={() => onOpen(screen)}>
+              <ListItemText primary={screen.title} />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
