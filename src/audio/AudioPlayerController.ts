@@ -1,0 +1,387 @@
+// One per player screen: loads the screen's tracks, starts the background audio service for them or
+// attaches to it when it already plays them, forwards commands and mirrors the service's state.
+import {
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  merge,
+  of,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import type { AudioPlayerScreenConfig } from '../core/config';
+import { debugPrint } from '../core/diagnostics';
+import { classifyFailure, errorInfo, ERROR_TITLE, NETWORK_ERROR_TITLE, type ErrorInfo } from '../core/errors';
+import type { NavigationStateHolder } from '../core/NavigationStateHolder';
+import { StateHolder } from '../core/StateHolder';
+import type { Platform, PlaybackState } from '../platform/ports';
+import {
+  ActivePlayerStatus,
+  copyAudioPlayerState,
+  initialAudioPlayerState,
+  sameAudioPlayerState,
+  samePlayableItem,
+  TracksStatus,
+  type AudioPlayerState,
+  type AudioPlayerStateChanges,
+  type PlayableItem,
+} from './AudioPlayerState';
+import { audioServiceConfig } from './audioServiceConfig';
+import { handlerSlotFor, type HandlerSlot } from './HandlerSlot';
+import { CustomAction, PlaybackHandler } from './PlaybackHandler';
+import { handlerStartError } from './playbackTexts';
+import { fileUri, TrackPictureLoader } from './TrackPictureLoader';
+import { TrackSource } from './TrackSource';
+
+export const NO_TRACKS_TITLE = 'No audio tracks found';
+export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
+export const TRACKS_TIMEOUT_MESSAGE = 'Failed to get audio tracks. Is the device online?.';
+export const TRACKS_SOCKET_MESSAGE = 'Failed to get audio track. Is the device online?.';
+export const TRACKS_ERROR_MESSAGE = 'There was an error while trying to open audio tracks.';
+
+/** Quiet time after the current item settles before its picture is read. */
+export const PICTURE_DELAY_MS = 1000;
+
+/** The repeat modes the player screen offers. */
+export type PlayerRepeatMode = 'none' | 'one';
+
+export interface AudioPlayerControllerOptions {
+  /** The screen's descriptor: its route and its configured tracks. */
+  readonly screen: Pick<AudioPlayerScreenConfig, 'route' | 'tracks'>;
+  /** Application id, the notification channel id of the service. */
+  readonly applicationId: string;
+  readonly platform: Platform;
+  /** The process-wide holder whose `activePlayerRoute` tells which screen owns the service. */
+  readonly navigationState: NavigationStateHolder;
+  /** The process-wide slot; by default the one of `platform.audio.service`. */
+  readonly slot?: HandlerSlot<PlaybackHandler>;
+}
+
+/**
+ * Life: `new` (initial state, nothing running) → `start()` (attaches when the screen owns the
+ * service, follows ownership, loads the tracks) → commands → `close()`. Closing leaves playback
+ * running. Durations and positions are milliseconds.
+ */
+export class AudioPlayerController extends StateHolder<AudioPlayerState> {
+  readonly route: string;
+  private readonly screen: AudioPlayerControllerOptions['screen'];
+  private readonly platform: Platform;
+  private readonly navigationState: NavigationStateHolder;
+  private readonly processSlot: HandlerSlot<PlaybackHandler>;
+  private readonly pictures: TrackPictureLoader;
+  private readonly applicationId: string;
+  /** Set once this controller has started or attached to the service. */
+  private slot: HandlerSlot<PlaybackHandler> | null = null;
+  private started = false;
+
+  private navigationSubscription: (() => void) | null = null;
+  private combinedSubscription: Subscription | null = null;
+  private playingSubscription: Subscription | null = null;
+  private durationSubscription: Subscription | null = null;
+  private errorSubscription: Subscription | null = null;
+  private pictureSubscription: Subscription | null = null;
+
+  constructor(options: AudioPlayerControllerOptions) {
+    super(initialAudioPlayerState(), sameAudioPlayerState);
+    this.screen = options.screen;
+    this.route = options.screen.route;
+    this.platform = options.platform;
+    this.navigationState = options.navigationState;
+    this.applicationId = options.applicationId;
+    this.processSlot = options.slot ?? handlerSlotFor<PlaybackHandler>(options.platform.audio.service);
+    this.pictures = new TrackPictureLoader(options.platform);
+  }
+
+  /** Creates and starts a controller for a screen. */
+  static create(options: AudioPlayerControllerOptions): AudioPlayerController {
+    const controller = new AudioPlayerController(options);
+    controller.start();
+    return controller;
+  }
+
+  /** Attaches when this screen owns the service, follows ownership, loads the tracks. Once only. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    if (this.navigationState.state.activePlayerRoute === this.route) this.attach();
+    this.navigationSubscription = this.navigationState.subscribe((state) =>
+      this.update({ isActivePlayer: state.activePlayerRoute === this.route }),
+    );
+    void this.loadTracks(this.screen.tracks);
+  }
+
+  /** The configured tracks this controller was made for. */
+  get tracksConfig(): AudioPlayerScreenConfig['tracks'] {
+    return this.screen.tracks;
+  }
+
+  /** The running handler, when this controller has started or attached to the service. */
+  get handler(): PlaybackHandler | null {
+    return this.slot?.handler ?? null;
+  }
+
+  private update(changes: AudioPlayerStateChanges): void {
+    this.publish(copyAudioPlayerState(this.state, changes));
+  }
+
+  // --- track loading ----------------------------------------------------------------------------------
+
+  /** Loads the screen's tracks (or `tracks`); never fails, the outcome is `tracksStatus`. */
+  async loadTracks(tracks: AudioPlayerScreenConfig['tracks'] = this.screen.tracks): Promise<void> {
+    this.update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const response = await new TrackSource(tracks).getTracks();
+      if (response.data.length > 0) {
+        this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: response.data });
+      } else {
+        this.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          error: errorInfo(NO_TRACKS_TITLE, NO_TRACKS_MESSAGE),
+        });
+      }
+    } catch (failure) {
+      this.update({ tracksStatus: TracksStatus.tracksError, error: tracksFailure(failure) });
+    }
+  }
+
+  /** The message panel's "Try again". */
+  retry(): Promise<void> {
+    return this.loadTracks(this.screen.tracks);
+  }
+
+  // --- play request and playback start ----------------------------------------------------------------
+
+  /**
+   * The play button: on the screen that owns the service, resumes (or restarts when the player went
+   * idle; nothing before the first playback state); on any other screen, starts the service with
+   * this screen's tracks and takes ownership.
+   */
+  async playScreenTracks(
+    route: string = this.route,
+    tracks: readonly PlayableItem[] = this.state.tracks,
+  ): Promise<void> {
+    if (this.state.isActivePlayer) {
+      const playbackState = this.state.playbackState;
+      if (playbackState === null) return;
+      if (playbackState.processingState === 'idle') await this.startPlayback(route, this.state.tracks);
+      else this.resume();
+      return;
+    }
+    await this.startPlayback(route, tracks);
+  }
+
+  private async startPlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
+    if (tracks.length === 0) return;
+    this.combinedSubscription?.unsubscribe();
+    this.combinedSubscription = null;
+    this.update({ speed: 1.0, queue: tracks, position: 0, currentItem: { ...tracks[0], duration: 0 } });
+    this.navigationState.setActivePlayerRoute(route);
+    const running = this.slot?.handler;
+    if (running) await running.customAction(CustomAction.dispose);
+
+    let handler: PlaybackHandler;
+    try {
+      const { audio, assets, files, device } = this.platform;
+      handler = await audio.service.init(
+        (session) =>
+          new PlaybackHandler({
+            player: audio.createPlayer(assets),
+            tracks,
+            platform: device.platform,
+            session,
+          }),
+        audioServiceConfig(this.applicationId),
+        files,
+      );
+    } catch {
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, error: handlerStartError() });
+      return;
+    }
+    this.processSlot.put(handler);
+    this.slot = this.processSlot;
+
+    this.followCombinedState(handler);
+    this.followDuration(handler);
+    this.followErrors(handler);
+    this.resume();
+    this.followPlaying(handler);
+    this.pictureSubscription?.unsubscribe();
+    this.pictureSubscription = null;
+    await this.publishDefaultArtwork(handler);
+    this.startPictureListener(handler);
+  }
+
+  /** Joins the service this screen already owns, without touching playback. */
+  private attach(): void {
+    this.slot = this.processSlot;
+    const handler = this.slot.handler;
+    if (handler) {
+      this.followCombinedState(handler);
+      this.followPlaying(handler);
+      this.pictureSubscription?.unsubscribe();
+      this.pictureSubscription = null;
+      void this.publishDefaultArtwork(handler);
+      this.followDuration(handler);
+    }
+    this.update({ isActivePlayer: true });
+  }
+
+  // --- mirrors of the service ---------------------------------------------------------------------------
+
+  private followCombinedState(handler: PlaybackHandler): void {
+    this.combinedSubscription?.unsubscribe();
+    this.combinedSubscription = combineLatest([
+      handler.mediaItem,
+      this.platform.audio.service.position as Observable<number | null>,
+      handler.queue,
+      handler.playbackState as Observable<PlaybackState | null>,
+    ]).subscribe(([item, position, queue, playbackState]) => {
+      if (!playbackState?.processingState || !queue || !item) return;
+      this.update({
+        playbackState,
+        queue,
+        currentIndex: queue.findIndex((entry) => entry.id === item.id),
+        position: position ?? 0,
+        currentItem: item,
+      });
+    });
+  }
+
+  private followPlaying(handler: PlaybackHandler): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => this.update({ playing }));
+  }
+
+  private followDuration(handler: PlaybackHandler): void {
+    this.durationSubscription?.unsubscribe();
+    this.durationSubscription = handler.player.durationStream.subscribe((duration) =>
+      this.update({ duration: duration ?? 0 }),
+    );
+  }
+
+  private followErrors(handler: PlaybackHandler): void {
+    this.errorSubscription?.unsubscribe();
+    let latest: ErrorInfo | null = null;
+    this.errorSubscription = handler.errors.subscribe((error) => {
+      latest = error;
+      void handler.customAction(CustomAction.handleError, { error });
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, error: latest });
+    });
+  }
+
+  // --- pictures -----------------------------------------------------------------------------------------
+
+  private async publishDefaultArtwork(handler: PlaybackHandler): Promise<void> {
+    try {
+      const path = await this.pictures.writeDefaultArtwork();
+      await handler.customAction(CustomAction.loadBackgroundImage, { path: fileUri(path) });
+    } catch (failure) {
+      // The notification then keeps the artwork it has; pictures of tracks still load.
+      debugPrint(String(failure));
+    }
+  }
+
+  /**
+   * One second after the current item settles (and one second after starting), reads the picture
+   * of the current item. Keeps following the handler after the screen closes, so the notification's
+   * artwork still follows the tracks.
+   */
+  private startPictureListener(handler: PlaybackHandler): void {
+    const settled = handler.mediaItem.pipe(distinctUntilChanged(samePlayableItem));
+    this.pictureSubscription = merge(of(null), settled)
+      .pipe(debounceTime(PICTURE_DELAY_MS))
+      .subscribe(() => void this.loadCurrentPicture(handler));
+  }
+
+  private async loadCurrentPicture(handler: PlaybackHandler): Promise<void> {
+    const item = this.state.currentItem;
+    if (!item) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.publishDefaultArtwork(handler);
+    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    const picture = await this.pictures.loadPicture(item);
+    if (!picture) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    void this.pictures
+      .writePicture(item.title, picture)
+      .then((path) => handler.customAction(CustomAction.loadBackgroundImage, { path: fileUri(path) }))
+      .catch((failure) => debugPrint(String(failure)));
+    this.update({ activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundPicture: picture });
+  }
+
+  // --- commands -----------------------------------------------------------------------------------------
+
+  /** Pauses the running player directly (play button while playing, sleep timer). */
+  pause(): void {
+    void this.handler?.player.pause().catch(debugFailure);
+    this.update({ playing: false });
+  }
+
+  resume(): void {
+    void this.handler?.play().catch(debugFailure);
+    this.update({ playing: true });
+  }
+
+  setSpeed(speed: number): void {
+    void this.handler?.setSpeed(speed).catch(debugFailure);
+    this.update({ speed });
+  }
+
+  /** Seeks the running player to `position` ms. */
+  seekTo(position: number): void {
+    void this.handler?.player.seek(position).catch(debugFailure);
+  }
+
+  /** Moves to row `index` of the queue; completes when the player has. */
+  async skipToTrack(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  setRepeat(mode: PlayerRepeatMode): void {
+    void this.handler?.setRepeatMode(mode).catch(debugFailure);
+  }
+
+  /** The next button: the handler in the process slot moves to the next item, if any. */
+  async skipToNext(): Promise<void> {
+    await this.processSlot.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.processSlot.handler?.skipToPrevious();
+  }
+
+  /** Releases the screen's subscriptions; playback goes on. */
+  override close(): void {
+    this.navigationSubscription?.();
+    this.combinedSubscription?.unsubscribe();
+    this.playingSubscription?.unsubscribe();
+    this.durationSubscription?.unsubscribe();
+    this.errorSubscription?.unsubscribe();
+    super.close();
+  }
+}
+
+function tracksFailure(failure: unknown): ErrorInfo {
+  switch (classifyFailure(failure)) {
+    case 'timeout':
+      return errorInfo(NETWORK_ERROR_TITLE, TRACKS_TIMEOUT_MESSAGE);
+    case 'socket':
+      return errorInfo(NETWORK_ERROR_TITLE, TRACKS_SOCKET_MESSAGE);
+    default:
+      debugPrint(String(failure));
+      return errorInfo(ERROR_TITLE, TRACKS_ERROR_MESSAGE);
+  }
+}
+
+const debugFailure = (failure: unknown) => debugPrint(String(failure));

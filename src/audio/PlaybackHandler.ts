@@ -1,0 +1,281 @@
+// The handler the background audio service runs: owns the media player, plays one screen's tracks
+// as its queue and republishes the player's state as the service's.
+import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import type { ErrorInfo } from '../core/errors';
+import type {
+  AudioServiceHandler,
+  AudioServiceSession,
+  AudioSource,
+  CustomActionExtras,
+  DevicePlatform,
+  LoopMode,
+  MediaControl,
+  MediaPlayer,
+  PlaybackEvent,
+  PlaybackState,
+  RepeatMode,
+  ShuffleMode,
+} from '../platform/ports';
+import type { PlayableItem } from './AudioPlayerState';
+import { buildAudioSources } from './audioSources';
+import { playerError, trackError } from './playbackTexts';
+
+export const SEEK_STEP_MS = 10_000;
+/** Retries of the source list start at these initial indexes, while below the number of sources. */
+const LAST_RETRY_INDEX = 5;
+
+export const CustomAction = {
+  dispose: 'dispose',
+  loadBackgroundImage: 'loadBackgroundImage',
+  handleError: 'handleError',
+} as const;
+
+const CONTROL_PREVIOUS: MediaControl = { action: 'skipToPrevious', label: 'Previous' };
+const CONTROL_PAUSE: MediaControl = { action: 'pause', label: 'Pause' };
+const CONTROL_PLAY: MediaControl = { action: 'play', label: 'Play' };
+const CONTROL_STOP: MediaControl = { action: 'stop', label: 'Stop' };
+const CONTROL_NEXT: MediaControl = { action: 'skipToNext', label: 'Next' };
+
+const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+/** What the service shows before the player's first event. */
+export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
+  processingState: 'idle',
+  playing: false,
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  updatePosition: 0,
+  updateTime: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: null,
+  repeatMode: 'none',
+  shuffleMode: 'none',
+};
+
+export interface PlaybackHandlerOptions {
+  readonly player: MediaPlayer;
+  readonly tracks: readonly PlayableItem[];
+  readonly platform: DevicePlatform;
+  readonly session: AudioServiceSession;
+  /** Wall clock for `updateTime`; tests pass their own. */
+  readonly now?: () => number;
+}
+
+export class PlaybackHandler implements AudioServiceHandler {
+  readonly player: MediaPlayer;
+  readonly initialTracks: readonly PlayableItem[];
+  /** Replays the latest error to a new listener; empty at creation. */
+  readonly errors = new ReplaySubject<ErrorInfo>(1);
+  readonly playbackState = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
+  readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
+  readonly queueTitle = new BehaviorSubject<string>('');
+  readonly mediaItem = new BehaviorSubject<PlayableItem | null>(null);
+  /** Settles when the sources are handed over and the player streams are followed. */
+  readonly ready: Promise<void>;
+
+  private sources: AudioSource[] = [];
+  private trackErrorArmed = true;
+  private subscriptions: Subscription[] = [];
+  private readonly session: AudioServiceSession;
+  private readonly platform: DevicePlatform;
+  private readonly now: () => number;
+
+  constructor(options: PlaybackHandlerOptions) {
+    this.player = options.player;
+    this.initialTracks = options.tracks;
+    this.session = options.session;
+    this.platform = options.platform;
+    this.now = options.now ?? Date.now;
+    this.queue.next(options.tracks);
+    this.ready = this.start();
+  }
+
+  get isTrackErrorArmed(): boolean {
+    return this.trackErrorArmed;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      this.sources = buildAudioSources(this.queue.value, this.platform);
+    } catch {
+      this.errors.next(playerError());
+    }
+    if (this.sources.length > 0) await this.handSourcesOver();
+    this.followPlayer();
+  }
+
+  /** A list whose first item cannot load starts at the next one that can, up to index 5. */
+  private async handSourcesOver(): Promise<void> {
+    try {
+      await this.player.setAudioSources(this.sources);
+      return;
+    } catch {
+      // retried below, silently
+    }
+    for (let index = 1; index <= LAST_RETRY_INDEX && index < this.sources.length; index++) {
+      try {
+        await this.player.setAudioSources(this.sources, index);
+        return;
+      } catch {
+        // next index
+      }
+    }
+  }
+
+  private followPlayer(): void {
+    const player = this.player;
+    this.subscriptions.push(
+      player.playbackEventStream.subscribe((event) => this.playbackState.next(this.stateOf(event))),
+      player.currentIndexStream.subscribe((index) => {
+        const position = this.queuePositionOf(index);
+        if (position !== null) this.mediaItem.next(this.queue.value[position]);
+      }),
+      player.sequenceStream.subscribe((sequence) => {
+        if (sequence.length === 0) return;
+        const order = player.shuffleModeEnabled ? player.shuffleIndices : sequence.map((_, i) => i);
+        this.queue.next(order.map((i) => sequence[i].tag));
+      }),
+      player.errorStream.subscribe(() => {
+        if (!this.trackErrorArmed) return;
+        this.trackErrorArmed = false;
+        this.errors.next(trackError());
+      }),
+    );
+  }
+
+  private stateOf(event: PlaybackEvent): PlaybackState {
+    const player = this.player;
+    return {
+      processingState: event.processingState,
+      playing: player.playing,
+      controls: [CONTROL_PREVIOUS, player.playing ? CONTROL_PAUSE : CONTROL_PLAY, CONTROL_STOP, CONTROL_NEXT],
+      systemActions: ['seek'],
+      androidCompactActionIndices: [0, 1, 3],
+      updatePosition: player.position,
+      updateTime: this.now(),
+      bufferedPosition: player.bufferedPosition ?? 0,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+      repeatMode: REPEAT_OF_LOOP[player.loopMode],
+      shuffleMode: (player.shuffleModeEnabled ? 'all' : 'none') satisfies ShuffleMode,
+    };
+  }
+
+  /**
+   * Where the player's current source stands in the published queue. The queue is in shuffle
+   * order when shuffling, so the source index is looked up in that order.
+   */
+  private queuePositionOf(index: number | null): number | null {
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0) return null;
+    const position = this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
+    return position >= 0 && position < queue.length ? position : null;
+  }
+
+  // --- operations the service calls -----------------------------------------------------------------
+
+  async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async stop(): Promise<void> {
+    await this.player.stop();
+    this.session.stopped();
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  /** `index` is a position in the published queue. */
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    await this.player.seek(0, target);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seekRelative(SEEK_STEP_MS);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seekRelative(-SEEK_STEP_MS);
+  }
+
+  private async seekRelative(offset: number): Promise<void> {
+    let target = Math.max(0, this.player.position + offset);
+    const duration = this.player.duration;
+    if (duration !== null && target > duration) target = duration;
+    await this.player.seek(target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(LOOP_OF_REPEAT[mode]);
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  async addQueueItem(item: PlayableItem): Promise<void> {
+    this.sources.push(...buildAudioSources([item], this.platform));
+    this.queue.next([...this.queue.value, item]);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    this.sources.splice(index, 1);
+    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+  }
+
+  async customAction(name: string, extras: CustomActionExtras = {}): Promise<void> {
+    switch (name) {
+      case CustomAction.dispose:
+        await this.player.dispose();
+        for (const subscription of this.subscriptions) subscription.unsubscribe();
+        this.subscriptions = [];
+        this.session.stopped();
+        return;
+      case CustomAction.loadBackgroundImage:
+        this.showArtwork(String(extras.path ?? ''));
+        return;
+      case CustomAction.handleError:
+        // Recovery would apply to platform, player or socket failures only; the controller hands
+        // over an ErrorInfo, which is none of these, so there is nothing to recover from.
+        return;
+    }
+  }
+
+  private showArtwork(path: string): void {
+    const position = this.queuePositionOf(this.player.currentIndex);
+    if (position === null || path === '') return;
+    const queue = [...this.queue.value];
+    const withArt = { ...queue[position], artUri: path };
+    queue[position] = withArt;
+    this.queue.next(queue);
+    this.mediaItem.next(withArt);
+  }
+}

@@ -1,0 +1,39 @@
+// The player screen's controller: created with the screen, closed when the screen goes, and made
+// anew when the screen's tracks change.
+import { useEffect, useState } from 'react';
+import { useApp } from '../core/AppContext';
+import type { AudioPlayerScreenConfig } from '../core/config';
+import { AudioPlayerController } from './AudioPlayerController';
+
+/**
+ * Returns the screen's controller. Its first render shows the initial state; the controller
+ * starts (attach, track loading) right after the page is committed.
+ */
+export function useAudioPlayerController(
+  screen: Pick<AudioPlayerScreenConfig, 'route' | 'tracks'>,
+): AudioPlayerController {
+  const { config, platform, navigationState } = useApp();
+  const { route, tracks } = screen;
+  const make = () =>
+    new AudioPlayerController({
+      screen: { route, tracks },
+      applicationId: config.applicationId,
+      platform,
+      navigationState,
+    });
+  const [controller, setController] = useState(make);
+
+  useEffect(() => {
+    // A closed controller (strict-mode remount) or another screen's tracks need a new one.
+    let current = controller;
+    if (current.closed || current.route !== route || current.tracksConfig !== tracks) {
+      current = make();
+      setController(current);
+    }
+    current.start();
+    return () => current.close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route, tracks, platform, navigationState]);
+
+  return controller;
+}
