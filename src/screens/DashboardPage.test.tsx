@@ -141,4 +141,22 @@ describe('DashboardPage', () => {
     expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Zindle #1', 'Zindle #2']);
     expect(soundCards().map((b) => tileOf(b).style.width)).toEqual(['512px', '512px']);
   });
+
+  it('opens the drawer of a dashboard in drawer mode by a swipe from the start edge', async () => {
+    const base = testCatalogue();
+    const withDrawer: DashboardScreenConfig = { ...dashboard(base, START), navigationMode: 'drawer' };
+    const config: AppConfig = {
+      ...base,
+      routeEntries: base.routeEntries.map((e) =>
+        e.config.route === START ? { ...e, config: withDrawer } : e,
+      ),
+    };
+    const { services } = renderInApp(<DashboardPage config={withDrawer} />, { config });
+    const edge = (await screen.findByTestId('drawer-edge')).firstElementChild!;
+    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
+    fireEvent.pointerMove(edge, { clientX: 60, pointerId: 1 });
+    await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true));
+    const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />);
+    expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
+  });
 });

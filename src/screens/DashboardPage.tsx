@@ -5,6 +5,7 @@ import { dashboardItems, tileOf, type DashboardElement, type DashboardScreenConf
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { AssetPicture } from './dashboard/AssetPicture';
+import { DrawerEdge } from './dashboard/DrawerEdge';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
@@ -78,6 +79,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
         >
           <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
         </main>
+        {config.navigationMode === 'drawer' ? <DrawerEdge spec={spec} /> : null}
         {config.showBanner ? (
           <Suspense fallback={null}>
             <div style={{ position: 'relative' }}>

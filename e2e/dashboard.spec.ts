@@ -1,0 +1,140 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, SOUNDS_DASHBOARD_ROUTE, START_ROUTE } from './helpers';
+
+const SOUND_4_ROUTE = '/audioplayer_1625140433_1df2acff11';
+
+/** The box of the grid or carousel tile a card sits in (the card itself is inset by its margin). */
+const tileBox = (button: Locator) =>
+  button.evaluate((el) => {
+    const r = el.closest('.MuiCard-root')!.parentElement!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+const page$ = (page: Page, route: string) => page.locator(`.route-page[data-route="${route}"]`);
+
+async function openSoundsDashboard(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expect(page).toHaveURL(new RegExp('#' + SOUNDS_DASHBOARD_ROUTE + '$'));
+  return page$(page, SOUNDS_DASHBOARD_ROUTE);
+}
+
+test('the start page shows one button two columns wide and 2.5 widths high, so it scrolls', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveURL(new RegExp('#' + START_ROUTE + '$'));
+  const start = page$(page, START_ROUTE);
+  const buttons = start.getByRole('button');
+  await expect(buttons).toHaveCount(1);
+  const cover = start.getByRole('button', { name: 'Cover' });
+  const main = start.getByRole('main', { name: 'Start Page' });
+  const gridWidth = await main.evaluate((el) => el.clientWidth);
+  const box = await tileBox(cover);
+  expect(box.x).toBeCloseTo(0, 0);
+  expect(box.width).toBeCloseTo(gridWidth, 0);
+  expect(box.height).toBeCloseTo(2.5 * gridWidth, 0);
+  expect(await main.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  const background = start.locator('img[data-asset="downloaded_assets/file_1634278265091.jpg"]');
+  // The small copy is the one a 1× phone needs; naturalWidth is density-corrected, so check it decoded.
+  await expect
+    .poll(() =>
+      background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc),
+    )
+    .toMatch(/file_1634278265091\.w540\.jpg$/);
+  await page.screenshot({ path: '/tmp/dash-start.png' });
+});
+
+test('the sounds dashboard shows its heading, the carousel squares and nine sound cards', async ({
+  page,
+}) => {
+  const dashboard = await openSoundsDashboard(page);
+  await expect(dashboard.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+  const carousel = dashboard.locator('.dashboard-carousel');
+  const width = await carousel.evaluate((el) => el.getBoundingClientRect().width);
+  const gridWidth = await dashboard.getByRole('main').evaluate((el) => el.clientWidth);
+  expect(width).toBeCloseTo(gridWidth, 0);
+  expect(await carousel.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(0.47 * width, 0);
+  expect(await carousel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const members = carousel.getByRole('button');
+  await expect(members).toHaveCount(2);
+  for (const [i, name] of ['Zindle Sounds', 'Zindle Wallpapers'].entries()) {
+    const member = carousel.getByRole('button', { name });
+    const box = await tileBox(member);
+    expect(box.width).toBeCloseTo(0.47 * width, 0);
+    expect(box.height).toBeCloseTo(0.47 * width, 0);
+    expect(box.x).toBeCloseTo(i * 0.47 * width, 0);
+    // The small copy is the one a 1× screen needs.
+    const img = member.locator('img');
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0 && el.currentSrc))
+      .toMatch(/\.w256\.webp$/);
+  }
+  const sounds = dashboard.getByRole('button', { name: /^Zindle #\d$/ });
+  await expect(sounds).toHaveCount(9);
+  const boxes = await Promise.all((await sounds.all()).map(tileBox));
+  // Three rows of three square cells, a third of the grid wide.
+  for (const [i, box] of boxes.entries()) {
+    expect(box.width).toBeCloseTo(gridWidth / 3, 0);
+    expect(box.height).toBeCloseTo(gridWidth / 3, 0);
+    expect(box.x).toBeCloseTo((i % 3) * (gridWidth / 3), 0);
+    if (i % 3) expect(box.y).toBeCloseTo(boxes[i - 1].y, 0);
+  }
+  expect(boxes[3].y).toBeGreaterThan(boxes[0].y + boxes[0].height);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.screenshot({ path: '/tmp/dash-sounds.png' });
+  await dashboard.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: '/tmp/dash-sounds-end.png' });
+});
+
+test('tapping the card of "Zindle #4" opens its player route', async ({ page }) => {
+  const dashboard = await openSoundsDashboard(page);
+  await dashboard.getByRole('button', { name: 'Zindle #4' }).click();
+  await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
+});
+
+test('a card whose picture cannot be loaded keeps its place and stays tappable', async ({ page }) => {
+  await page.route('**/file_1634278489583.*', (route) => route.fulfill({ status: 404, body: '' }));
+  const dashboard = await openSoundsDashboard(page);
+  const card = dashboard.getByRole('button', { name: 'Zindle #4' });
+  await expect(card.locator('img')).toHaveCount(0);
+  const box = await tileBox(card);
+  const neighbour = await tileBox(dashboard.getByRole('button', { name: 'Zindle #5' }));
+  expect(box.width).toBeCloseTo(neighbour.width, 0);
+  expect(box.y).toBeCloseTo(neighbour.y, 0);
+  await card.click();
+  await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
+});
+
+test('cards take keyboard focus with a visible ring and open on Enter', async ({ page }) => {
+  const dashboard = await openSoundsDashboard(page);
+  await page.keyboard.press('Tab');
+  const first = dashboard.getByRole('button', { name: 'Zindle Sounds' });
+  await expect(first).toBeFocused();
+  await expect(first).toHaveClass(/Mui-focusVisible/);
+  const ring = await first
+    .locator('.MuiCardActionArea-focusHighlight')
+    .evaluate((el) => getComputedStyle(el).boxShadow);
+  expect(ring).toContain('inset');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+  await expect(dashboard.getByRole('button', { name: 'Zindle #4' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
+});
+
+for (const width of [320, 1280]) {
+  test(`the sounds dashboard holds its layout ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const dashboard = await openSoundsDashboard(page);
+    const main = dashboard.getByRole('main');
+    expect(await main.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const gridWidth = await main.evaluate((el) => el.clientWidth);
+    const cards = await Promise.all((await dashboard.getByRole('button').all()).map((b) => b.boundingBox()));
+    for (const box of cards) {
+      expect(box!.width).toBeGreaterThanOrEqual(48);
+      expect(box!.height).toBeGreaterThanOrEqual(48);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(gridWidth + 0.5);
+    }
+    await page.screenshot({ path: `/tmp/dash-sounds-${width}.png` });
+  });
+}

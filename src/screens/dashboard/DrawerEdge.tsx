@@ -1,0 +1,22 @@
+import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
+import { useNavigator } from '../../core/AppContext';
+import type { ThemeSpec } from '../../core/config';
+
+// A dashboard has no app bar, so its drawer opens by the edge swipe alone; the drawer's code loads
+// only for dashboards that carry one.
+const EdgeSwipe = lazy(() => import('../frame/EdgeSwipe').then((m) => ({ default: m.EdgeSwipe })));
+
+export function DrawerEdge({ spec }: { spec: ThemeSpec }) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const open = () =>
+    void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, spec, theme));
+  return (
+    <Suspense fallback={null}>
+      <span data-testid="drawer-edge" style={{ display: 'contents' }}>
+        <EdgeSwipe onOpen={open} />
+      </span>
+    </Suspense>
+  );
+}
