@@ -1,27 +1,115 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import type { AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
-import { renderInApp, testCatalogue } from '../platform/testing/renderApp';
-import { ScreenFrame, type FrameAction } from './ScreenFrame';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ScreenConfig } from '../core/config';
+import { actionsOf, playerConfig, renderFrames } from './frame/frameHarness';
+import type { FrameAction } from './ScreenFrame';
 
-const catalogue = testCatalogue();
-const player = catalogue.routeEntries.find((e) => e.config.route === '/audioplayer_1625140433_1df2acff11')!
-  .config as AudioPlayerScreenConfig;
+const top = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.route-page');
+  return within(pages[pages.length - 1]);
+};
+const withActions = (n: number): ScreenConfig => ({ ...playerConfig, appBarActions: actionsOf(n) });
 
-function frame(config: ScreenConfig, extraActions?: readonly FrameAction[]) {
-  return renderInApp(
-    <ScreenFrame config={config} extraActions={extraActions}>
-      <p>body</p>
-    </ScreenFrame>,
-    { config: catalogue },
-  );
-}
+describe('app bar actions', () => {
+  it('shows three actions as icons and no menu', () => {
+    renderFrames([{ config: withActions(3) }]);
+    for (const name of ['Action 1', 'Action 2', 'Action 3'])
+      expect(top().getByRole('button', { name })).toBeVisible();
+    expect(top().queryByRole('button', { name: 'Show menu' })).toBeNull();
+  });
 
-describe('ScreenFrame app bar', () => {
-  it('shows the title, the body and the descriptor action', () => {
-    frame(player);
-    expect(screen.getByRole('heading', { name: 'Zindle #4' })).toBeInTheDocument();
-    expect(screen.getByText('body')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
+  it('from four on shows two icons and an overflow menu of the rest, which back closes first', () => {
+    const { navigator, names } = renderFrames([{ config: playerConfig }, { config: withActions(4) }]);
+    expect(
+      top()
+        .getAllByRole('button', { name: /^Action/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Action 1', 'Action 2']);
+    fireEvent.click(top().getByRole('button', { name: 'Show menu' }));
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['Action 3', 'Action 4']);
+    expect(names()).toEqual([playerConfig.route, playerConfig.route, 'popup']);
+
+    act(() => void navigator.handleBack());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(names()).toEqual([playerConfig.route, playerConfig.route]);
+
+    fireEvent.click(top().getByRole('button', { name: 'Show menu' }));
+    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Action 4' })));
+    // The menu is gone and the action pushed its route directly.
+    expect(names()).toEqual([playerConfig.route, playerConfig.route, '/about']);
+  });
+
+  it('puts the page actions ahead of the descriptor actions and hands each its anchor', () => {
+    const onSelect = vi.fn();
+    const extra: FrameAction = { key: 'set-as', label: 'Set as...', icon: <span />, onSelect };
+    const first = renderFrames([{ config: withActions(3), extraActions: [extra] }]);
+    const inline = top()
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    expect(inline).toEqual(['Set as...', 'Action 1', 'Show menu']);
+
+    const button = top().getByRole('button', { name: 'Set as...' });
+    fireEvent.click(button);
+    expect(onSelect).toHaveBeenLastCalledWith(button);
+
+    first.unmount();
+    const extras = [
+      { ...extra, key: 'a' },
+      { ...extra, key: 'b' },
+      { ...extra, key: 'c', label: 'Late' },
+    ];
+    renderFrames([{ config: withActions(1), extraActions: extras }]);
+    const overflowButton = top().getByRole('button', { name: 'Show menu' });
+    fireEvent.click(overflowButton);
+    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Late' })));
+    expect(onSelect).toHaveBeenLastCalledWith(overflowButton);
+  });
+});
+
+describe('leading control', () => {
+  it.each([
+    ['backButton', true, 'Back'],
+    ['null', true, 'Back'],
+    ['backButton', false, null],
+    ['none', true, null],
+    ['drawer', false, 'Open navigation menu'],
+  ])('mode %s, can go back %s: %s', (mode, canGoBack, control) => {
+    const config = { ...playerConfig, navigationMode: mode };
+    renderFrames(canGoBack ? [{ config: playerConfig }, { config }] : [{ config }]);
+    const names = top()
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    expect(names[0]).toBe(control ?? 'About');
+  });
+
+  it('the back control pops the page; a page without one still leaves on the system back', () => {
+    const { navigator, names } = renderFrames([
+      { config: playerConfig },
+      { config: { ...playerConfig, route: '/second' } },
+      { config: { ...playerConfig, route: '/third', navigationMode: 'none' } },
+    ]);
+    act(() => void navigator.handleBack());
+    expect(names()).toEqual([playerConfig.route, '/second']);
+    act(() => fireEvent.click(top().getByRole('button', { name: 'Back' })));
+    expect(names()).toEqual([playerConfig.route]);
+  });
+});
+
+describe('title and elevation', () => {
+  it('keeps the bar and its actions without a title', () => {
+    renderFrames([{ config: { ...playerConfig, showTitle: false } }]);
+    expect(top().queryByRole('heading')).toBeNull();
+    expect(top().getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  it.each([
+    [0xff2d2d2d, 'MuiPaper-elevation4'],
+    [0xfe2d2d2d, 'MuiPaper-elevation0'],
+  ])('app bar colour %s has %s', (background, elevation) => {
+    const theme = playerConfig.theme!;
+    const config = { ...playerConfig, theme: { ...theme, appBarLook: { ...theme.appBarLook!, background } } };
+    renderFrames([{ config }]);
+    expect(document.querySelector('header.MuiAppBar-root')).toHaveClass(elevation);
   });
 });

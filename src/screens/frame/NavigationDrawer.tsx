@@ -21,13 +21,8 @@ const HEADER_HEIGHT = 160;
 function EntryDivider({ entry, color }: { entry: DividerEntry; color: string }) {
   return (
     <Box role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center' }}>
-      <Box
-        sx={{
-          flex: 1,
-          height: `${entry.thickness}px`,
-          marginInlineStart: `${entry.indent}px`,
-          bgcolor: color,
-        }}
+      <div
+        style={{ flex: 1, height: entry.thickness, marginInlineStart: entry.indent, backgroundColor: color }}
       />
     </Box>
   );

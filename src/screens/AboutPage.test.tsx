@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AboutScreenConfig } from '../core/config';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { renderInApp, TEST_SETTINGS } from '../platform/testing/renderApp';
+import AboutPage from './AboutPage';
+import { catalogue } from './frame/frameHarness';
+
+const about = catalogue.routeEntries.find((e) => e.config.route === '/about')!.config as AboutScreenConfig;
+
+async function pressDeveloperPage(developerPageUrl: string, opens = true) {
+  const platform = createFakePlatform();
+  platform.linkOpener.result = opens;
+  renderInApp(<AboutPage config={{ ...about, developerPageUrl }} />, { config: catalogue, platform });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })));
+  return platform;
+}
+
+describe('About page', () => {
+  it('shows the version line, the app title, the developer and the page button', () => {
+    renderInApp(<AboutPage config={about} />, { config: catalogue });
+    expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(screen.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Zindle Sounds and Wallpapers' })).toBeVisible();
+    expect(screen.getByText('Brimwick')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  it('opens the developer page through the link opener', async () => {
+    const platform = await pressDeveloperPage(TEST_SETTINGS.developerPageUrl);
+    expect(platform.linkOpener.opened).toEqual([TEST_SETTINGS.developerPageUrl]);
+    expect(platform.crashReporter.reports).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', true, []],
+    ['file:///etc/passwd', true, []],
+    ['', true, []],
+    [
+      'https://store.test/store/apps/developer?id=Brimwick',
+      false,
+      ['https://store.test/store/apps/developer?id=Brimwick'],
+    ],
+  ])('a failed launch of %j is reported only', async (url, opens, opened) => {
+    const platform = await pressDeveloperPage(url, opens);
+    expect(platform.linkOpener.opened).toEqual(opened);
+    expect(platform.crashReporter.reports.map((r) => (r.error as Error).message)).toEqual([
+      'Could not launch ' + url,
+    ]);
+    expect(platform.crashReporter.reports[0].stack).toContain('Could not launch');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../../core/config';
+import { catalogue, playerConfig, renderFrames } from './frameHarness';
+
+// No screen of this build carries the drawer: a small configuration of one drawer screen does.
+const drawerScreen = { ...playerConfig, route: '/with_drawer', navigationMode: 'drawer' };
+const small: AppConfig = {
+  ...catalogue,
+  routeEntries: [...catalogue.routeEntries, { config: drawerScreen, elements: {} }],
+  drawer: {
+    headerTitle: 'Header Title',
+    headerSubtitle: 'Sub',
+    entries: [
+      { kind: 'screenLink', screen: catalogue.routeEntries[0].config },
+      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+      { kind: 'screenLink', screen: playerConfig },
+    ],
+  },
+};
+
+const flush = () => act(async () => {});
+
+function openDrawer() {
+  const harness = renderFrames([{ config: drawerScreen }], small);
+  fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return harness;
+}
+
+describe('navigation drawer', () => {
+  it('shows the header, the entries with their divider and the About row', () => {
+    const { names } = openDrawer();
+    expect(names()).toEqual(['/with_drawer', 'popup']);
+    const drawer = within(screen.getByRole('presentation'));
+    expect(drawer.getByRole('heading', { name: 'Header Title' })).toBeVisible();
+    expect(drawer.getByText('Sub')).toBeVisible();
+    // Icon glyphs are private-use characters, hidden from the accessible name.
+    const rowTexts = drawer.getAllByRole('button').map((b) => b.textContent?.replace(/[\uf000-\uf8ff]/g, ''));
+    expect(rowTexts).toEqual(['Zindle Sounds', 'Zindle #4', 'About']);
+    const [entryDivider, aboutDivider] = drawer.getAllByRole('separator');
+    expect((entryDivider.firstElementChild as HTMLElement).style.marginInlineStart).toBe('15px');
+    expect(aboutDivider).toBeInTheDocument();
+  });
+
+  it('a screen row closes the drawer, then opens the screen through the navigation hooks', async () => {
+    const { names, services } = openDrawer();
+    const opened: string[] = [];
+    services.navigation.hooks.push({
+      interceptOpening: () => false,
+      onScreenOpened: (config) => opened.push(config.route),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Zindle #4' }));
+    await flush();
+    expect(opened).toEqual([playerConfig.route]);
+    expect(names()).toEqual(['/with_drawer', playerConfig.route]);
+  });
+
+  it('the About row closes the drawer and pushes the About route without hooks', async () => {
+    const { names, services } = openDrawer();
+    const opened: string[] = [];
+    services.navigation.hooks.push({
+      interceptOpening: () => true,
+      onScreenOpened: (c) => opened.push(c.route),
+    });
+    fireEvent.click(within(screen.getByRole('presentation')).getByRole('button', { name: 'About' }));
+    await flush();
+    expect(names()).toEqual(['/with_drawer', '/about']);
+    expect(opened).toEqual([]);
+  });
+
+  it('the system back closes the drawer and keeps the page', () => {
+    const { names, navigator } = openDrawer();
+    act(() => void navigator.handleBack());
+    expect(names()).toEqual(['/with_drawer']);
+    expect(screen.queryByRole('presentation')).toBeNull();
+  });
+});

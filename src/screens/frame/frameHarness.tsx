@@ -1,0 +1,44 @@
+// Test driver: the app's providers, a navigator view, and pages drawn in ScreenFrame on top of it.
+import { act } from '@testing-library/react';
+import { useNavigator } from '../../core/AppContext';
+import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../../core/config';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
+import { ScreenFrame, type FrameAction } from '../ScreenFrame';
+
+export const catalogue = testCatalogue();
+export const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+export const playerConfig = catalogue.routeEntries.find((e) => e.config.route === PLAYER_ROUTE)!
+  .config as AudioPlayerScreenConfig;
+
+/** `n` configured actions labelled "Action 1".., each pushing the About route. */
+export const actionsOf = (n: number): AppBarAction[] =>
+  Array.from({ length: n }, (_, i) => ({ ...playerConfig.appBarActions[0], label: 'Action ' + (i + 1) }));
+
+function Stack() {
+  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
+}
+
+export interface FramedPage {
+  readonly config: ScreenConfig;
+  readonly extraActions?: readonly FrameAction[];
+}
+
+/** Mounts the app's providers and pushes each page, framed, as a named route. */
+export function renderFrames(pages: readonly FramedPage[], config: AppConfig = catalogue) {
+  const harness = renderInApp(<Stack />, { config });
+  const { navigator } = harness.services;
+  act(() => {
+    for (const page of pages) {
+      void navigator.push({
+        name: page.config.route,
+        render: () => (
+          <ScreenFrame config={page.config} extraActions={page.extraActions}>
+            <p>body of {page.config.title}</p>
+          </ScreenFrame>
+        ),
+      });
+    }
+  });
+  return { ...harness, navigator, names: () => navigator.stack.map((e) => e.name ?? 'popup') };
+}

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { playerConfig, renderFrames } from '../frame/frameHarness';
+
+const SECOND = { ...playerConfig, route: '/second', title: 'Second' };
+const top = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.route-page');
+  return within(pages[pages.length - 1]);
+};
+const field = () => top().getByRole('textbox', { name: 'Search' });
+const slash = () => act(() => void fireEvent.keyDown(window, { key: '/' }));
+const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }));
+const fadeOut = () => act(() => void vi.advanceTimersByTime(250));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('search overlay and results', () => {
+  it('opens on "/", lists the best match first, and a tap opens it through the hooks', async () => {
+    const { names, services } = renderFrames([{ config: playerConfig }]);
+    const opened: string[] = [];
+    services.navigation.hooks.push({
+      interceptOpening: () => false,
+      onScreenOpened: (c) => opened.push(c.route),
+    });
+    expect(top().queryByRole('search')).toBeNull();
+    slash();
+    expect(top().getByRole('search')).toBeVisible();
+    expect(field()).toHaveFocus();
+
+    type('zindle #7');
+    const rows = within(top().getByRole('region', { name: 'Search results' })).getAllByRole('button');
+    expect(rows[0]).toHaveTextContent('Zindle #7');
+    fireEvent.click(rows[0]);
+    await act(async () => {});
+    const seventh = services.config.routeEntries.find((e) => e.config.title === 'Zindle #7')!.config;
+    expect(opened).toEqual([seventh.route]);
+    expect(names()).toEqual([playerConfig.route, seventh.route]);
+  });
+
+  it('shows "No matches found", and clearing the field returns to the page body', () => {
+    renderFrames([{ config: playerConfig }]);
+    slash();
+    type('qqqqqqqqqqqqqqqq');
+    expect(top().getByText('No matches found')).toBeVisible();
+    fireEvent.click(top().getByRole('button', { name: 'Clear search' }));
+    fadeOut();
+    expect(top().queryByText('No matches found')).toBeNull();
+    expect(top().getByText('body of Zindle #4')).toBeVisible();
+    expect(top().queryByRole('search')).toBeNull();
+    expect(top().getByRole('textbox', { name: 'Search', hidden: true })).toHaveValue('');
+  });
+
+  it('the trailing button closes the bar and keeps the results on screen', () => {
+    renderFrames([{ config: playerConfig }]);
+    slash();
+    type('gallery');
+    fireEvent.click(top().getByRole('button', { name: 'Search' }));
+    fadeOut();
+    expect(top().queryByRole('search')).toBeNull();
+    expect(top().getByRole('button', { name: 'Zindle Wallpapers' })).toBeVisible();
+    expect(top().getByText('body of Zindle #4')).not.toBeVisible();
+  });
+
+  it('the system back closes an open bar first, then pops the page', () => {
+    const { names, navigator } = renderFrames([{ config: playerConfig }, { config: SECOND }]);
+    slash();
+    act(() => void navigator.handleBack());
+    expect(names()).toEqual([playerConfig.route, '/second']);
+    expect(top().queryByRole('search')).toBeNull();
+    act(() => void navigator.handleBack());
+    expect(names()).toEqual([playerConfig.route]);
+  });
+
+  it('an open bar on a covered page does not hold back the page above it', () => {
+    const { names, navigator } = renderFrames([{ config: playerConfig }]);
+    slash();
+    act(() => void navigator.push({ name: '/second', render: () => <p>second</p> }));
+    act(() => void navigator.handleBack());
+    expect(names()).toEqual([playerConfig.route]);
+  });
+});
