@@ -1,0 +1,387 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioTrack } from '../core/config';
+import { NavigationStateHolder } from '../core/NavigationStateHolder';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import type { FakeMediaPlayer } from '../platform/testing/fakeAudio';
+import { AudioPlayerController } from './AudioPlayerController';
+import type { AudioPlayerState } from './AudioPlayerState';
+import { handlerSlotFor } from './HandlerSlot';
+import type { PlaybackHandler } from './PlaybackHandler';
+
+const asset = (screen: string, n: number) => `downloaded_assets/${screen}/${n}.mp3`;
+const track = (screen: string, n: number): AudioTrack => ({
+  sourceType: 'assets',
+  assetPath: asset(screen, n),
+  info: { title: `${screen} ${n}`, artist: 'Zindle' },
+});
+const screenOf = (name: string, count: number, extra: AudioTrack[] = []) => ({
+  route: '/' + name,
+  tracks: [...Array.from({ length: count }, (_, i) => track(name, i)), ...extra],
+});
+
+const DEFAULT_ART = new Uint8Array([9, 9, 9]);
+
+/** Fake platform, the shared navigation state and helpers to step the engine. */
+function bench() {
+  const platform: FakePlatform = createFakePlatform();
+  platform.assets.files.set('app_assets/default_music_picture.jpg', DEFAULT_ART);
+  const navigationState = new NavigationStateHolder();
+  const slot = handlerSlotFor<PlaybackHandler>(platform.audio.service);
+  const open = (screen: ReturnType<typeof screenOf>) => {
+    const controller = AudioPlayerController.create({
+      screen,
+      applicationId: 'app.test',
+      platform,
+      navigationState,
+    });
+    const seen: AudioPlayerState[] = [];
+    controller.subscribe((s) => seen.push(s));
+    return { controller, seen };
+  };
+  /** Lets the asynchronous steps of a start or a command run out. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  const play = async (controller: AudioPlayerController) => {
+    await settle();
+    const done = controller.playScreenTracks();
+    await settle();
+    await done;
+  };
+  /** Registers a packaged sound's bytes, and its picture when given. */
+  const soundFile = (path: string, picture?: Uint8Array) => {
+    const bytes = new Uint8Array([path.length]);
+    platform.assets.files.set(path, bytes);
+    if (picture) platform.audio.pictures.set(bytes, picture);
+  };
+  const player = (): FakeMediaPlayer => platform.audio.player;
+  const loadBackgroundImages = (handler: PlaybackHandler) => {
+    const paths: string[] = [];
+    const original = handler.customAction.bind(handler);
+    vi.spyOn(handler, 'customAction').mockImplementation(async (name, extras) => {
+      if (name === 'loadBackgroundImage') paths.push(String(extras?.path));
+      return original(name, extras);
+    });
+    return paths;
+  };
+  return { platform, navigationState, slot, open, settle, play, soundFile, player, loadBackgroundImages };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('playback start', () => {
+  it('starts the service with the screen tracks, takes ownership and mirrors the service', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 3));
+    await b.play(controller);
+
+    const service = b.platform.audio.service;
+    expect(service.configs[0]).toMatchObject({
+      androidNotificationChannelId: 'app.test',
+      androidNotificationChannelName: 'Audio Service Demo',
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+    });
+    expect(b.navigationState.state.activePlayerRoute).toBe('/a');
+    expect(b.slot.handler).toBe(service.handlers[0]);
+    expect(b.player().calls).toEqual(['setAudioSources 3', 'play']);
+    expect(controller.state).toMatchObject({
+      isActivePlayer: true,
+      playing: true,
+      currentIndex: 0,
+      position: 0,
+      speed: 1,
+    });
+    expect(controller.state.queue.map((i) => i.title)).toEqual(['a 0', 'a 1', 'a 2']);
+    expect(controller.state.currentItem?.title).toBe('a 0');
+    expect(controller.state.playbackState?.processingState).toBe('ready');
+
+    service.at(2_500);
+    await b.slot.handler!.skipToNext();
+    expect(controller.state).toMatchObject({ currentIndex: 1, position: 2_500 });
+    expect(controller.state.currentItem?.title).toBe('a 1');
+  });
+
+  it('publishes speed 1, the queue and a zero-duration first item before the service starts', async () => {
+    const b = bench();
+    const { controller, seen } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const first = seen.find((s) => s.queue.length > 0)!;
+    expect(first.currentItem).toMatchObject({ title: 'a 0', duration: 0 });
+    expect(first.playbackState).toBeNull();
+  });
+
+  it('publishes the duration of the current item, zero when unknown', async () => {
+    const b = bench();
+    b.platform.audio.prepare((p) => p.withDuration('asset:///' + asset('a', 1), 83_500));
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    expect(controller.state.duration).toBe(0);
+    await b.slot.handler!.skipToNext();
+    expect(controller.state.duration).toBe(83_500);
+  });
+
+  it('reports a service that cannot start, and goes no further', async () => {
+    const b = bench();
+    b.platform.audio.service.failNextStart();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    expect(controller.state.activePlayerStatus).toBe('error');
+    expect(controller.state.error).toEqual({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
+    expect(b.slot.handler).toBeNull();
+    expect(b.platform.audio.players).toEqual([]);
+  });
+
+  it('hands every handler error back to the handler and shows the latest', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const handler = b.slot.handler!;
+    const actions = vi.spyOn(handler, 'customAction');
+    b.player().fail();
+    expect(actions).toHaveBeenCalledWith('handleError', {
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    expect(controller.state.activePlayerStatus).toBe('error');
+    expect(controller.state.error.title).toBe('Track Error');
+  });
+
+  it('follows the playing flag of the service', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 1));
+    await b.play(controller);
+    b.player().complete();
+    await b.player().pause();
+    expect(controller.state.playing).toBe(false);
+    await b.player().play();
+    expect(controller.state.playing).toBe(true);
+  });
+});
+
+describe('ownership', () => {
+  it('moves from A to B: A goes inactive, its handler is stopped without "dispose", B plays from its first track', async () => {
+    const b = bench();
+    const a = b.open(screenOf('a', 2));
+    const other = b.open(screenOf('b', 3));
+    await b.play(a.controller);
+    const handlerA = b.slot.handler!;
+    const actionsA = vi.spyOn(handlerA, 'customAction');
+    const playerA = b.player();
+    await b.slot.handler!.skipToNext();
+
+    await b.play(other.controller);
+    expect(a.controller.state.isActivePlayer).toBe(false);
+    expect(other.controller.state.isActivePlayer).toBe(true);
+    expect(playerA.calls.at(-1)).toBe('stop');
+    expect(actionsA.mock.calls.map((c) => c[0])).not.toContain('dispose');
+    expect(b.slot.handler).not.toBe(handlerA);
+    expect(b.player().sources.map((s) => s.tag.title)).toEqual(['b 0', 'b 1', 'b 2']);
+    expect(other.controller.state.currentItem?.title).toBe('b 0');
+    expect(b.navigationState.state.activePlayerRoute).toBe('/b');
+  });
+
+  it('resumes a paused service without rebuilding the queue', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    controller.pause();
+    expect(b.player().calls.at(-1)).toBe('pause');
+    await b.play(controller);
+    expect(b.platform.audio.service.handlers).toHaveLength(1);
+    expect(b.player().calls).toEqual(['setAudioSources 2', 'play', 'pause', 'play']);
+    expect(controller.state.playing).toBe(true);
+  });
+
+  it('restarts an idle service: "dispose" to the current handler, a new one from the first track', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const first = b.player();
+    await b.slot.handler!.skipToNext();
+    first.idle();
+    await b.play(controller);
+    expect(first.disposed).toBe(true);
+    expect(b.platform.audio.service.handlers).toHaveLength(2);
+    expect(b.player()).not.toBe(first);
+    expect(controller.state.currentItem?.title).toBe('a 0');
+  });
+
+  it('does nothing on the owning screen before the first playback state has arrived', async () => {
+    const b = bench();
+    b.navigationState.setActivePlayerRoute('/a');
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    expect(controller.state.isActivePlayer).toBe(true);
+    expect(controller.state.playbackState).toBeNull();
+    expect(b.platform.audio.service.handlers).toEqual([]);
+  });
+
+  it('attaches on return to the owning screen without restarting playback', async () => {
+    const b = bench();
+    const first = b.open(screenOf('a', 3));
+    await b.play(first.controller);
+    await b.slot.handler!.skipToNext();
+    b.platform.audio.service.at(7_000);
+    first.controller.close();
+    const calls = [...b.player().calls];
+
+    const back = b.open(screenOf('a', 3));
+    expect(back.controller.state).toMatchObject({
+      isActivePlayer: true,
+      currentIndex: 1,
+      position: 7_000,
+      playing: true,
+    });
+    expect(back.controller.state.currentItem?.title).toBe('a 1');
+    expect(back.controller.state.queue).toHaveLength(3);
+    await b.settle();
+    expect(b.player().calls).toEqual(calls);
+    expect(b.platform.audio.service.handlers).toHaveLength(1);
+  });
+
+  it('closing keeps the service playing and stops mirroring it', async () => {
+    const b = bench();
+    const { controller, seen } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const count = seen.length;
+    controller.close();
+    await b.slot.handler!.skipToNext();
+    expect(seen).toHaveLength(count);
+    expect(b.player().calls).not.toContain('stop');
+    expect(b.player().playing).toBe(true);
+    expect(b.slot.handler).not.toBeNull();
+  });
+});
+
+describe('commands', () => {
+  it('without a handler, pause, resume and setSpeed still publish and nothing else happens', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    controller.resume();
+    expect(controller.state.playing).toBe(true);
+    controller.pause();
+    expect(controller.state.playing).toBe(false);
+    controller.setSpeed(1.5);
+    expect(controller.state.speed).toBe(1.5);
+    controller.seekTo(1000);
+    controller.setRepeat('one');
+    await controller.skipToTrack(1);
+    await controller.skipToNext();
+    expect(b.platform.audio.players).toEqual([]);
+  });
+
+  it('with a handler, each command reaches the player', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 3));
+    await b.play(controller);
+    controller.setSpeed(1.25);
+    controller.seekTo(3_000);
+    controller.setRepeat('one');
+    await controller.skipToTrack(2);
+    await controller.skipToPrevious();
+    await b.settle();
+    expect(b.player().calls.slice(2)).toEqual([
+      'setSpeed 1.25',
+      'seek 3000',
+      'setLoopMode one',
+      'seek 0 @2',
+      'seekToPrevious',
+    ]);
+    expect(controller.state.speed).toBe(1.25);
+    expect(controller.state.currentItem?.title).toBe('a 1');
+  });
+});
+
+describe('pictures', () => {
+  it('sends the default artwork from its fixed temporary file when playback starts', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    expect(b.platform.files.files.get('/tmp/default_music_picture.jpg')).toEqual(DEFAULT_ART);
+    expect(b.slot.handler!.mediaItem.value?.artUri).toBe('file:///tmp/default_music_picture.jpg');
+  });
+
+  it('reads the picture one quiet second after the current item settles, then a missing one keeps the last', async () => {
+    const b = bench();
+    const picture = new Uint8Array([1, 2, 3]);
+    b.soundFile(asset('a', 0), picture);
+    b.soundFile(asset('a', 1));
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const paths = b.loadBackgroundImages(b.slot.handler!);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(b.platform.audio.pictureReads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await b.settle();
+    expect(controller.state.activePlayerStatus).toBe('imageChanged');
+    expect(controller.state.backgroundPicture).toEqual(picture);
+    expect(b.platform.files.files.get('/tmp/imagea 0.jpg')).toEqual(picture);
+    expect(paths).toEqual(['file:///tmp/default_music_picture.jpg', 'file:///tmp/imagea 0.jpg']);
+    expect(b.slot.handler!.mediaItem.value?.artUri).toBe('file:///tmp/imagea 0.jpg');
+
+    // new artwork on the same item does not count as a new item
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(b.platform.audio.pictureReads).toHaveLength(1);
+
+    await b.slot.handler!.skipToNext();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(controller.state.activePlayerStatus).toBe('imageError');
+    expect(controller.state.backgroundPicture).toEqual(picture);
+    expect(b.platform.audio.pictureReads).toHaveLength(2);
+  });
+
+  it('waits for the items to stop changing before reading a picture', async () => {
+    const b = bench();
+    for (let i = 0; i < 3; i++) b.soundFile(asset('a', i));
+    const { controller } = b.open(screenOf('a', 3));
+    await b.play(controller);
+    await vi.advanceTimersByTimeAsync(600);
+    await b.slot.handler!.skipToNext();
+    await vi.advanceTimersByTimeAsync(600);
+    await b.slot.handler!.skipToNext();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(b.platform.audio.pictureReads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await b.settle();
+    expect(b.platform.audio.pictureReads).toEqual([b.platform.assets.files.get(asset('a', 2))]);
+  });
+
+  it('never opens a network item for its picture', async () => {
+    const b = bench();
+    const load = vi.spyOn(b.platform.assets, 'load');
+    const network: AudioTrack = {
+      sourceType: 'network',
+      assetPath: 'https://cdn.test/a.mp3',
+      info: { title: 'A', artist: 'X' },
+    };
+    const { controller } = b.open({ route: '/n', tracks: [network] });
+    await b.play(controller);
+    load.mockClear();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(controller.state.activePlayerStatus).toBe('imageError');
+    expect(load).not.toHaveBeenCalled();
+    expect(b.platform.audio.pictureReads).toEqual([]);
+  });
+
+  it('keeps the title of a track out of folders and URI delimiters in its picture file', async () => {
+    const b = bench();
+    const odd: AudioTrack = {
+      sourceType: 'assets',
+      assetPath: 'downloaded_assets/o.mp3',
+      info: { title: 'Zindle #4/5', artist: 'X' },
+    };
+    b.soundFile('downloaded_assets/o.mp3', new Uint8Array([7]));
+    const { controller } = b.open({ route: '/o', tracks: [odd] });
+    await b.play(controller);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect([...b.platform.files.files.keys()]).toContain('/tmp/imageZindle _4_5.jpg');
+  });
+});
