@@ -1,5 +1,34 @@
+import { memo, useCallback } from 'react';
 import type { AudioPlayerScreenConfig } from '../core/config';
+import { ScreenFrame } from '../screens/ScreenFrame';
+import { PlayerBody } from './player/PlayerBody';
+import type { PlayerSource } from './player/playerTypes';
+import { useEngineErrorSnackbar } from './player/useEngineErrorSnackbar';
+import { usePlayerSource } from './player/usePlayerSource';
+import { SetAsSnackbarRelay, useSetAsActions } from './setas/useSetAsActions';
+import { useAudioPlayerController } from './useAudioPlayerController';
 
+/** The screen of one audio-player descriptor: its sounds, transport controls, speed and sleep timer. */
 export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
-  return <main>{config.title}</main>;
+  const controller = useAudioPlayerController(config);
+  const source = usePlayerSource(controller);
+  // The set-as action works on the item at the current index of the queue.
+  const currentItem = useCallback(() => {
+    const { queue, currentIndex } = controller.state;
+    return queue[currentIndex] ?? null;
+  }, [controller]);
+  const setAs = useSetAsActions(config, currentItem);
+
+  return (
+    <ScreenFrame config={config} extraActions={setAs}>
+      <SetAsSnackbarRelay />
+      <PlayerScreen source={source} />
+    </ScreenFrame>
+  );
 }
+
+/** Inside the frame, so engine errors reach the frame's snack-bar host. */
+const PlayerScreen = memo(function PlayerScreen({ source }: { source: PlayerSource }) {
+  useEngineErrorSnackbar(source.holder);
+  return <PlayerBody source={source} />;
+});

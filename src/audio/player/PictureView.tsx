@@ -7,9 +7,13 @@ import { sameItem } from './redraw';
 
 const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
+// Pictures compare by their bytes, as the state does.
+const sameBytes = (a: Uint8Array | null, b: Uint8Array | null) =>
+  a === b || (a !== null && b !== null && a.length === b.length && a.every((x, i) => x === b[i]));
+
 const redraw = (a: PlayerViewState, b: PlayerViewState) =>
   !sameItem(a.currentItem, b.currentItem) ||
-  a.backgroundPicture !== b.backgroundPicture ||
+  !sameBytes(a.backgroundPicture, b.backgroundPicture) ||
   b.activePlayerStatus === 'imageChanged' ||
   b.activePlayerStatus === 'imageLoading' ||
   b.activePlayerStatus === 'imageError';

@@ -8,6 +8,7 @@ import {
   activePlaying,
   inactiveLoaded,
   item,
+  playbackState,
   testPlayerSource,
   type TestPlayerSource,
 } from './testPlayerSource';
@@ -88,10 +89,10 @@ describe('player layouts', () => {
   });
 
   it('the play ring spins only while the active screen loads', () => {
-    const source = testPlayerSource({ ...activePlaying(), playbackState: { processingState: 'loading' } });
+    const source = testPlayerSource({ ...activePlaying(), playbackState: playbackState('loading') });
     renderPlayer(source);
     expect(screen.getByTestId('play-ring-spinning')).toBeInTheDocument();
-    act(() => source.holder.set({ playbackState: { processingState: 'ready' } }));
+    act(() => source.holder.set({ playbackState: playbackState('ready') }));
     expect(screen.getByTestId('play-ring')).toBeInTheDocument();
   });
 

@@ -30,13 +30,20 @@ export const PlayerLayout = memo(function PlayerLayout({ source }: { source: Pla
         <PictureView source={source} />
         <TrackListPanel source={source} phase={panel.phase} />
       </Box>
-      <TitleLines source={source} />
-      <SeekBar source={source} />
-      <ControlsRow source={source} panelPhase={panel.phase} onTogglePanel={panel.toggle} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pb: 1 }}>
-        <SpeedMenu source={source} />
-        <SleepTimerButton source={source} />
-        <Box sx={{ width: 48 }} />
+      {/* On wide screens the controls keep a phone's spread instead of running across the window. */}
+      <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+        <TitleLines source={source} />
+        <SeekBar source={source} />
+        <ControlsRow source={source} panelPhase={panel.phase} onTogglePanel={panel.toggle} />
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 1, pb: 1 }}
+        >
+          <Box sx={{ justifySelf: 'start' }}>
+            <SpeedMenu source={source} />
+          </Box>
+          <SleepTimerButton source={source} />
+          <Box sx={{ width: 48, justifySelf: 'end' }} />
+        </Box>
       </Box>
     </Box>
   );

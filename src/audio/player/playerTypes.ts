@@ -1,33 +1,13 @@
-// What the player's parts read and call. Kept to the fields they use, so a part can be drawn from a
-// plain state value in a test.
+// What the player's parts read and call: the controller's published state and the commands the
+// parts send, so a part can be drawn from a plain state value in a test.
 import type { StateHolder } from '../../core/StateHolder';
+import type { PlayerRepeatMode } from '../AudioPlayerController';
+import type { AudioPlayerState, PlayableItem } from '../AudioPlayerState';
 
-export interface PlayerItem {
-  readonly id: string;
-  readonly title: string;
-  readonly artist?: string | null;
-}
+export type PlayerItem = PlayableItem;
+export type PlayerViewState = AudioPlayerState;
 
-export interface PlayerViewState {
-  readonly tracksStatus: string;
-  readonly tracks: readonly PlayerItem[];
-  readonly queue: readonly PlayerItem[];
-  readonly currentIndex: number;
-  readonly currentItem: PlayerItem | null;
-  /** Milliseconds. */
-  readonly position: number;
-  readonly activePlayerStatus: string;
-  readonly playbackState: { readonly processingState?: string | null } | null;
-  readonly isActivePlayer: boolean;
-  readonly playing: boolean;
-  /** Milliseconds. */
-  readonly duration: number;
-  readonly error: { readonly title: string | null; readonly message: string | null };
-  readonly backgroundPicture: Uint8Array | null;
-  readonly speed: number;
-}
-
-export type RepeatMode = 'none' | 'one';
+export type { PlayerRepeatMode as RepeatMode };
 
 export interface PlayerCommands {
   loadTracks(): void;
@@ -37,7 +17,7 @@ export interface PlayerCommands {
   setSpeed(speed: number): void;
   seekTo(positionMs: number): void;
   skipToTrack(index: number): Promise<void>;
-  setRepeat(mode: RepeatMode): void;
+  setRepeat(mode: PlayerRepeatMode): void;
   skipToNext(): void;
   skipToPrevious(): void;
 }

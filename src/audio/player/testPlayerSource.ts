@@ -1,29 +1,25 @@
 // A player source driven by plain state values, for the parts' tests.
 import { vi } from 'vitest';
 import { StateHolder } from '../../core/StateHolder';
+import type { PlaybackState, ProcessingState } from '../../platform/ports';
+import { initialAudioPlayerState } from '../AudioPlayerState';
+import { DEFAULT_PLAYBACK_STATE } from '../PlaybackHandler';
 import type { PlayerCommands, PlayerItem, PlayerSource, PlayerViewState } from './playerTypes';
 
-export const INITIAL_VIEW_STATE: PlayerViewState = {
-  tracksStatus: 'initial',
-  tracks: [],
-  queue: [],
-  currentIndex: 0,
-  currentItem: null,
-  position: 0,
-  activePlayerStatus: 'initial',
-  playbackState: null,
-  isActivePlayer: false,
-  playing: false,
-  duration: 0,
-  error: { title: null, message: null },
-  backgroundPicture: null,
-  speed: 1,
-};
+export const INITIAL_VIEW_STATE: PlayerViewState = initialAudioPlayerState();
 
 export const item = (n: number, artist: string | null = 'Zindle'): PlayerItem => ({
   id: `asset:///sounds/${n}.mp3`,
   title: `Zindle #${n}`,
+  album: '',
   artist,
+  duration: null,
+  playable: true,
+});
+
+export const playbackState = (processingState: ProcessingState): PlaybackState => ({
+  ...DEFAULT_PLAYBACK_STATE,
+  processingState,
 });
 
 class ScriptedHolder extends StateHolder<PlayerViewState> {
@@ -68,7 +64,7 @@ export const activePlaying = (): Partial<PlayerViewState> => ({
   currentItem: tracks[1],
   position: 20_000,
   duration: 83_500,
-  playbackState: { processingState: 'ready' },
+  playbackState: playbackState('ready'),
   isActivePlayer: true,
   playing: true,
 });

@@ -1,0 +1,63 @@
+// The player screen on the real controller and engine, over the scripted audio fakes.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
+
+const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
+
+const onScreen = (route: string) => document.querySelector(`[data-screen="${route}"]`) as HTMLElement;
+const button = (name: string) => screen.getByRole('button', { name, hidden: false });
+
+describe('player screen', () => {
+  it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
+    const app = renderApp();
+    await app.open(ALL_SOUNDS);
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await waitFor(() => expect(button('Pause')).toBeInTheDocument());
+    expect(button('Next')).toBeEnabled();
+    expect(button('Previous')).toBeDisabled();
+    expect(app.services.navigationState.state.activePlayerRoute).toBe(ALL_SOUNDS);
+
+    await app.back();
+    expect(onScreen(ALL_SOUNDS)).toBeNull();
+    await app.open(ALL_SOUNDS);
+    await waitFor(() => expect(button('Pause')).toBeInTheDocument());
+    expect(button('Next')).toBeEnabled();
+  });
+
+  it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
+    const app = renderApp();
+    await app.open(ALL_SOUNDS);
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await waitFor(() => expect(button('Next')).toBeEnabled());
+
+    await app.open(ZINDLE_4);
+    const second = onScreen(ZINDLE_4);
+    await userEvent.click(await within(second).findByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(app.services.navigationState.state.activePlayerRoute).toBe(ZINDLE_4));
+
+    await app.back();
+    const first = onScreen(ALL_SOUNDS);
+    await waitFor(() => expect(within(first).getByRole('button', { name: 'Play' })).toBeEnabled());
+    expect(within(first).getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(within(first).getByTestId('title-lines')).toHaveTextContent('Zindle #1');
+  });
+
+  it('a screen whose descriptor has no tracks shows the message panel; "Try again" reloads', async () => {
+    const catalogue = testCatalogue();
+    const config = {
+      ...catalogue,
+      routeEntries: catalogue.routeEntries.map((e) =>
+        e.config.route === ZINDLE_4 ? { ...e, config: { ...e.config, tracks: [] } } : e,
+      ),
+    };
+    const app = renderApp(config);
+    await app.open(ZINDLE_4);
+    expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
+    await userEvent.click(button('Try again'));
+    expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+});
