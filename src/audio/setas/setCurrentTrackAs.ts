@@ -2,14 +2,12 @@
 // snack bar. It never fails towards its caller.
 import { developerLog } from '../../core/diagnostics';
 import { PlatformChannelError, type StoragePermission } from '../../platform/ports';
+import type { PlayableItem } from '../AudioPlayerState';
 import { AudioType, RINGTONE_KINDS, RingtoneKind } from './RingtoneKind';
 import { SCOPED_STORAGE_API_LEVEL, type RingtoneSetter } from './RingtoneSetter';
 
 /** The fields of the current `PlayableItem` the routine reads; its id is the sound's URI. */
-export interface SetAsItem {
-  readonly id: string;
-  readonly title: string;
-}
+export type SetAsItem = Pick<PlayableItem, 'id' | 'title'>;
 
 export interface SetAsMessage {
   readonly message: string;
