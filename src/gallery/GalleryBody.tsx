@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { useApp } from '../core/AppContext';
+import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
+import { developerLog } from '../core/diagnostics';
+import { useHolderState } from '../core/useHolder';
+import { MessagePanel } from '../screens/MessagePanel';
+import { useSnackbar } from '../screens/snackbar';
+import type { GalleryController } from './GalleryController';
+import { picturesOf } from './GalleryState';
+import { PictureGrid } from './grid/PictureGrid';
+
+export const CONNECTION_RESTORED = 'Network connection restored';
+export const REFRESH_ACTION = 'REFRESH';
+export const CONNECTION_RESTORED_MS = 20_000;
+
+// The viewer and its zoom engine load when a picture is first opened.
+const PictureViewerScreen = lazy(() => import('./viewer/PictureViewerScreen'));
+
+const Centred = ({ children }: { children: React.ReactNode }) => (
+  <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    {children}
+  </Box>
+);
+
+/** The gallery body for the controller's state, with its one-off reactions. */
+export function GalleryBody({
+  controller,
+  config,
+}: {
+  controller: GalleryController;
+  config: PhotoGalleryScreenConfig;
+}) {
+  const { navigator, navigation } = useApp();
+  const state = useHolderState(controller);
+  const showSnackbar = useSnackbar();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const tiles = useRef(new Map<number, HTMLElement>());
+
+  useEffect(
+    () =>
+      controller.subscribe((next) => {
+        if (next.kind === 'refreshing') {
+          scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+        } else if (next.kind === 'connectionRestored') {
+          showSnackbar({
+            message: CONNECTION_RESTORED,
+            durationMs: CONNECTION_RESTORED_MS,
+            action: { label: REFRESH_ACTION, onClick: () => void controller.refresh() },
+          });
+        }
+      }),
+    [controller, showSnackbar],
+  );
+
+  const register = useCallback((index: number, element: HTMLElement | null) => {
+    if (element) tiles.current.set(index, element);
+    else tiles.current.delete(index);
+  }, []);
+
+  const pictures = picturesOf(state);
+  const open = useCallback(
+    (index: number, list: readonly GalleryPicture[]) => {
+      const tileOf = (i: number) => tiles.current.get(i) ?? null;
+      void navigation.pushWithHooks(navigator, config, {
+        render: () => (
+          <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
+            <PictureViewerScreen pictures={list} startIndex={index} config={config} tileOf={tileOf} />
+          </Suspense>
+        ),
+      });
+    },
+    [navigation, navigator, config],
+  );
+  const onOpen = useCallback((index: number) => open(index, pictures), [open, pictures]);
+  const onEndOfScroll = useCallback(() => {
+    developerLog('onPaginationTriggered', 'GalleryScreen');
+    void controller.loadNextPage();
+  }, [controller]);
+  const onRefresh = useCallback(() => controller.refresh(), [controller]);
+
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <Centred>
+          <CircularProgress thickness={4} aria-label="Loading pictures" />
+        </Centred>
+      );
+    case 'message':
+      return (
+        // The network message is two lines.
+        <Box sx={{ whiteSpace: 'pre-line' }}>
+          <MessagePanel
+            title={state.title}
+            message={state.message}
+            onRetry={() => void controller.loadInitial()}
+          />
+        </Box>
+      );
+    default:
+      return (
+        <PictureGrid
+          pictures={pictures}
+          columns={config.columns}
+          scrollRef={scrollRef}
+          onRefresh={onRefresh}
+          onEndOfScroll={onEndOfScroll}
+          onOpen={onOpen}
+          register={register}
+        />
+      );
+  }
+}

@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, type RefObject } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import type { GalleryPicture } from '../../core/config';
+import { isEndOfScroll } from './paginationTrigger';
+import { PictureTile } from './PictureTile';
+
+export const GRID_SPACING_PX = 4;
+
+export interface PictureGridProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly columns: number;
+  /** The screen's one scroll element, reused by every grid it shows. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** The indicator stays until the returned promise settles. */
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndOfScroll: () => void;
+  readonly onOpen: (index: number) => void;
+  readonly register: (index: number, element: HTMLElement | null) => void;
+}
+
+/** How many tiles the first screenful holds, for eager loading. */
+function firstScreenful(columns: number): number {
+  if (typeof window === 'undefined') return columns * 2;
+  const rows = Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns));
+  return rows * columns;
+}
+
+/** Square tiles in `columns` columns, 4 px apart, under the pull-to-refresh gesture. */
+export function PictureGrid({
+  pictures,
+  columns,
+  scrollRef,
+  onRefresh,
+  onEndOfScroll,
+  onOpen,
+  register,
+}: PictureGridProps) {
+  const lastOffset = useRef(0);
+  const eagerCount = firstScreenful(columns);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const position = el.scrollTop;
+    const previous = lastOffset.current;
+    lastOffset.current = position;
+    if (isEndOfScroll(previous, position, el.scrollHeight - el.clientHeight)) onEndOfScroll();
+  };
+
+  return (
+    <Box sx={{ height: '100%', '& .ptr__pull-down': { textAlign: 'center' } }}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        pullingContent={<span />}
+        refreshingContent={
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+            <CircularProgress thickness={4} size={32} aria-label="Refreshing" />
+          </Box>
+        }
+      >
+        <Box
+          ref={scrollRef}
+          onScroll={onScroll}
+          data-testid="gallery-grid"
+          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          <Box
+            role="list"
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: `${GRID_SPACING_PX}px`,
+            }}
+          >
+            {pictures.map((picture, index) => (
+              <Box role="listitem" key={String(index)}>
+                <PictureTile
+                  picture={picture}
+                  index={index}
+                  eager={index < eagerCount}
+                  onOpen={onOpen}
+                  register={register}
+                />
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

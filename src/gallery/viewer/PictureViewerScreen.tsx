@@ -1,0 +1,199 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApp } from '../../core/AppContext';
+import type { GalleryPicture, PhotoGalleryScreenConfig } from '../../core/config';
+import { cssColor, muiTheme } from '../../core/theme';
+import { useHolderState } from '../../core/useHolder';
+import { BannerStrip } from '../../engagement/BannerStrip';
+import { useStackEntry } from '../../navigation/NavigatorView';
+import { CropController } from '../crop/CropController';
+import { CropEditorScreen } from '../crop/CropEditorScreen';
+import { cropToPng } from '../crop/cropToPng';
+import type { PixelRect } from '../crop/cropRect';
+import { sharePicture } from '../share/sharePicture';
+import { WALLPAPER_ERROR, WallpaperController } from '../wallpaper/WallpaperController';
+import { chooseWallpaperLocation } from './LocationDialog';
+import { PhotoPager, type PagerHandle } from './PhotoPager';
+import { sharingDialog } from './SharingDialog';
+import { ActionColumn, ViewerAppBar } from './ViewerOverlay';
+import { useViewerSnackbar, ViewerSnackbarHost } from './ViewerSnackbar';
+import { ZoomController } from './ZoomController';
+
+export interface PictureViewerScreenProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly startIndex: number;
+  /** The gallery's descriptor, for the theme and the banner strip. */
+  readonly config: PhotoGalleryScreenConfig;
+  /** The grid tile of a picture, for the shared-element transition. */
+  readonly tileOf?: (index: number) => HTMLElement | null;
+}
+
+/** Full-screen paged pictures with zoom, share and the wallpaper flow. */
+export default function PictureViewerScreen(props: PictureViewerScreenProps) {
+  const { config: app } = useApp();
+  const theme = useMemo(() => muiTheme(props.config.theme ?? app.theme), [props.config.theme, app.theme]);
+  return (
+    <ThemeProvider theme={theme}>
+      <ViewerSnackbarHost>
+        <Viewer {...props} />
+      </ViewerSnackbarHost>
+    </ThemeProvider>
+  );
+}
+
+function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenProps) {
+  const { platform, navigator, config: app } = useApp();
+  const entry = useStackEntry();
+  const spec = config.theme ?? app.theme;
+  const theme = useMemo(() => muiTheme(spec), [spec]);
+  const showMessage = useViewerSnackbar();
+
+  const [crop] = useState(() => new CropController(platform.files));
+  const [wallpaper] = useState(() => new WallpaperController(platform.channels));
+  const [zoom] = useState(() => new ZoomController());
+  useEffect(
+    () => () => {
+      crop.close();
+      wallpaper.close();
+      zoom.close();
+    },
+    [crop, wallpaper, zoom],
+  );
+
+  const cropState = useHolderState(crop);
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [closing, setClosing] = useState(false);
+  const pager = useRef<PagerHandle | null>(null);
+
+  const onScreen = useCallback(() => (entry ? navigator.isOnStack(entry.id) : true), [entry, navigator]);
+
+  // Pinching below the initial size brings the overlay back.
+  useEffect(() => zoom.subscribe((state) => state === 'zoomedOut' && setOverlayVisible(true)), [zoom]);
+
+  useEffect(
+    () =>
+      crop.subscribe((state) => {
+        if (state.kind === 'saved') {
+          void chooseWallpaperLocation(navigator, theme).then((location) => {
+            if (onScreen()) void wallpaper.setWallpaper(state.file, location);
+          });
+        } else if (state.kind === 'failed' && onScreen()) {
+          showMessage({ message: state.message, tone: 'error' });
+        }
+      }),
+    [crop, wallpaper, navigator, theme, onScreen, showMessage],
+  );
+  useEffect(
+    () =>
+      wallpaper.subscribe((state) => {
+        if (state.kind === 'succeeded') showMessage({ message: state.message, tone: 'primary' });
+        else if (state.kind === 'failed') showMessage({ message: WALLPAPER_ERROR, tone: 'error' });
+      }),
+    [wallpaper, showMessage],
+  );
+
+  // Back from the viewer plays the transition back to the tile first; from the crop editor it does not.
+  useEffect(
+    () =>
+      navigator.addBackInterceptor(() => {
+        if (!entry || navigator.top?.id !== entry.id || crop.state.kind === 'editing') return false;
+        return pager.current?.close() ?? false;
+      }),
+    [navigator, entry, crop],
+  );
+  const onClosed = useCallback(() => {
+    if (entry) navigator.popEntry(entry.id);
+  }, [navigator, entry]);
+
+  const onZoom = () => {
+    zoom.command('covering');
+    setOverlayVisible(false);
+  };
+  const onShare = () =>
+    void sharePicture({
+      pictures,
+      currentPage: () => pager.current?.currentPage() ?? currentIndex,
+      assets: platform.assets,
+      share: platform.gallery.share,
+      progress: sharingDialog(navigator, theme),
+    });
+  const onWallpaper = () => void crop.loadForCropping(pictures[currentIndex].image, platform.assets);
+  const onCrop = (rect: PixelRect) => {
+    if (cropState.kind !== 'editing') return;
+    const bytes = cropState.bytes;
+    crop.beginCropping();
+    // Failures of cropping or writing are faults: they reach the global error handling.
+    void cropToPng(bytes, rect).then((png) => crop.saveCropped(png));
+  };
+
+  const showWallpaper = platform.gallery.wallpaper.available && platform.device.platform !== 'ios';
+  const overlay = overlayVisible && !closing;
+  const editing = cropState.kind === 'editing';
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          visibility: editing ? 'hidden' : 'visible',
+        }}
+      >
+        <PhotoPager
+          pictures={pictures}
+          startIndex={startIndex}
+          zoom={zoom}
+          background={overlayVisible ? cssColor(spec.colorScheme.background) : '#000'}
+          onIndexChange={setCurrentIndex}
+          onSingleTap={() => setOverlayVisible((v) => !v)}
+          tileOf={tileOf ?? (() => null)}
+          onClosing={() => setClosing(true)}
+          onClosed={onClosed}
+          handleRef={pager}
+        />
+        {overlay ? (
+          <ViewerAppBar title={pictures[currentIndex]?.title ?? ''} onBack={() => navigator.handleBack()} />
+        ) : null}
+        {overlay ? (
+          <ActionColumn
+            showWallpaper={showWallpaper}
+            onZoom={onZoom}
+            onShare={onShare}
+            onWallpaper={onWallpaper}
+          />
+        ) : null}
+        {cropState.kind === 'busy' ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress thickness={4} aria-label="Working" />
+          </Box>
+        ) : null}
+      </Box>
+      {config.showBanner ? <BannerStrip config={config} /> : null}
+      {editing ? (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+          <CropEditorScreen
+            bytes={cropState.bytes}
+            title={pictures[currentIndex]?.title ?? ''}
+            config={config}
+            onClose={() => crop.cancelEditing()}
+            onCrop={onCrop}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
