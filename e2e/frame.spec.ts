@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
+
+const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+
+test('a content screen shows its title and a back control; About and back return step by step', async ({
+  page,
+}) => {
+  await openApp(page, { route: PLAYER_ROUTE });
+  const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('player.png') });
+
+  // Content screens have the dark, raised, 56-high app bar with white title text.
+  const bar = player.locator('header').first();
+  expect((await bar.boundingBox())?.height).toBe(56);
+  await expect(bar).toHaveCSS('background-color', 'rgb(45, 45, 45)');
+  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toHaveCSS('font-family', /Lato/);
+  for (const control of [back, player.getByRole('button', { name: 'About', exact: true })]) {
+    const box = (await control.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  }
+
+  await player.getByRole('button', { name: 'About', exact: true }).click();
+  const about = page.locator('[data-route="/about"]');
+  await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/#\/about$/);
+  await page.screenshot({ path: test.info().outputPath('about.png') });
+
+  // The app's back control, then the browser's back, each go one step.
+  await about.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(about).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
+  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+
+  await player.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
+});
+
+test('back from screens opened by taps returns to each one in turn, down to the start page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expect(page).toHaveURL(/#\/dashboard_1624270033_2ddcc87e5e$/);
+  await page.getByRole('button', { name: 'Zindle #4', exact: true }).click();
+  const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await player.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/#\/dashboard_1624270033_2ddcc87e5e$/);
+  await expect(player).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+});
+
+test('the About page lays out from 320 to 1280 wide, with its button below the texts', async ({ page }) => {
+  await openApp(page, { route: '/about' });
+  const about = page.locator('[data-route="/about"]');
+  const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  for (const width of [320, 412, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect(button).toBeVisible();
+    const developer = (await about.getByText('Brimwick').boundingBox())!;
+    const box = (await button.boundingBox())!;
+    expect(box.y).toBeGreaterThan(developer.y + developer.height);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // Free height is shared 1 : 4 above the button and below the empty line (fixed gaps: 8 above
+    // the button; 32, 8 and 10 below the line).
+    const line = (await about.locator('p[aria-hidden="true"]').boundingBox())!;
+    const above = box.y - (developer.y + developer.height) - 8;
+    const below = 800 - (line.y + line.height) - 32 - 8 - 10;
+    expect(below / above).toBeCloseTo(4, 1);
+    await page.screenshot({ path: test.info().outputPath(`about-${width}.png`) });
+  }
+});
