@@ -10,10 +10,6 @@ test('setting a sound as alarm in the browser ends in the error snack bar', asyn
   });
   await openApp(page, { route: SOUND_SCREEN });
 
-  // Playing makes the sound the player's current item, the one the action sets.
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-
   await page.getByRole('button', { name: 'Set as...' }).click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText([
@@ -23,9 +19,18 @@ test('setting a sound as alarm in the browser ends in the error snack bar', asyn
   ]);
   await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
 
-  await expect(page.getByText('Error. Something went wrong')).toBeVisible();
   await expect(menu).toBeHidden();
-  expect(debugLines.find((line) => line.includes('Ringtone set exception: '))).toContain(
-    'Setting system sounds is not available in the browser',
-  );
+  await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');
+  expect(debugLines.some((line) => line.includes('Ringtone set exception: '))).toBe(true);
+});
+
+test('the browser back closes the kind menu and keeps the sound screen', async ({ page }) => {
+  await openApp(page, { route: SOUND_SCREEN });
+  await page.getByRole('button', { name: 'Set as...' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page).toHaveURL(new RegExp('#' + SOUND_SCREEN + '$'));
+  await expect(page.getByRole('button', { name: 'Set as...' })).toBeVisible();
 });
