@@ -79,8 +79,11 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
           onQuery(event.target.value);
         }}
         onKeyDown={(event) => {
+          // The keyboard's search key acts as the trailing button; Escape closes like the back key.
           if (event.key === 'Enter') {
             onQuery(text);
+            bar.closeSearch();
+          } else if (event.key === 'Escape') {
             bar.closeSearch();
           }
         }}

@@ -29,7 +29,6 @@ export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: 
         inset: 0,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
-        bgcolor: 'background.default',
         display: results.length === 0 ? 'flex' : 'block',
         alignItems: 'center',
         justifyContent: 'center',
