@@ -138,3 +138,30 @@ for (const width of [320, 1280]) {
     await page.screenshot({ path: `/tmp/dash-sounds-${width}.png` });
   });
 }
+
+for (const width of [320, 412]) {
+  test(`the sounds dashboard draws without layout shifts while its pictures and fonts arrive, ${width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { layoutShift: number };
+      w.layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+          if (!entry.hadRecentInput) w.layoutShift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+    const dashboard = page$(page, SOUNDS_DASHBOARD_ROUTE);
+    await expect(dashboard.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await expect
+      .poll(() =>
+        dashboard.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBe(0);
+  });
+}

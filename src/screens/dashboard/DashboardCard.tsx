@@ -21,6 +21,14 @@ const STRIP: CSSProperties = {
   textAlign: 'start',
 };
 
+// One line, so the strip's height is known before the font arrives (a fallback face can be wider).
+const TITLE_LINE: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 const AREA: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -75,9 +83,7 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
         />
       ) : null}
       <span style={STRIP}>
-        <span style={{ display: 'block', overflowWrap: 'anywhere', ...cssTextLine(titleStyle) }}>
-          {card.title}
-        </span>
+        <span style={{ ...TITLE_LINE, ...cssTextLine(titleStyle) }}>{card.title}</span>
         <span style={{ display: 'block', height: 2.5 }} />
         <span
           style={{ display: 'block', ...cssTextLine(subtitleStyle), height: textLineHeight(subtitleStyle) }}

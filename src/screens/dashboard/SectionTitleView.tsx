@@ -1,6 +1,17 @@
 import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { SectionTitle } from '../../core/config';
 import { cssTextLine } from '../../core/theme';
+
+// One line: its height is the same in the fallback face and in the packaged one, so nothing below
+// moves when the font arrives.
+const LINE: CSSProperties = {
+  margin: 0,
+  textAlign: 'start',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 /**
  * A group's heading: one text inside its insets. A transparent or size-0 heading is invisible but
@@ -12,9 +23,7 @@ export function SectionTitleView({ title }: { title: SectionTitle }) {
   const { left, top, right, bottom } = title.insets;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <h2 style={{ margin: 0, overflowWrap: 'anywhere', textAlign: 'start', ...cssTextLine(style) }}>
-        {title.text}
-      </h2>
+      <h2 style={{ ...LINE, ...cssTextLine(style) }}>{title.text}</h2>
     </div>
   );
 }
