@@ -1,6 +1,6 @@
 // The handler the background audio service runs: owns the media player, plays one screen's tracks
 // as its queue and republishes the player's state as the service's.
-import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { ErrorInfo } from '../core/errors';
 import type {
   AudioServiceHandler,
@@ -73,6 +73,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
   readonly queueTitle = new BehaviorSubject<string>('');
   readonly mediaItem = new BehaviorSubject<PlayableItem | null>(null);
+  readonly duration: Observable<number | null>;
   /** Settles when the sources are handed over and the player streams are followed. */
   readonly ready: Promise<void>;
 
@@ -89,6 +90,7 @@ export class PlaybackHandler implements AudioServiceHandler {
     this.session = options.session;
     this.platform = options.platform;
     this.now = options.now ?? Date.now;
+    this.duration = this.player.durationStream;
     this.queue.next(options.tracks);
     this.ready = this.start();
   }

@@ -132,6 +132,8 @@ export interface AudioServiceHandler {
   readonly playbackState: Observable<PlaybackState>;
   readonly queue: Observable<readonly MediaItem[]>;
   readonly mediaItem: Observable<MediaItem | null>;
+  /** Duration of the current item, when the handler knows it (for the notification's seek bar). */
+  readonly duration?: Observable<number | null>;
 
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -1,24 +1,25 @@
-import type { AudioPorts } from '../ports';
+import { settings } from '../../core/settings';
+import type { AssetBundle, AudioPorts } from '../ports';
+import type { ChannelHandler } from './channels';
+import { HtmlMediaPlayer } from './audio/HtmlMediaPlayer';
+import { MediaSessionAudioService } from './audio/MediaSessionAudioService';
+import { createPictureReader } from './audio/pictureWorkerClient';
+import { exposeAudioProbe } from './audio/audioProbe';
 
+/** Audio of the browser build: players over audio elements, the Media Session, the picture worker. */
 export function createWebAudioPorts(): AudioPorts {
-  return {
-    createPlayer() {
-      throw new Error('The web media player is not ready yet');
+  const players: HtmlMediaPlayer[] = [];
+  const ports: AudioPorts = {
+    createPlayer(assets: AssetBundle) {
+      const player = new HtmlMediaPlayer(assets);
+      players.push(player);
+      return player;
     },
-    service: {
-      async init() {
-        throw new Error('The web audio service is not ready yet');
-      },
-      position: new (class {
-        subscribe() {
-          return { unsubscribe() {} };
-        }
-      })() as never,
-    },
-    async readId3Picture() {
-      return null;
-    },
-  };
+    service: new MediaSessionAudioService(),
+    readId3Picture: createPictureReader(),
+  } satisfies AudioPorts;
+  if (settings.e2eFakes) exposeAudioProbe(ports, players);
+  return ports;
 }
 
-export const audioChannelHandlers: Readonly<Record<string, import('./channels').ChannelHandler>> = {};
+export const audioChannelHandlers: Readonly<Record<string, ChannelHandler>> = {};

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAssets } from '../../testing/fakePlatform';
+import type { AudioSource, PlayerError } from '../../ports';
+import { HtmlMediaPlayer } from './HtmlMediaPlayer';
+import type { StreamLoader } from './streamLoader';
+
+/** Just enough of an audio element: loads answer on the next microtask, as scripted. */
+class ScriptedElement extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  playbackRate = 1;
+  loop = false;
+  preload = '';
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  readonly loads: string[] = [];
+  readonly broken = new Set<string>();
+  refusePlay = false;
+
+  load() {
+    const src = this.src;
+    if (!src) return;
+    this.loads.push(src);
+    queueMicrotask(() => {
+      if (this.broken.has(src)) {
+        this.error = { code: 4, message: 'unsupported' };
+        this.dispatchEvent(new Event('error'));
+      } else {
+        this.error = null;
+        this.duration = 10;
+        this.dispatchEvent(new Event('durationchange'));
+        this.dispatchEvent(new Event('loadedmetadata'));
+      }
+    });
+  }
+  async play() {
+    if (this.refusePlay) throw new DOMException('no gesture', 'NotAllowedError');
+    this.dispatchEvent(new Event('play'));
+  }
+  pause() {
+    this.dispatchEvent(new Event('pause'));
+  }
+  removeAttribute() {
+    this.src = '';
+  }
+  end() {
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+const source = (n: number, uri = `asset:///downloaded_assets/${n}.mp3`): AudioSource => ({
+  kind: uri.endsWith('.m3u8') ? 'hls' : 'progressive',
+  uri,
+  tag: { id: uri, title: `${n}`, album: '', artist: null, duration: null, playable: true },
+});
+
+function setup() {
+  const element = new ScriptedElement();
+  const streams: string[] = [];
+  const loader: StreamLoader = {
+    load: async (url) => void streams.push(url),
+    unload: async () => void streams.push('unload'),
+    destroy: async () => {},
+  };
+  const makeLoader = vi.fn(async () => loader);
+  const player = new HtmlMediaPlayer(new FakeAssets(), {
+    element: element as unknown as HTMLMediaElement,
+    streamLoader: makeLoader,
+    random: () => 0,
+  });
+  const errors: PlayerError[] = [];
+  player.errorStream.subscribe((e) => errors.push(e));
+  return { element, player, errors, streams, makeLoader };
+}
+
+describe('HtmlMediaPlayer', () => {
+  it('plays packaged sounds from their asset address and reports what it is on', async () => {
+    const { element, player } = setup();
+    await player.setAudioSources([source(0), source(1)]);
+    expect(element.loads).toEqual(['/downloaded_assets/0.mp3']);
+    expect(player.currentIndexStream.value).toBe(0);
+    expect(player.durationStream.value).toBe(10_000);
+    expect(player.playbackEventStream.value.processingState).toBe('ready');
+    await player.play();
+    expect(player.playing).toBe(true);
+    await player.seek(0, 1);
+    expect(element.loads.at(-1)).toBe('/downloaded_assets/1.mp3');
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('rejects a list whose initial item fails, silently, and accepts a later initial index', async () => {
+    const { element, player, errors } = setup();
+    element.broken.add('/downloaded_assets/0.mp3');
+    await expect(player.setAudioSources([source(0), source(1)])).rejects.toThrow();
+    expect(player.currentIndex).toBeNull();
+    expect(player.playbackEventStream.value.processingState).toBe('idle');
+    await player.setAudioSources([source(0), source(1)], 1);
+    expect(player.currentIndex).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('goes on to the next item at the end of one and completes after the last', async () => {
+    const { element, player } = setup();
+    await player.setAudioSources([source(0), source(1)]);
+    await player.play();
+    element.end();
+    await vi.waitFor(() => expect(player.currentIndex).toBe(1));
+    await vi.waitFor(() => expect(player.playbackEventStream.value.processingState).toBe('ready'));
+    element.end();
+    expect(player.playbackEventStream.value.processingState).toBe('completed');
+    expect(player.hasNext).toBe(false);
+  });
+
+  it('loops the whole list in loop-all and one item on the element in loop-one', async () => {
+    const { element, player } = setup();
+    await player.setAudioSources([source(0), source(1)]);
+    await player.setLoopMode('one');
+    expect(element.loop).toBe(true);
+    await player.setLoopMode('all');
+    expect(element.loop).toBe(false);
+    await player.seek(0, 1);
+    expect(player.hasNext).toBe(true);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(0);
+  });
+
+  it('reports a broken item met while playing on the error stream', async () => {
+    const { element, player, errors } = setup();
+    element.broken.add('/downloaded_assets/1.mp3');
+    await player.setAudioSources([source(0), source(1)]);
+    await player.seekToNext();
+    expect(errors).toHaveLength(1);
+    expect(errors[0].index).toBe(1);
+  });
+
+  it('ends playing when the browser refuses to start', async () => {
+    const { element, player, errors } = setup();
+    await player.setAudioSources([source(0)]);
+    element.refusePlay = true;
+    await player.play();
+    expect(player.playing).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('fetches the stream loader only when a streaming source comes up', async () => {
+    const { player, streams, makeLoader } = setup();
+    await player.setAudioSources([source(0), source(1, 'https://cdn.test/live.m3u8'), source(2)]);
+    expect(makeLoader).not.toHaveBeenCalled();
+    await player.seekToNext();
+    expect(makeLoader).toHaveBeenCalledTimes(1);
+    await player.seekToNext();
+    expect(streams).toEqual(['https://cdn.test/live.m3u8', 'unload']);
+  });
+
+  it('draws a shuffle order that keeps the current item first', async () => {
+    const { player } = setup();
+    await player.setAudioSources([source(0), source(1), source(2), source(3)]);
+    await player.seek(0, 2);
+    await player.shuffle();
+    expect(player.shuffleIndices[0]).toBe(2);
+    expect([...player.shuffleIndices].sort()).toEqual([0, 1, 2, 3]);
+  });
+});
