@@ -11,7 +11,9 @@ const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 const sameBytes = (a: Uint8Array | null, b: Uint8Array | null) =>
   a === b || (a !== null && b !== null && a.length === b.length && a.every((x, i) => x === b[i]));
 
+// Also on a change of ownership, so a screen that loses the service stops showing its picture.
 const redraw = (a: PlayerViewState, b: PlayerViewState) =>
+  a.isActivePlayer !== b.isActivePlayer ||
   !sameItem(a.currentItem, b.currentItem) ||
   !sameBytes(a.backgroundPicture, b.backgroundPicture) ||
   b.activePlayerStatus === 'imageChanged' ||

@@ -281,3 +281,30 @@ describe('sleep timer', () => {
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
   });
 });
+
+describe('picture view', () => {
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  it('shows a spinner while the picture loads, then the picture, and drops it when ownership moves', () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    act(() => source.holder.set({ activePlayerStatus: 'imageLoading' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
+    act(() => source.holder.set({ activePlayerStatus: 'imageChanged', backgroundPicture: picture }));
+    expect(screen.getByTestId('track-picture')).toHaveAttribute('src', 'blob:picture');
+    act(() => source.holder.set({ isActivePlayer: false }));
+    expect(screen.queryByTestId('track-picture')).toBeNull();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+  });
+
+  it('shows nothing over the placeholder when the sound has no picture', () => {
+    const source = testPlayerSource({ ...activePlaying(), activePlayerStatus: 'imageError' });
+    renderPlayer(source);
+    expect(screen.queryByTestId('track-picture')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading picture' })).toBeNull();
+  });
+});

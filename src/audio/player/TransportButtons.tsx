@@ -8,6 +8,9 @@ import { useHolderState } from '../../core/useHolder';
 import type { PlayerSource, PlayerViewState, RepeatMode } from './playerTypes';
 import { changed } from './redraw';
 
+// Tap targets of at least 48 px whatever the icon's size.
+const TARGET = { width: 48, height: 48 } as const;
+
 const onActiveChange = changed('isActivePlayer');
 const onItemChange = changed('currentItem', 'isActivePlayer');
 
@@ -34,7 +37,10 @@ export const RepeatButton = memo(function RepeatButton({
       aria-pressed={mode === 'one'}
       disabled={!isActivePlayer}
       onClick={onToggle}
-      sx={(t) => ({ color: mode === 'one' ? t.palette.secondary.main : alpha(t.palette.text.primary, 0.7) })}
+      sx={(t) => ({
+        ...TARGET,
+        color: mode === 'one' ? t.palette.secondary.main : alpha(t.palette.text.primary, 0.7),
+      })}
     >
       <Loop sx={{ fontSize: 24 }} />
     </IconButton>
@@ -48,7 +54,7 @@ export const PreviousButton = memo(function PreviousButton({ source }: { source:
       aria-label="Previous"
       disabled={!canSkipPrevious(state)}
       onClick={() => source.commands.skipToPrevious()}
-      sx={{ color: 'text.primary' }}
+      sx={{ ...TARGET, color: 'text.primary' }}
     >
       <SkipPrevious sx={{ fontSize: 26 }} />
     </IconButton>
@@ -62,7 +68,7 @@ export const NextButton = memo(function NextButton({ source }: { source: PlayerS
       aria-label="Next"
       disabled={!canSkipNext(state)}
       onClick={() => source.commands.skipToNext()}
-      sx={{ color: 'text.primary' }}
+      sx={{ ...TARGET, color: 'text.primary' }}
     >
       <SkipNext sx={{ fontSize: 26 }} />
     </IconButton>

@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+
+const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
+const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+// The first, second and fifth sounds of the "Zindle Sounds" queue.
+const QUEUE_FILES = { 1: 'file_1634278833834.mp3', 2: 'file_1634278833789.mp3', 5: 'file_1634278833679.mp3' };
+
+interface MediaView {
+  readonly src: string;
+  readonly time: number;
+  readonly paused: boolean;
+  readonly rate: number;
+  readonly duration: number;
+}
+
+// Every media element that was ever asked to play, whether or not the engine keeps it in the document.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+});
+
+const media = (page: Page): Promise<MediaView[]> =>
+  page.evaluate(() => {
+    const seen = (window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? new Set();
+    return [...new Set([...document.querySelectorAll('audio'), ...seen])].map((a) => ({
+      src: a.currentSrc || a.src,
+      time: a.currentTime,
+      paused: a.paused,
+      rate: a.playbackRate,
+      duration: a.duration,
+    }));
+  });
+
+/** The element that is playing, if any. */
+const playing = async (page: Page) => (await media(page)).find((m) => !m.paused && m.src) ?? null;
+/** The element holding a source (the engine's one player). */
+const loaded = async (page: Page) => (await media(page)).find((m) => m.src) ?? null;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const titleLines = (page: Page) => page.getByTestId('title-lines');
+
+async function expectPlaybackAdvancing(page: Page) {
+  await expect.poll(async () => (await playing(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.3);
+  const before = (await playing(page))!.time;
+  await expect.poll(async () => (await playing(page))?.time ?? 0).toBeGreaterThan(before + 0.2);
+}
+
+test('one sound: play, speed, pause and a seek that lands on release', async ({ page }) => {
+  await openApp(page, { route: ZINDLE_4 });
+  await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await button(page, 'Play').click();
+  await expectPlaybackAdvancing(page);
+  await expect(button(page, 'Pause')).toBeVisible();
+
+  await button(page, 'Change playback speed').click();
+  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await expect.poll(async () => (await loaded(page))?.rate).toBe(2);
+  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+
+  await button(page, 'Pause').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect.poll(async () => (await loaded(page))?.paused).toBe(true);
+  const stoppedAt = (await loaded(page))!.time;
+  await page.waitForTimeout(500);
+  expect((await loaded(page))!.time).toBeCloseTo(stoppedAt, 2);
+
+  // Drag the thumb to three quarters; nothing moves until the finger lifts.
+  const { duration } = (await loaded(page))!;
+  const track = page.locator('.MuiSlider-root');
+  const box = (await track.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.05, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 8 });
+  await page.waitForTimeout(300);
+  expect((await loaded(page))!.time).toBeCloseTo(stoppedAt, 2);
+  await page.mouse.up();
+  await expect.poll(async () => (await loaded(page))!.time).toBeGreaterThan(duration * 0.7);
+  expect((await loaded(page))!.time).toBeLessThan(duration * 0.8);
+  await expect(page.getByTestId('position-time')).toHaveText(/^00:0[5-7]$/);
+});
+
+test('a queue: next, previous and a track-list row each play their sound', async ({ page }) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await button(page, 'Play').click();
+  await expectPlaybackAdvancing(page);
+  expect((await playing(page))!.src).toContain(QUEUE_FILES[1]);
+  await expect(button(page, 'Previous')).toBeDisabled();
+
+  await button(page, 'Next').click();
+  await expect(titleLines(page)).toContainText('Zindle #2');
+  await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES[2]);
+  await expect(button(page, 'Previous')).toBeEnabled();
+
+  await button(page, 'Previous').click();
+  await expect(titleLines(page)).toContainText('Zindle #1');
+  await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES[1]);
+
+  await button(page, 'Track list').click();
+  await button(page, 'Zindle #5 - Zindle').click();
+  await expect(titleLines(page)).toContainText('Zindle #5');
+  await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES[5]);
+  await expect(button(page, 'Zindle #5 - Zindle')).toHaveAttribute('aria-current', 'true');
+});
+
+test('play on another screen moves ownership; leaving a screen keeps its sound playing', async ({ page }) => {
+  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+  await button(page, 'Zindle Sounds').click();
+  await button(page, 'Play').click();
+  await expectPlaybackAdvancing(page);
+
+  // Leaving keeps playing; coming back shows the active layout.
+  await page.goBack();
+  await expect(button(page, 'Zindle #4')).toBeVisible();
+  await expectPlaybackAdvancing(page);
+  await button(page, 'Zindle Sounds').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(button(page, 'Next')).toBeEnabled();
+
+  await page.goBack();
+  await button(page, 'Zindle #4').click();
+  await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await playing(page))?.src).toContain('file_1634279244261.mp3');
+  await expect(button(page, 'Pause')).toBeVisible();
+
+  await page.goBack();
+  await button(page, 'Zindle Sounds').click();
+  await expect(titleLines(page)).toContainText('Zindle #1');
+  await expect(button(page, 'Play')).toBeEnabled();
+  await expect(button(page, 'Next')).toBeDisabled();
+  await expect(button(page, 'Repeat')).toBeDisabled();
+});
+
+test('about a second after a sound starts its embedded picture appears, without moving the layout', async ({
+  page,
+}) => {
+  await openApp(page, { route: ZINDLE_4 });
+  const controls = button(page, 'Play');
+  await expect(controls).toBeVisible();
+  const before = await controls.boundingBox();
+  await controls.click();
+  const startedAt = Date.now();
+  const picture = page.getByTestId('track-picture');
+  await expect(picture).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(Date.now() - startedAt).toBeGreaterThanOrEqual(900);
+  await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+  expect(await button(page, 'Pause').boundingBox()).toEqual(before);
+});
+
+test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
+  await openApp(page, { route: ZINDLE_4 });
+  await button(page, 'Play').click();
+  await expectPlaybackAdvancing(page);
+
+  await button(page, 'Sleep timer').click();
+  await page.getByLabel('Seconds').selectOption('3');
+  await button(page, 'Ok').click();
+  await expect(button(page, '0 min : 3 sec')).toBeVisible();
+  await expect(button(page, '0 min : 1 sec')).toBeVisible({ timeout: 3_000 });
+  expect((await playing(page)) !== null).toBe(true);
+  await expect(button(page, 'Sleep timer')).toBeVisible({ timeout: 4_000 });
+  await expect.poll(async () => (await loaded(page))?.paused).toBe(true);
+  await expect(button(page, 'Play')).toBeVisible();
+});
