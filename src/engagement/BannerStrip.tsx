@@ -1,6 +1,65 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { usePlatform } from '../core/AppContext';
 import type { ScreenConfig } from '../core/config';
+import { isAdsReady, onAdsReadyChange } from './adsState';
+import type { BannerStripPlan } from './BannerController';
+import { engagementServices } from './services';
+
+const EMPTY: BannerStripPlan = { kind: 'empty' };
 
 /** The banner strip at the bottom of a screen; size zero when there is no ready banner. */
-export function BannerStrip(_props: { config: ScreenConfig }) {
-  return null;
+export function BannerStrip({ config }: { config: ScreenConfig }) {
+  const ads = usePlatform().engagement.ads;
+  // A screen built before the ads client was ready is built again once it is.
+  const ready = useSyncExternalStore(
+    (cb) => onAdsReadyChange(ads, cb),
+    () => isAdsReady(ads),
+  );
+  const [plan, setPlan] = useState<BannerStripPlan>(config.showBanner ? EMPTY : { kind: 'none' });
+  const box = useRef<HTMLDivElement>(null);
+
+  // One build of the strip per descriptor: a new banner, released when the strip goes or rebuilds.
+  useEffect(() => {
+    const next = engagementServices()?.banners.bannerStripFor(config) ?? {
+      kind: config.showBanner ? 'empty' : 'none',
+    };
+    setPlan(next);
+    return () => {
+      if (next.kind === 'banner') void next.banner.dispose();
+    };
+  }, [config, ready]);
+
+  useEffect(() => {
+    if (plan.kind !== 'banner' || !box.current) return;
+    return plan.banner.attach(box.current);
+  }, [plan]);
+
+  if (plan.kind === 'none') return null;
+  if (plan.kind === 'empty') {
+    return (
+      <Box data-banner-strip="empty" aria-hidden="true" sx={{ width: 0, height: 0, flex: '0 0 auto' }} />
+    );
+  }
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      data-banner-strip="banner"
+      sx={{
+        flex: '0 0 auto',
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: '0.5px solid #000',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box
+        ref={box}
+        sx={{ width: plan.size.width, height: plan.size.height, flex: '0 0 auto', overflow: 'hidden' }}
+      />
+    </Box>
+  );
 }

@@ -1,0 +1,163 @@
+import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenConfig } from '../core/config';
+import type { NavigationHook } from '../navigation/NavigationService';
+import type { AdsClient, InterstitialAd } from '../platform/ports';
+import { isAdsReady } from './adsState';
+
+export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** What the controller needs of the statistics client. */
+export interface StatisticsLink {
+  readonly adsEnabled: boolean;
+  reportInterstitialShown(): Promise<void>;
+}
+
+/** The live copy of one configured interstitial unit. */
+export class InterstitialUnit {
+  readonly adUnitId: string;
+  loaded: boolean;
+  loading: boolean;
+  personalizedAds: boolean;
+  ad: InterstitialAd | undefined = undefined;
+  controller: InterstitialController | undefined = undefined;
+
+  constructor(config: InterstitialAdUnitConfig) {
+    this.adUnitId = config.adUnitId;
+    this.loaded = config.loaded;
+    this.loading = config.loading;
+    this.personalizedAds = config.personalizedAds;
+  }
+}
+
+export interface InterstitialControllerDeps {
+  readonly ads: AdsClient;
+  /** The process-wide statistics client; raises "No initialized" before it exists. */
+  readonly statistics: () => StatisticsLink;
+  readonly minIntervalMs: number;
+  readonly now?: () => number;
+}
+
+/** Decides when an interstitial comes before a screen opening, and holds that opening until it closes. */
+export class InterstitialController implements NavigationHook {
+  readonly units: InterstitialUnit[] = [];
+  minIntervalMs: number;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialUnit | undefined = undefined;
+  pendingProceed: (() => void) | undefined = undefined;
+  /** Set once a ping answer has given the interval, so start-up's default does not overwrite it. */
+  intervalFromServer = false;
+
+  private readonly ads: AdsClient;
+  private readonly statistics: () => StatisticsLink;
+  private readonly now: () => number;
+
+  constructor(deps: InterstitialControllerDeps) {
+    this.ads = deps.ads;
+    this.statistics = deps.statistics;
+    this.minIntervalMs = deps.minIntervalMs;
+    this.now = deps.now ?? Date.now;
+  }
+
+  addUnit(config: InterstitialAdUnitConfig): void {
+    this.units.push(new InterstitialUnit(config));
+  }
+
+  /** The remote settings' interval between two interstitials. */
+  setRemoteInterval(ms: number): void {
+    this.minIntervalMs = ms;
+    this.intervalFromServer = true;
+  }
+
+  prepare(personalized: Promise<boolean>): void {
+    for (const unit of this.units) unit.controller = this;
+    void personalized.then((yes) => {
+      for (const unit of this.units) unit.personalizedAds = yes;
+    });
+  }
+
+  interceptOpening(config: ScreenConfig, proceed: () => void): boolean {
+    if (this.units.length === 0 || config.interstitialPlacements.length === 0) return false;
+    if (!config.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT)) return false;
+    const now = Math.floor(this.now());
+    this.pendingProceed = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of this.units) {
+      if (!isAdsReady(this.ads)) continue;
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!this.statistics().adsEnabled) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAtMs = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  onScreenOpened(): void {}
+
+  load(unit: InterstitialUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    const failed = () => {
+      unit.loaded = false;
+      unit.loading = false;
+    };
+    try {
+      this.ads.loadInterstitial(
+        unit.adUnitId,
+        { nonPersonalizedAds: !unit.personalizedAds },
+        {
+          onAdLoaded: (ad) => {
+            unit.loaded = true;
+            unit.loading = false;
+            unit.ad = ad;
+            ad.setCallbacks({
+              onAdImpression: () => void this.statistics().reportInterstitialShown(),
+              onAdDismissedFullScreenContent: () => this.closed(unit, ad),
+              onAdFailedToShowFullScreenContent: () => this.closed(unit, ad),
+            });
+          },
+          onAdFailedToLoad: failed,
+        },
+      );
+    } catch {
+      // A client that refuses the request counts as a failed load; the next opening tries again.
+      failed();
+    }
+  }
+
+  show(unit: InterstitialUnit): void {
+    if (!unit.loaded) return;
+    const ad = unit.ad;
+    if (!ad) return;
+    unit.loaded = false;
+    // A show that throws instead of calling back must not keep the opening waiting.
+    ad.show().catch(() => this.closed(unit, ad));
+  }
+
+  /** Dismissed or failed to show: the held-back opening happens and the unit loads again. */
+  private closed(unit: InterstitialUnit, ad: InterstitialAd): void {
+    if (unit.ad !== ad) return; // already handled (a client reporting both outcomes)
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    try {
+      proceed?.();
+    } finally {
+      void ad.dispose();
+      unit.ad = undefined;
+      this.load(unit);
+    }
+  }
+}
