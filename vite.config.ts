@@ -20,7 +20,19 @@ const app = buildCatalogue({
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
-export default defineConfig({
+// Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
+// (measured by bench/app.mjs); tests and the dev server keep React. The e2e suite runs on what ships.
+const preactAlias = {
+  react: 'preact/compat',
+  'react-dom/test-utils': 'preact/test-utils',
+  'react-dom/client': 'preact/compat/client',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
+};
+
+export default defineConfig(({ command }) => ({
+  resolve: command === 'build' ? { alias: preactAlias } : {},
   plugins: [
     react(),
     VitePWA({
@@ -63,4 +75,4 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     css: false,
   },
-});
+}));
