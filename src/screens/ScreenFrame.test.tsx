@@ -103,6 +103,13 @@ describe('title and elevation', () => {
     expect(top().getByRole('button', { name: 'About' })).toBeVisible();
   });
 
+  it('a screen without its own theme draws the bar in the primary colour of the app theme', () => {
+    renderFrames([{ config: { ...playerConfig, theme: undefined } }, { config: playerConfig }]);
+    const [plain, content] = document.querySelectorAll('header.MuiAppBar-root');
+    expect(getComputedStyle(plain).backgroundColor).toBe('rgb(173, 44, 106)');
+    expect(getComputedStyle(content).backgroundColor).toBe('rgb(45, 45, 45)');
+  });
+
   it.each([
     [0xff2d2d2d, 'MuiPaper-elevation4'],
     [0xfe2d2d2d, 'MuiPaper-elevation0'],

@@ -74,4 +74,14 @@ describe('navigation drawer', () => {
     expect(names()).toEqual(['/with_drawer']);
     expect(screen.queryByRole('presentation')).toBeNull();
   });
+
+  it('a swipe inwards from the start edge opens it', () => {
+    const { names, container } = renderFrames([{ config: drawerScreen }], small);
+    const edge = container.querySelector('main > [aria-hidden="true"]')!;
+    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
+    fireEvent.pointerMove(edge, { clientX: 20, pointerId: 1 });
+    expect(names()).toEqual(['/with_drawer']);
+    fireEvent.pointerMove(edge, { clientX: 40, pointerId: 1 });
+    expect(names()).toEqual(['/with_drawer', 'popup']);
+  });
 });
