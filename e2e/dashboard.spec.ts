@@ -81,7 +81,23 @@ test('the sounds dashboard shows its heading, the carousel squares and nine soun
     if (i % 3) expect(box.y).toBeCloseTo(boxes[i - 1].y, 0);
   }
   expect(boxes[3].y).toBeGreaterThan(boxes[0].y + boxes[0].height);
+  // Invisible headings keep their line and insets: Roboto 15 is one 17.6-high line, "Lato" 0 only insets.
+  const headingTile = (name: string) =>
+    dashboard
+      .getByRole('heading', { name, exact: true })
+      .evaluate((el) => el.parentElement!.parentElement!.getBoundingClientRect().height);
+  expect(await headingTile('Popular')).toBeCloseTo(15 * 1.171875, 1);
+  expect(await headingTile('Popular (2)')).toBeCloseTo(25, 1);
+  expect(await headingTile('Native ad')).toBeCloseTo(30, 1);
+  expect(await headingTile('Zindle Sounds')).toBeCloseTo(40 * 1.171875 + 25, 1);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
+  // The packaged faces the dashboard draws with have arrived (the heading in Roboto 700, the titles in Lato 700).
+  const loaded = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => f.family.replace(/"/g, '') + ' ' + f.weight),
+  );
+  expect(loaded).toEqual(expect.arrayContaining(['Roboto 700', 'Lato 700']));
   await page.screenshot({ path: '/tmp/dash-sounds.png' });
   await dashboard.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: '/tmp/dash-sounds-end.png' });
