@@ -26,7 +26,8 @@ function serve(root) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
@@ -93,7 +94,8 @@ try {
       },
       { sounds, reads: READS },
     );
-    if (result.pictures !== READS + 1) throw new Error(`Only ${result.pictures} of ${READS + 1} reads found a picture`);
+    if (result.pictures !== READS + 1)
+      throw new Error(`Only ${result.pictures} of ${READS + 1} reads found a picture`);
     cold.push(result.times[0]);
     warm.push(...result.times.slice(1));
     longest.push(result.longTask);
@@ -105,8 +107,14 @@ try {
   server.close();
 }
 
-console.log(`Picture read in the worker, Chromium, ${RUNS} runs × (1 cold + ${READS} warm) over ${sounds.length} sounds (~${Math.round(bytesRead / 1024)} KB each)`);
+console.log(
+  `Picture read in the worker, Chromium, ${RUNS} runs × (1 cold + ${READS} warm) over ${sounds.length} sounds (~${Math.round(bytesRead / 1024)} KB each)`,
+);
 console.log('                     median      p95      min      max   (ms)');
-console.log(`cold (first read)   ${ms(quantile(cold, 0.5))}  ${ms(quantile(cold, 0.95))}  ${ms(Math.min(...cold))}  ${ms(Math.max(...cold))}`);
-console.log(`warm                ${ms(quantile(warm, 0.5))}  ${ms(quantile(warm, 0.95))}  ${ms(Math.min(...warm))}  ${ms(Math.max(...warm))}`);
+console.log(
+  `cold (first read)   ${ms(quantile(cold, 0.5))}  ${ms(quantile(cold, 0.95))}  ${ms(Math.min(...cold))}  ${ms(Math.max(...cold))}`,
+);
+console.log(
+  `warm                ${ms(quantile(warm, 0.5))}  ${ms(quantile(warm, 0.95))}  ${ms(Math.min(...warm))}  ${ms(Math.max(...warm))}`,
+);
 console.log(`longest main-thread task while reading: ${ms(Math.max(...longest))} ms (0 = none over 50 ms)`);

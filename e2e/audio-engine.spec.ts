@@ -1,0 +1,110 @@
+// The engine seen from the system's side: the Media Session's metadata, artwork and buttons drive
+// the real audio element.
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+
+interface Element {
+  readonly time: number;
+  readonly paused: boolean;
+  readonly duration: number;
+  readonly src: string;
+}
+
+// Keeps the handlers the app gives the Media Session, so the test can press the system's buttons.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { __sessionHandlers: typeof handlers }).__sessionHandlers = handlers;
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      set(action, handler);
+    };
+  });
+});
+
+const press = (page: Page, action: MediaSessionAction, seekTime?: number) =>
+  page.evaluate(
+    ({ action, seekTime }) => {
+      const handlers = (window as unknown as { __sessionHandlers: Record<string, MediaSessionActionHandler> })
+        .__sessionHandlers;
+      handlers[action]({ action, seekTime } as MediaSessionActionDetails);
+    },
+    { action, seekTime },
+  );
+
+/** The element of the running player, through the e2e build's audio probe. */
+const element = (page: Page): Promise<Element | null> =>
+  page.evaluate(() => {
+    const player = window.__audioProbe?.players.at(-1);
+    if (!player) return null;
+    const e = player.element;
+    return { time: e.currentTime, paused: e.paused, duration: e.duration, src: e.currentSrc };
+  });
+
+const session = (page: Page) =>
+  page.evaluate(() => ({
+    state: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artwork: navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? [],
+  }));
+
+async function advancing(page: Page) {
+  const before = (await element(page))?.time ?? 0;
+  await expect
+    .poll(async () => (await element(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(before + 0.2);
+}
+
+test('the Media Session shows the current sound and its buttons drive the element', async ({ page }) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+
+  await expect.poll(async () => (await session(page)).state).toBe('playing');
+  await advancing(page);
+  const first = await session(page);
+  expect(first.title).not.toBeNull();
+  // about a second later the sound's own picture replaces the default artwork, as a page address
+  await expect
+    .poll(async () => (await session(page)).artwork[0] ?? '', { timeout: 10_000 })
+    .toMatch(/^blob:/);
+
+  await press(page, 'pause');
+  await expect.poll(async () => (await element(page))?.paused).toBe(true);
+  await expect.poll(async () => (await session(page)).state).toBe('paused');
+  const paused = (await element(page))!.time;
+  await page.waitForTimeout(400);
+  expect((await element(page))!.time).toBeCloseTo(paused, 2);
+
+  await press(page, 'play');
+  await advancing(page);
+
+  await press(page, 'seekto', 5);
+  await expect.poll(async () => (await element(page))!.time).toBeGreaterThanOrEqual(5);
+  await press(page, 'seekbackward');
+  await expect.poll(async () => (await element(page))!.time).toBeLessThan(2);
+
+  const src = (await element(page))!.src;
+  await press(page, 'nexttrack');
+  await expect.poll(async () => (await element(page))!.src).not.toBe(src);
+  await expect.poll(async () => (await session(page)).title).not.toBe(first.title);
+  await advancing(page);
+
+  await press(page, 'stop');
+  await expect.poll(async () => (await element(page))?.paused).toBe(true);
+  await expect.poll(async () => (await session(page)).title).toBeNull();
+});
+
+test('fast-forwarding near the end stops at the end of the sound', async ({ page }) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await advancing(page);
+  const { duration } = (await element(page))!;
+  await press(page, 'pause');
+  await press(page, 'seekto', duration - 3);
+  await expect.poll(async () => (await element(page))!.time).toBeGreaterThan(duration - 4);
+  await press(page, 'seekforward');
+  await expect.poll(async () => (await element(page))!.time).toBeCloseTo(duration, 0);
+});
