@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
 
 test('starts on the start route', async ({ page }) => {
   await page.goto('/');
@@ -30,4 +31,11 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
     versionCode: '1002',
   });
   expect(event.user).toMatchObject({ id: '1234567' });
+});
+
+test('a screen opened from the address goes back to the start page, not out of the app', async ({ page }) => {
+  await openApp(page, { route: '/about' });
+  await expect(page).toHaveURL(/#\/about$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
 });

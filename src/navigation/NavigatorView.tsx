@@ -35,9 +35,17 @@ const hashOf = (navigator: Navigator) => {
  * and the address shows the top named route.
  */
 function bindHistory(navigator: Navigator): () => void {
-  let depth = navigator.stack.length;
+  // A stack that starts deeper than one (a screen opened from the address) gets one entry per page,
+  // so back from it returns to the start page instead of leaving the app.
+  const start = navigator.stack;
+  let depth = start.length;
   let ignorePops = 0;
-  history.replaceState({ navDepth: depth }, '', hashOf(navigator));
+  start.forEach((entry, i) => {
+    const state = { navDepth: i + 1 };
+    const url = entry.name ? '#' + entry.name : location.pathname + location.search;
+    if (i === 0) history.replaceState(state, '', url);
+    else history.pushState(state, '', url);
+  });
 
   const sync = () => {
     const d = navigator.stack.length;
