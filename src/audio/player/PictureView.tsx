@@ -55,8 +55,8 @@ function Picture({ bytes }: { bytes: Uint8Array }) {
         }}
         onLoad={() => setLoaded((l) => (l?.url === url ? l : { url, fade: true }))}
         sx={{
-          // A square of the screen width / 1.3, never taller than the area that holds it.
-          height: 'min(calc(100vw / 1.3), 100%)',
+          // A square of the screen width / 1.3, never taller than the area that holds it (less a margin).
+          height: 'min(calc(100vw / 1.3), calc(100% - 32px))',
           aspectRatio: '1 / 1',
           objectFit: 'cover',
           opacity: visible ? 1 : 0,

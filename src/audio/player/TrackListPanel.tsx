@@ -64,7 +64,8 @@ export const TrackListPanel = memo(function TrackListPanel({
                 slotProps={{
                   primary: {
                     noWrap: true,
-                    sx: { color: index === marked ? 'secondary.main' : 'text.primary' },
+                    // The darker accent keeps the marked row readable on the selected highlight.
+                    sx: { color: index === marked ? 'secondary.dark' : 'text.primary' },
                   },
                 }}
               />
