@@ -181,3 +181,22 @@ for (const width of [320, 412]) {
     expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBe(0);
   });
 }
+
+test('the grid follows the window through resizes without resize-loop errors', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pageErrors: string[] };
+    w.pageErrors = [];
+    window.addEventListener('error', (e) => w.pageErrors.push(String(e.message)));
+  });
+  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+  const dashboard = page$(page, SOUNDS_DASHBOARD_ROUTE);
+  await expect(dashboard.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+  for (const width of [320, 700, 1280, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    const gridWidth = await dashboard.getByRole('main').evaluate((el) => el.clientWidth);
+    await expect
+      .poll(() => tileBox(dashboard.getByRole('button', { name: 'Zindle #3' })).then((b) => b.x + b.width))
+      .toBeCloseTo(gridWidth, 0);
+  }
+  expect(await page.evaluate(() => (window as unknown as { pageErrors: string[] }).pageErrors)).toEqual([]);
+});

@@ -69,10 +69,22 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined' || !gridRef.current) return;
-    const observer = new ResizeObserver(() => measure());
+    // Measuring inside the observer's callback would resize observed boxes in the same round, which
+    // the browser reports as an error ("ResizeObserver loop ..."): measure in the next frame instead.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      if (!frame)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+    });
     observer.observe(gridRef.current);
     for (const node of contentRefs.current) if (node) observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [measure]);
 
   return (
