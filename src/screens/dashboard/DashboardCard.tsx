@@ -1,12 +1,13 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useNavigation, useNavigator } from '../../core/AppContext';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
 import { cssColor, cssTextLine, textLineHeight } from '../../core/theme';
 import { AssetPicture } from './AssetPicture';
 import { cardPictureVariant } from './pictureVariants';
+import { useThemeSpec } from './useThemeSpec';
 
 const STRIP_FILL = 0x00f1f7f5;
 
@@ -59,10 +60,9 @@ export interface DashboardCardProps {
 
 /** A dashboard card: picture, ink ripple over the whole card and the text strip at its bottom. */
 export function DashboardCard({ card, width }: DashboardCardProps) {
-  const theme = useTheme();
   const navigation = useNavigation();
   const navigator = useNavigator();
-  const spec = theme.configured.spec;
+  const spec = useThemeSpec();
   const onSurface = spec.colorScheme.onSurface;
   const titleStyle: TextStyleSpec = card.titleStyle ?? { ...spec.textTheme.h6, color: onSurface };
   const subtitleStyle: TextStyleSpec = card.subtitleStyle ?? {

@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { SectionTitle } from '../../core/config';
 import { cssTextLine } from '../../core/theme';
+import { useThemeSpec } from './useThemeSpec';
 
 // One line: its height is the same in the fallback face and in the packaged one, so nothing below
 // moves when the font arrives.
@@ -18,7 +18,7 @@ const LINE: CSSProperties = {
  * keeps its line height and insets.
  */
 export function SectionTitleView({ title }: { title: SectionTitle }) {
-  const spec = useTheme().configured.spec;
+  const spec = useThemeSpec();
   const style = title.textStyle ?? spec.textTheme.subtitle1;
   const { left, top, right, bottom } = title.insets;
   return (
