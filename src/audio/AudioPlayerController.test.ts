@@ -385,3 +385,25 @@ describe('pictures', () => {
     expect([...b.platform.files.files.keys()]).toContain('/tmp/imageZindle _4_5.jpg');
   });
 });
+
+describe('after the screen closes', () => {
+  it('keeps the notification artwork following the tracks, for the item the service is on', async () => {
+    const b = bench();
+    const second = new Uint8Array([2, 2]);
+    b.soundFile(asset('a', 0));
+    b.soundFile(asset('a', 1), second);
+    const { controller, seen } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    controller.close();
+    const count = seen.length;
+
+    await b.slot.handler!.skipToNext();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(b.slot.handler!.mediaItem.value?.artUri).toBe('file:///tmp/imagea 1.jpg');
+    expect(b.platform.files.files.get('/tmp/imagea 1.jpg')).toEqual(second);
+    expect(seen).toHaveLength(count);
+  });
+});

@@ -300,7 +300,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   private async loadCurrentPicture(handler: PlaybackHandler): Promise<void> {
-    const item = this.state.currentItem;
+    // The item the service is on: the state's mirror of it, unless this screen has closed and its
+    // state no longer follows the service.
+    const item = this.closed ? handler.mediaItem.value : this.state.currentItem;
     if (!item) return;
     if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
       this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
