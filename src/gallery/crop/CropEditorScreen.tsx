@@ -125,6 +125,7 @@ export function CropEditorScreen({ bytes, title, config, onClose, onCrop }: Crop
             alignItems: 'center',
             justifyContent: 'center',
             overflow: 'hidden',
+            bgcolor: '#000',
             '& .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
             '& .ReactCrop__drag-handle.ord-se': {
               width: 48,

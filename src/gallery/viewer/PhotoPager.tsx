@@ -192,6 +192,9 @@ export function PhotoPager(props: PhotoPagerProps) {
         if (!disposed) latest.current.onClosed();
       });
       engine.init();
+      // The pages are part of the screen, not a dialog over it: the overlay's controls stay reachable.
+      engine.element?.setAttribute('role', 'region');
+      engine.element?.setAttribute('aria-label', 'Pictures');
       void resizeTo(startIndex);
     })();
 
@@ -228,9 +231,8 @@ export function PhotoPager(props: PhotoPagerProps) {
         inset: 0,
         overflow: 'hidden',
         isolation: 'isolate',
-        '--pswp-bg': props.background,
-        '--pswp-root-z-index': 0,
-        '& .pswp': { position: 'absolute' },
+        // The engine declares its variables on its own root, so they are set there.
+        '& .pswp': { position: 'absolute', '--pswp-bg': props.background, '--pswp-root-z-index': 0 },
         '& .pswp__bg': { transition: 'background-color 200ms linear' },
       }}
     />

@@ -1,0 +1,237 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';
+/** Set to a directory to keep screenshots of the grid, the viewer and the crop editor. */
+const SHOTS = process.env.GALLERY_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const tiles = (page: Page) => page.locator('[data-hero-tag]');
+const grid = (page: Page) => page.getByTestId('gallery-grid');
+const viewerTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function openGallery(page: Page) {
+  await openApp(page, { route: GALLERY_ROUTE });
+  await expect(tiles(page)).toHaveCount(15);
+}
+
+/** A one-finger swipe through the browser's touch input. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openViewerOnThirdTile(page: Page) {
+  await openGallery(page);
+  await tiles(page).nth(2).click();
+  await expect(viewerTitle(page)).toHaveText('13');
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  // Gestures count once the opening transition from the tile has ended.
+  await expect.poll(() => page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await page.waitForTimeout(100);
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+test('the grid shows fifteen square tiles in two columns, from their small variants', async ({ page }) => {
+  await openGallery(page);
+  await expect(page.getByRole('button', { name: '13', exact: true })).toBeVisible();
+  const boxes = await tiles(page).evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        x: r.x,
+        y: r.y + el.closest('[data-testid="gallery-grid"]')!.scrollTop,
+        w: r.width,
+        h: r.height,
+      };
+    }),
+  );
+  for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThan(1);
+  const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+  expect(rows).toHaveLength(8);
+  expect(boxes[14].x).toBeCloseTo(boxes[0].x, 0);
+  expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(4, 0);
+  expect(rows[1] - (rows[0] + boxes[0].h)).toBeCloseTo(4, 0);
+
+  // The first screenful decodes the 360 px variants, never the full-size pictures.
+  const first = page.locator('[data-hero-tag="0"] img');
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
+  expect(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.w360\.jpg$/);
+  expect(await page.locator('[data-hero-tag="14"] img').getAttribute('loading')).toBe('lazy');
+  await page.waitForTimeout(600);
+  await shot(page, 'grid');
+});
+
+test('pulling the grid down refreshes it and jumps to the top', async ({ page }) => {
+  await openGallery(page);
+  await grid(page).evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(300);
+  const area = await box(grid(page));
+  const x = area.x + area.width / 2;
+  // The gesture follows the pointer from wherever the grid stands.
+  await page.mouse.move(x, area.y + 100);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, area.y + 100 + i * 15);
+  await page.mouse.up();
+  await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(tiles(page)).toHaveCount(15);
+  await expect(page.locator('.pswp')).toHaveCount(0);
+});
+
+test('a touch pull at the top refreshes the grid', async ({ page }) => {
+  await openGallery(page);
+  const area = await box(grid(page));
+  const x = area.x + area.width / 2;
+  await page.evaluate(() => {
+    const ptr = document.querySelector('.ptr')!;
+    new MutationObserver(() => {
+      if (ptr.classList.contains('ptr--pull-down-treshold-breached')) document.body.dataset.pulled = 'yes';
+    }).observe(ptr, { attributes: true });
+  });
+  await swipe(page, { x, y: area.y + 40 }, { x, y: area.y + 240 }, 20);
+  await expect(page.locator('body')).toHaveAttribute('data-pulled', 'yes');
+  await expect(tiles(page)).toHaveCount(15);
+  await expect(page.locator('.ptr--pull-down-treshold-breached')).toHaveCount(0);
+});
+
+test('scrolling to the very end writes onPaginationTriggered to the developer log', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openGallery(page);
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => lines.filter((l) => l.includes('onPaginationTriggered')).length).toBe(1);
+  await expect(tiles(page)).toHaveCount(15);
+});
+
+test('the third tile opens the viewer on picture 13; swipes page left and right', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  const full = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  await expect(full).toHaveCount(1);
+  await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+  await page.waitForTimeout(500);
+  await shot(page, 'viewer');
+
+  const { width, height } = page.viewportSize()!;
+  await swipe(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.1, y: height / 2 });
+  await expect(viewerTitle(page)).toHaveText('12');
+  await swipe(page, { x: width * 0.2, y: height / 2 }, { x: width * 0.9, y: height / 2 });
+  await expect(viewerTitle(page)).toHaveText('13');
+
+  // Back returns to the grid.
+  await page.goBack();
+  await expect(viewerTitle(page)).toHaveCount(0);
+  await expect(tiles(page).nth(2)).toBeVisible();
+});
+
+test('a single tap hides the overlay on black and a second brings it back', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  const { width, height } = page.viewportSize()!;
+  const background = () => page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.touchscreen.tap(width / 2, height / 2);
+  await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+  await expect(viewerTitle(page)).toHaveCount(0);
+  await expect.poll(background).toBe('rgb(0, 0, 0)');
+  await page.touchscreen.tap(width / 2, height / 2);
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(viewerTitle(page)).toHaveText('13');
+});
+
+test('the zoom button fills the screen with the picture and hides the overlay', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  const img = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(viewerTitle(page)).toHaveCount(0);
+  const { width, height } = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const b = await box(img);
+      return b.width >= width - 1 && b.height >= height - 1;
+    })
+    .toBe(true);
+});
+
+test('share downloads the picture on screen where there is no share sheet', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('13.jpg');
+  await expect(page.getByText('Sharing')).toHaveCount(0);
+});
+
+test('crop and wallpaper: the whole flow ends with "Wallpaper set"', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropButton).toBeEnabled();
+  await expect(viewerTitle(page)).toHaveText('13');
+  await page.waitForTimeout(300);
+  await shot(page, 'crop');
+
+  // Closing the editor returns to the viewer with nothing written.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(cropButton).toBeEnabled();
+  await cropButton.click();
+
+  await expect(page.getByRole('dialog')).toContainText('Set wallpaper');
+  await page.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  const calls = await page.evaluate(() => globalThis.__e2eWallpaperCalls);
+  expect(calls).toEqual([
+    { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 1 },
+    { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 2 },
+  ]);
+
+  // The file holds a PNG at the picture's full resolution, in the screen's proportions.
+  const size = await page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const entry: { content: string } = await new Promise((resolve, reject) => {
+      const get = db.transaction('FileStorage').objectStore('FileStorage').get('/CACHE/cropped_image.jpg');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    const bytes = Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    return { png: bytes[0] === 0x89 && bytes[1] === 0x50, width: bitmap.width, height: bitmap.height };
+  });
+  const { width, height } = page.viewportSize()!;
+  expect(size.png).toBe(true);
+  expect(size.height).toBe(1920);
+  expect(size.width / size.height).toBeCloseTo(width / height, 2);
+});
+
+test('tapping outside the location dialog sets nothing', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Set wallpaper');
+  await page.mouse.click(10, 10);
+  await expect(page.getByText('Set wallpaper')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+  expect(await page.evaluate(() => globalThis.__e2eWallpaperCalls ?? [])).toEqual([]);
+});
