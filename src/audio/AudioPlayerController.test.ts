@@ -103,6 +103,40 @@ describe('playback start', () => {
     expect(controller.state.currentItem?.title).toBe('a 1');
   });
 
+  it('runs a restart in order: dispose, new handler (owned), slot, play, then artwork', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const old = b.slot.handler!;
+    b.player().idle();
+    const log: string[] = [];
+    const oldActions = old.customAction.bind(old);
+    vi.spyOn(old, 'customAction').mockImplementation(async (name, extras) => {
+      log.push(`old ${name}`);
+      await oldActions(name, extras);
+    });
+    vi.spyOn(old, 'stop').mockImplementation(async () => void log.push('old stop'));
+    const service = b.platform.audio.service;
+    const init = service.init.bind(service);
+    vi.spyOn(service, 'init').mockImplementation(async (builder, config, files) => {
+      log.push(`init ${b.navigationState.state.activePlayerRoute}`);
+      const made = await init(builder, config, files);
+      const actions = made.customAction.bind(made);
+      vi.spyOn(made, 'customAction').mockImplementation(async (name, extras) => {
+        log.push(`new ${name}`);
+        await actions(name, extras);
+      });
+      const play = made.play.bind(made);
+      vi.spyOn(made, 'play').mockImplementation(async () => {
+        log.push('new play');
+        await play();
+      });
+      return made;
+    });
+    await b.play(controller);
+    expect(log).toEqual(['old dispose', 'init /a', 'old stop', 'new play', 'new loadBackgroundImage']);
+  });
+
   it('publishes speed 1, the queue and a zero-duration first item before the service starts', async () => {
     const b = bench();
     const { controller, seen } = b.open(screenOf('a', 2));
