@@ -1,0 +1,58 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { renderApp, testCatalogue } from '../platform/testing/renderApp';
+import { currentRatePrompt } from './services';
+
+const config = testCatalogue();
+const soundsDashboard = config.routeEntries.filter((e) => e.config.kind === 'dashboard')[1].config.route;
+
+/** The app on its second day: the prompt is due once a screen is built after start-up. */
+async function dueApp() {
+  const platform = createFakePlatform();
+  platform.preferences.values.set('rateApp_minimumDate', String(Date.now() - 1000));
+  platform.channels.on('store_review', 'isNativeDialogSupported', () => false);
+  platform.channels.on('store_review', 'launchStore', () => 1);
+  const app = renderApp(config, platform);
+  await waitFor(() => expect(currentRatePrompt()?.ready).toBe(true));
+  await app.open(soundsDashboard);
+  const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+  return { app, platform, dialog };
+}
+
+describe('rate dialog', () => {
+  it('shows the message and the three answers; "NO THANKS" closes it and is stored', async () => {
+    const { platform, dialog } = await dueApp();
+    expect(within(dialog).getByText(config.ratePrompt.message)).toBeInTheDocument();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'NO THANKS' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(platform.preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(platform.channels.callsOf('store_review', 'launchStore')).toEqual([]);
+  });
+
+  it('the back key closes it as "MAYBE LATER" would', async () => {
+    const { app, platform } = await dueApp();
+    const before = Date.now();
+    await app.back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(Number(platform.preferences.values.get('rateApp_minimumDate'))).toBeGreaterThanOrEqual(
+        before + 7 * 86_400_000,
+      ),
+    );
+    expect(app.services.navigator.top?.name).toBe(soundsDashboard);
+  });
+
+  it('"RATE" closes the dialog and opens the store', async () => {
+    const { platform, dialog } = await dueApp();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'RATE' }));
+    await waitFor(() => expect(platform.channels.callsOf('store_review', 'launchStore')).toHaveLength(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

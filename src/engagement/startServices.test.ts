@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../navigation/NavigationService';
+import { createFakePlatform, FakeDevice, textBody } from '../platform/testing/fakePlatform';
+import { testCatalogue } from '../platform/testing/renderApp';
+import { BannerController } from './BannerController';
+import { InterstitialController } from './InterstitialController';
+import { engagementServices, statisticsClient } from './services';
+import { ensureAdsInitialized, startServices } from './startServices';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function start(device = new FakeDevice(), config = testCatalogue(), answer = '{"interstitialDelay": 90000}') {
+  const platform = createFakePlatform({ device });
+  platform.http.on('https://stats.test/v3/ping/', {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: textBody(answer),
+  });
+  const navigation = new NavigationService();
+  return { platform, navigation, run: startServices({ config, platform, navigation }) };
+}
+
+describe('startServices', () => {
+  it('registers the interstitial, then the banner controller, and pings at once', async () => {
+    const { platform, navigation, run } = start();
+    await run;
+    expect(navigation.hooks.map((h) => h.constructor)).toEqual([InterstitialController, BannerController]);
+    const services = engagementServices()!;
+    expect(services.interstitials.units.map((u) => u.adUnitId)).toEqual([
+      'ca-app-pub-0000000000000000/0000000001',
+    ]);
+    expect(services.banners.units).toHaveLength(1);
+    expect(statisticsClient()).toBe(services.statistics);
+    expect(platform.http.requests[0]).toMatch(
+      /^https:\/\/stats\.test\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/,
+    );
+    await flush();
+    expect(services.interstitials.minIntervalMs).toBe(90000);
+  });
+
+  it('on Android below API level 20 prepares no ads, but the statistics still start', async () => {
+    const { platform, navigation, run } = start(new FakeDevice('android', 19));
+    await expect(run).resolves.toBeUndefined();
+    expect(navigation.hooks).toEqual([]);
+    expect(engagementServices()!.interstitials.units).toEqual([]);
+    expect(platform.http.requests).toHaveLength(1);
+  });
+
+  it('on Android from API level 20 on prepares the ads with the configured interval', async () => {
+    const { navigation, run } = start(new FakeDevice('android', 20), testCatalogue(), '{}');
+    await run;
+    expect(navigation.hooks).toHaveLength(2);
+    expect(engagementServices()!.interstitials.minIntervalMs).toBe(60000);
+  });
+
+  it('keeps the interval of a ping answer that came in while the API level was read', async () => {
+    const device = new FakeDevice('android', 28);
+    let level!: (n: number) => void;
+    device.androidApiLevel = () => new Promise((r) => (level = r));
+    const { run } = start(device);
+    await flush();
+    level(28);
+    await run;
+    expect(engagementServices()!.interstitials.minIntervalMs).toBe(90000);
+  });
+
+  it('registers no hook for empty unit lists', async () => {
+    const config = { ...testCatalogue(), interstitialAdUnits: [], bannerAdUnits: [] };
+    const { navigation, run } = start(new FakeDevice(), config);
+    await run;
+    expect(navigation.hooks).toEqual([]);
+  });
+});
+
+it('initialises the ads client once and reports its adapters', async () => {
+  const platform = createFakePlatform();
+  ensureAdsInitialized(platform);
+  ensureAdsInitialized(platform);
+  expect(platform.engagement.ads.initializeCalls).toBe(1);
+  platform.engagement.ads.completeInitialization({
+    adapterStatuses: { First: { description: 'Ready' }, Second: { description: 'Timeout' } },
+  });
+  await flush();
+  const lines = log.mock.calls.map((c: unknown[]) => String(c[0]));
+  expect(lines.filter((l: string) => l.startsWith('Admob'))).toEqual([
+    'Admob adapters: First::Ready',
+    'Admob adapters: Second::Timeout',
+    'Admob isFinished: true',
+  ]);
+});
