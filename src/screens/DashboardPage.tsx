@@ -26,6 +26,7 @@ function gridKeyOf(items: readonly DashboardElement[]): number {
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   const app = useAppConfig();
   const spec = config.theme ?? app.theme;
+  const theme = muiTheme(spec);
   const elements = dashboardItems(app, config);
   const gridItems = useMemo<GridItem[]>(
     () =>
@@ -38,7 +39,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   useRatePromptCheck(config);
 
   return (
-    <ThemeProvider theme={muiTheme(spec)}>
+    <ThemeProvider theme={theme}>
       <div
         style={{
           position: 'absolute',
@@ -46,6 +47,8 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(spec.derived.scaffoldBackgroundColor),
+          // The default text style of the page (what its texts inherit), as in the screen's material.
+          ...theme.configured.textTheme.body2,
           color: cssColor(spec.colorScheme.onBackground),
         }}
       >
