@@ -80,6 +80,7 @@ function serve(root) {
 // element, wherever the engine keeps it (in the document or not).
 const PROBE = () => {
   window.__bench = { tap: NaN, playing: NaN };
+  window.__benchMedia = new Set();
   document.addEventListener(
     'click',
     (e) => {
@@ -92,6 +93,7 @@ const PROBE = () => {
   HTMLMediaElement.prototype.play = function (...a) {
     if (!this.__benchWatched) {
       this.__benchWatched = true;
+      window.__benchMedia.add(this);
       this.addEventListener('playing', () => {
         if (Number.isNaN(window.__bench.playing)) window.__bench.playing = performance.now();
       });
@@ -111,10 +113,17 @@ async function oneRun(context, url, route) {
     await page.goto(url + '#' + route, { waitUntil: 'networkidle' });
     await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 15_000 });
     await page.waitForFunction(() => !Number.isNaN(window.__bench.playing), null, { timeout: 15_000 });
-    const { tap, playing } = await page.evaluate(() => window.__bench);
-    return playing - tap;
+    const first = await page.evaluate(() => window.__bench.playing - window.__bench.tap);
+    // Then a pause and a second tap: the element is loaded, so this is the resume path.
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.waitForFunction(() => [...window.__benchMedia].every((m) => m.paused));
+    await page.evaluate(() => (window.__bench.playing = NaN));
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction(() => !Number.isNaN(window.__bench.playing), null, { timeout: 15_000 });
+    const resume = await page.evaluate(() => window.__bench.playing - window.__bench.tap);
+    return { first, resume };
   } catch {
-    return NaN;
+    return { first: NaN, resume: NaN };
   } finally {
     await page.close();
   }
@@ -143,17 +152,21 @@ try {
     ['one sound ("Zindle #4")', SINGLE],
     ['queue of 15 ("Zindle Sounds")', QUEUE],
   ]) {
-    const times = [];
+    const first = [];
+    const resume = [];
     // A fresh context per run: nothing cached from the previous one.
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         serviceWorkers: 'block',
       });
-      times.push(await oneRun(context, url, route));
+      const run = await oneRun(context, url, route);
+      first.push(run.first);
+      resume.push(run.resume);
       await context.close();
     }
-    rows.push([label, stats(times)]);
+    rows.push([`${label}, first play`, stats(first)]);
+    rows.push([`${label}, resume after pause`, stats(resume)]);
   }
 } finally {
   await browser.close();
