@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SOUNDS_DASHBOARD_ROUTE } from './helpers';
+
+const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+const APP_KEY = '0badc0de'; // the e2e build's signing key: it must never reach the console
+const HOUR_MS = 3_600_000;
+
+interface Engaged {
+  readonly pings: URL[];
+  readonly events: URL[];
+  readonly logs: string[];
+}
+
+/** Loads the app with the statistics server answered here and every console line kept. */
+async function openEngaged(
+  page: Page,
+  { ads = 'none', answer = '{}', route }: { ads?: 'none' | 'test'; answer?: string; route?: string } = {},
+): Promise<Engaged> {
+  const engaged: Engaged = { pings: [], events: [], logs: [] };
+  page.on('console', (message) => engaged.logs.push(message.text()));
+  await page.addInitScript((kind) => localStorage.setItem('e2e.ads', kind), ads);
+  await page.route('https://stats.e2e.test/**', (request) => {
+    const url = new URL(request.request().url());
+    (url.pathname === '/v3/event/' ? engaged.events : engaged.pings).push(url);
+    return request.fulfill({
+      status: 200,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+      body: answer,
+    });
+  });
+  await page.route('http://127.0.0.1:4599/**', (request) =>
+    request.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
+  );
+  await page.goto(route ? '/#' + route : '/');
+  return engaged;
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const soundCard = (page: Page) =>
+  page
+    .locator(`[data-route="${SOUNDS_DASHBOARD_ROUTE}"]`)
+    .getByRole('button', { name: 'Zindle #4', exact: true });
+const player = (page: Page) => page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+
+/** Start page → sounds dashboard → sound 4 (the first eligible opening starts the load) → back. */
+async function firstEligibleOpening(page: Page, engaged: Engaged) {
+  await expect.poll(() => engaged.logs.includes('Admob isFinished: true')).toBe(true);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await soundCard(page).click();
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect.poll(() => engaged.logs.some((l) => l.includes('test interstitial loaded'))).toBe(true);
+  await player(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player(page)).toHaveCount(0);
+}
+
+test('pings at start with l=1 and f=0, and with f=1 on return to the foreground', async ({ page }) => {
+  const engaged = await openEngaged(page);
+  await expect.poll(() => engaged.pings.length).toBe(1);
+  const first = engaged.pings[0];
+  expect([first.searchParams.get('_v'), first.searchParams.get('l'), first.searchParams.get('f')]).toEqual([
+    '3',
+    '1',
+    '0',
+  ]);
+  expect(first.searchParams.get('a')).toBe('00000000-0000-4000-8000-000000000000');
+  await expect.poll(() => engaged.logs.includes('{}')).toBe(true);
+
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect.poll(() => engaged.pings.length).toBe(2);
+  expect([engaged.pings[1].searchParams.get('l'), engaged.pings[1].searchParams.get('f')]).toEqual([
+    '0',
+    '1',
+  ]);
+  expect(
+    engaged.logs.filter((l) => l.startsWith('Ping url -> https://stats.e2e.test/v3/ping/?_v=3&a=')),
+  ).toHaveLength(2);
+});
+
+test('with test ads the second eligible opening shows the test interstitial; closing it opens the screen', async ({
+  page,
+}) => {
+  const engaged = await openEngaged(page, { ads: 'test' });
+  await firstEligibleOpening(page, engaged);
+
+  await soundCard(page).click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Test Ad', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp('#' + SOUNDS_DASHBOARD_ROUTE + '$'));
+  await page.screenshot({ path: test.info().outputPath('interstitial.png') });
+
+  // The impression is reported with a signed event.
+  await expect.poll(() => engaged.events.length).toBe(1);
+  const event = engaged.events[0];
+  expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  expect([event.searchParams.get('n'), event.searchParams.get('e')]).toEqual(['admob', 'i']);
+  expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+  await expect
+    .poll(() => engaged.logs.some((l) => l.startsWith('Report url -> https://stats.e2e.test/v3/event/')))
+    .toBe(true);
+  expect(engaged.logs.filter((l) => l.includes(APP_KEY))).toEqual([]);
+
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  const box = (await close.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  await close.click();
+  await expect(ad).toHaveCount(0);
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
+});
+
+test('an answer {"isEnabled": false} stops interstitials', async ({ page }) => {
+  const engaged = await openEngaged(page, { ads: 'test', answer: '{"isEnabled": false}' });
+  await expect.poll(() => engaged.logs.includes('{"isEnabled":false}')).toBe(true);
+  await firstEligibleOpening(page, engaged);
+
+  await soundCard(page).click();
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+  expect(engaged.events).toEqual([]);
+});
+
+test('a 320 × 50 test banner sits at the bottom of a sound screen, centred under a thin black line', async ({
+  page,
+}) => {
+  await openEngaged(page, { ads: 'test', route: PLAYER_ROUTE });
+  const banner = player(page).getByRole('img', { name: 'Test banner ad' });
+  await expect(banner).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect([box.width, box.height]).toEqual([320, 50]);
+  expect(box.x).toBe((viewport.width - 320) / 2);
+  expect(box.y + box.height).toBe(viewport.height);
+  const strip = player(page).getByRole('complementary', { name: 'Advertisement' });
+  await expect(strip).toHaveCSS('border-top-style', 'solid');
+  await expect(strip).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
+  // The screen's content ends above the strip.
+  const main = (await player(page).locator('main').first().boundingBox())!;
+  expect(main.y + main.height).toBeLessThanOrEqual(box.y);
+  await page.screenshot({ path: test.info().outputPath('banner.png') });
+});
+
+test('a day after the first start the "Rate app" dialog appears; "NO THANKS" keeps it away after a reload', async ({
+  page,
+}) => {
+  const launches = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'));
+  await openEngaged(page);
+  await expect.poll(launches).toBe('1');
+  const firstDay = Number(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')),
+  );
+
+  await page.clock.install({ time: firstDay + HOUR_MS });
+  await page.reload();
+  await expect.poll(launches).toBe('2');
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  // The start page may be built before the prompt is ready; the next screen is then the first chance.
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(/If you enjoy this app/)).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: test.info().outputPath('rate-dialog.png') });
+  await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'))).toBe(
+    'true',
+  );
+
+  await page.goto('/');
+  await expect.poll(launches).toBe('3');
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await soundCard(page).click();
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(soundCard(page)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
