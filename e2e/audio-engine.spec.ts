@@ -108,3 +108,54 @@ test('fast-forwarding near the end stops at the end of the sound', async ({ page
   await press(page, 'seekforward');
   await expect.poll(async () => (await element(page))!.time).toBeCloseTo(duration, 0);
 });
+
+test('an HLS source plays through the stream player, which is fetched only then', async ({
+  page,
+  baseURL,
+}) => {
+  const segment = '/downloaded_assets/audioplayer_1625140433_1df2acff11/file_1634279244261.mp3';
+  const manifest = 'https://cdn.e2e.test/live/list.m3u8';
+  await page.route(manifest, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/vnd.apple.mpegurl', 'access-control-allow-origin': '*' },
+      body: [
+        '#EXTM3U',
+        '#EXT-X-VERSION:3',
+        '#EXT-X-TARGETDURATION:11',
+        '#EXT-X-PLAYLIST-TYPE:VOD',
+        '#EXTINF:10.0,',
+        new URL(segment, baseURL).href,
+        '#EXT-X-ENDLIST',
+      ].join('\n'),
+    }),
+  );
+  const streamChunks: string[] = [];
+  page.on('request', (request) => {
+    if (/shaka-player/.test(request.url())) streamChunks.push(request.url());
+  });
+  await openApp(page, { route: ALL_SOUNDS });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await advancing(page);
+  expect(streamChunks).toEqual([]);
+
+  const played = await page.evaluate(async (uri) => {
+    const origin = location.origin;
+    const player = window.__audioProbe!.ports.createPlayer({
+      url: (path: string) => `${origin}/${path}`,
+      load: async () => new Uint8Array(),
+    });
+    const tag = { id: uri, title: 'Live', album: '', artist: null, duration: null, playable: true };
+    await player.setAudioSources([{ kind: 'hls', uri, tag }]);
+    await player.play();
+    const start = performance.now();
+    while (player.position < 500 && performance.now() - start < 10_000)
+      await new Promise((r) => setTimeout(r, 100));
+    const result = { position: player.position, duration: player.duration };
+    await player.dispose();
+    return result;
+  }, manifest);
+  expect(streamChunks.length).toBeGreaterThan(0);
+  expect(played.position).toBeGreaterThanOrEqual(500);
+  expect(played.duration).toBeGreaterThan(5_000);
+});
