@@ -42,7 +42,7 @@ export function GalleryBody({
     () =>
       controller.subscribe((next) => {
         if (next.kind === 'refreshing') {
-          scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+          if (scrollRef.current) scrollRef.current.scrollTop = 0;
         } else if (next.kind === 'connectionRestored') {
           showSnackbar({
             message: CONNECTION_RESTORED,

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
+import { TimeoutError } from '../core/errors';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { SnackbarHost } from '../screens/snackbar';
+import { GalleryBody } from './GalleryBody';
+import { GalleryController } from './GalleryController';
+import { PictureSource } from './PictureSource';
+
+const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+  .config as PhotoGalleryScreenConfig;
+
+class ScriptedSource extends PictureSource {
+  answers: (readonly GalleryPicture[] | Error)[] = [];
+  constructor() {
+    super([]);
+  }
+  override async getPictures() {
+    const answer = this.answers.shift() ?? gallery.pictures;
+    if (answer instanceof Error) throw answer;
+    return { data: answer, meta: null };
+  }
+}
+
+function setup() {
+  const platform = createFakePlatform();
+  const source = new ScriptedSource();
+  const controller = new GalleryController(source, platform.gallery);
+  const view = renderInApp(
+    <SnackbarHost>
+      <GalleryBody controller={controller} config={gallery} />
+    </SnackbarHost>,
+    { platform },
+  );
+  return { ...view, controller, source, platform };
+}
+
+const tileNames = () =>
+  screen.getAllByRole('listitem').map((li) => li.querySelector('button')!.getAttribute('aria-label'));
+
+describe('GalleryBody', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the spinner, then one tile per picture named by its title, in list order', async () => {
+    const { controller } = setup();
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    await act(() => controller.loadInitial());
+    expect(tileNames()).toEqual(gallery.pictures.map((p) => p.title));
+    const img = screen.getByRole('button', { name: '13' }).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(
+      '/' + gallery.pictures[2].image.assetPath.replace(/\.jpg$/, '.w360.jpg'),
+    );
+  });
+
+  it('an empty list shows the message panel, whose "Try again" loads again', async () => {
+    const { controller, source } = setup();
+    source.answers = [[]];
+    await act(() => controller.loadInitial());
+    expect(screen.getByRole('alert')).toHaveTextContent('No pictures found');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(tileNames()).toHaveLength(15);
+  });
+
+  it('a failed refresh keeps the grid; the network coming back offers "REFRESH" for 20 seconds', async () => {
+    const { controller, source, platform } = setup();
+    await act(() => controller.loadInitial());
+    source.answers = [new TimeoutError('slow')];
+    await act(() => controller.refresh());
+    expect(tileNames()).toHaveLength(15);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    vi.useFakeTimers();
+    await act(async () => {
+      platform.gallery.connectivity.emit('wifi');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(19_000));
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+
+    const refresh = vi.spyOn(controller, 'refresh');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REFRESH' })));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(controller.state.kind).toBe('loaded');
+  });
+
+  it('the connection-restored message leaves after 20 seconds', async () => {
+    const { controller, source, platform } = setup();
+    await act(() => controller.loadInitial());
+    source.answers = [new TimeoutError('slow')];
+    await act(() => controller.refresh());
+    vi.useFakeTimers();
+    await act(async () => {
+      platform.gallery.connectivity.emit('mobile');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(20_500));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it('tapping a tile opens the viewer page through the hooks with the gallery descriptor', async () => {
+    const { controller, services } = setup();
+    await act(() => controller.loadInitial());
+    const opened: unknown[] = [];
+    services.navigation.hooks.push({ interceptOpening: () => false, onScreenOpened: (c) => opened.push(c) });
+    const before = services.navigator.stack.length;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '13' })));
+    expect(opened).toEqual([gallery]);
+    expect(services.navigator.stack).toHaveLength(before + 1);
+    expect(services.navigator.top?.name).toBeUndefined();
+    expect(services.navigator.top?.popup).toBeFalsy();
+  });
+
+  it('refreshing jumps the grid to its top', async () => {
+    const { controller } = setup();
+    await act(() => controller.loadInitial());
+    const grid = screen.getByTestId('gallery-grid');
+    grid.scrollTop = 300;
+    expect(grid.scrollTop).toBe(300);
+    await act(() => controller.refresh());
+    expect(grid.scrollTop).toBe(0);
+  });
+});
