@@ -120,7 +120,8 @@ describe('playback start', () => {
     const init = service.init.bind(service);
     vi.spyOn(service, 'init').mockImplementation(async (builder, config, files) => {
       log.push(`init ${b.navigationState.state.activePlayerRoute}`);
-      const made = await init(builder, config, files);
+      const built = await init(builder, config, files);
+      const made = built as unknown as PlaybackHandler;
       const actions = made.customAction.bind(made);
       vi.spyOn(made, 'customAction').mockImplementation(async (name, extras) => {
         log.push(`new ${name}`);
@@ -131,7 +132,7 @@ describe('playback start', () => {
         log.push('new play');
         await play();
       });
-      return made;
+      return built;
     });
     await b.play(controller);
     expect(log).toEqual(['old dispose', 'init /a', 'old stop', 'new play', 'new loadBackgroundImage']);
