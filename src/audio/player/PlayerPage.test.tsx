@@ -2,17 +2,25 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
 
 const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
+
+/** Fakes with the packaged default artwork, which every playback start publishes. */
+function platformWithArtwork() {
+  const platform = createFakePlatform();
+  platform.assets.files.set('app_assets/default_music_picture.jpg', new Uint8Array([0xff, 0xd8]));
+  return platform;
+}
 
 const onScreen = (route: string) => document.querySelector(`[data-screen="${route}"]`) as HTMLElement;
 const button = (name: string) => screen.getByRole('button', { name, hidden: false });
 
 describe('player screen', () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
-    const app = renderApp();
+    const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
@@ -28,7 +36,7 @@ describe('player screen', () => {
   });
 
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
-    const app = renderApp();
+    const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
     await waitFor(() => expect(button('Next')).toBeEnabled());
@@ -43,6 +51,17 @@ describe('player screen', () => {
     await waitFor(() => expect(within(first).getByRole('button', { name: 'Play' })).toBeEnabled());
     expect(within(first).getByRole('button', { name: 'Next' })).toBeDisabled();
     expect(within(first).getByTestId('title-lines')).toHaveTextContent('Zindle #1');
+  });
+
+  it('a service that cannot start shows its error in the snack bar', async () => {
+    const platform = platformWithArtwork();
+    platform.audio.service.failNextStart();
+    const app = renderApp(testCatalogue(), platform);
+    await app.open(ZINDLE_4);
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'An error has occurred while initializing audio handler.',
+    );
   });
 
   it('a screen whose descriptor has no tracks shows the message panel; "Try again" reloads', async () => {
