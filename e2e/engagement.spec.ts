@@ -163,6 +163,7 @@ test('a day after the first start the "Rate app" dialog appears; "NO THANKS" kee
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   // The start page may be built before the prompt is ready; the next screen is then the first chance.
   await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await page.waitForLoadState('networkidle'); // the dialog's code, if the start page asked for it
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
   await expect(dialog).toBeVisible();

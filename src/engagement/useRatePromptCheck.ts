@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { useApp } from '../core/AppContext';
-import { openRateDialog } from './RateDialog';
 import { currentRatePrompt } from './services';
+
+// The dialog's code is loaded only when the prompt is due, so the start page does not carry it.
+const loadDialog = () => import('./RateDialog');
 
 /** After every build of a screen (keyed on `buildKey`), asks the rate prompt whether to show its dialog. */
 export function useRatePromptCheck(buildKey: unknown): void {
@@ -10,6 +12,10 @@ export function useRatePromptCheck(buildKey: unknown): void {
     const prompt = currentRatePrompt();
     if (!prompt) return;
     // Failures are not caught here: they reach the guarded zone.
-    void prompt.checkAfterBuild({ openDialog: (request) => openRateDialog(navigator, request) });
+    void prompt.checkAfterBuild({
+      openDialog: (request) => {
+        void loadDialog().then((m) => m.openRateDialog(navigator, request));
+      },
+    });
   }, [buildKey, navigator]);
 }
