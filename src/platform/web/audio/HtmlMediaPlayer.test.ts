@@ -109,7 +109,13 @@ describe('HtmlMediaPlayer', () => {
     await vi.waitFor(() => expect(player.playbackEventStream.value.processingState).toBe('ready'));
     element.end();
     expect(player.playbackEventStream.value.processingState).toBe('completed');
+    expect(player.playing).toBe(false);
     expect(player.hasNext).toBe(false);
+    element.currentTime = 10;
+    await player.play();
+    expect(player.playbackEventStream.value.processingState).toBe('ready');
+    expect(element.currentTime).toBe(0);
+    expect(player.playing).toBe(true);
   });
 
   it('loops the whole list in loop-all and one item on the element in loop-one', async () => {

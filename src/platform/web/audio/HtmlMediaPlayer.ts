@@ -137,7 +137,11 @@ export class HtmlMediaPlayer implements MediaPlayer {
       await this.moveTo(this.index, 0);
       return;
     }
-    if (this.processing === 'completed') this.element.currentTime = 0;
+    if (this.processing === 'completed') {
+      // play after the end starts the last item again
+      this.element.currentTime = 0;
+      this.setProcessing('ready');
+    }
     if (this.processing !== 'loading') await this.started();
   }
 
