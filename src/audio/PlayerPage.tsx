@@ -5,6 +5,7 @@ import { PlayerBody } from './player/PlayerBody';
 import type { PlayerSource } from './player/playerTypes';
 import { useEngineErrorSnackbar } from './player/useEngineErrorSnackbar';
 import { usePlayerSource } from './player/usePlayerSource';
+import { currentTrackForSetAs } from './setas/currentTrack';
 import { SetAsSnackbarRelay, useSetAsActions } from './setas/useSetAsActions';
 import { useAudioPlayerController } from './useAudioPlayerController';
 
@@ -12,11 +13,7 @@ import { useAudioPlayerController } from './useAudioPlayerController';
 export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
   const controller = useAudioPlayerController(config);
   const source = usePlayerSource(controller);
-  // The set-as action works on the item at the current index of the queue.
-  const currentItem = useCallback(() => {
-    const { queue, currentIndex } = controller.state;
-    return queue[currentIndex] ?? null;
-  }, [controller]);
+  const currentItem = useCallback(() => currentTrackForSetAs(controller.state), [controller]);
   const setAs = useSetAsActions(config, currentItem);
 
   return (
