@@ -267,11 +267,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   private followErrors(handler: PlaybackHandler): void {
     this.errorSubscription?.unsubscribe();
-    let latest: ErrorInfo | null = null;
+    // The stream replays its latest value, so each value seen here is the latest error.
     this.errorSubscription = handler.errors.subscribe((error) => {
-      latest = error;
       void handler.customAction(CustomAction.handleError, { error });
-      this.update({ activePlayerStatus: ActivePlayerStatus.error, error: latest });
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, error });
     });
   }
 
