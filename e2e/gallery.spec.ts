@@ -168,6 +168,30 @@ test('the zoom button fills the screen with the picture and hides the overlay', 
     .toBe(true);
 });
 
+test('a double tap zooms the picture to cover the screen and a second one back', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  const img = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  const { width, height } = page.viewportSize()!;
+  const covers = async () => {
+    const b = await box(img);
+    return b.width >= width - 1 && b.height >= height - 1;
+  };
+  expect(await covers()).toBe(false);
+  const doubleTap = async () => {
+    await page.touchscreen.tap(width / 2, height / 2);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(width / 2, height / 2);
+  };
+  await doubleTap();
+  await expect.poll(covers).toBe(true);
+  // A double tap is no single tap: the overlay stays.
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await doubleTap();
+  // Back to the initial size: the whole picture fits the width.
+  await expect.poll(async () => Math.round((await box(img)).width)).toBe(width);
+});
+
 test('share downloads the picture on screen where there is no share sheet', async ({ page }) => {
   await openViewerOnThirdTile(page);
   const download = page.waitForEvent('download');

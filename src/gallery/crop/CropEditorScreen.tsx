@@ -136,7 +136,7 @@ export function CropEditorScreen({ bytes, title, config, onClose, onCrop }: Crop
             },
           }}
         >
-          {areaSize.height > 0 ? (
+          {
             <ReactCrop
               crop={crop}
               onChange={(_px, percent) => setCrop(percent)}
@@ -152,10 +152,14 @@ export function CropEditorScreen({ bytes, title, config, onClose, onCrop }: Crop
                   natural.current = { width: img.naturalWidth, height: img.naturalHeight };
                   setCrop({ unit: '%', ...largestCentredFrame(aspect, img.naturalWidth, img.naturalHeight) });
                 }}
-                style={{ display: 'block', maxWidth: areaSize.width, maxHeight: areaSize.height }}
+                style={{
+                  display: 'block',
+                  maxWidth: areaSize.width || '100%',
+                  maxHeight: areaSize.height || '100%',
+                }}
               />
             </ReactCrop>
-          ) : null}
+          }
         </Box>
         <Box sx={{ height: 80, flex: 'none', bgcolor: STRIP_COLOUR }} />
         <Fab

@@ -1,0 +1,34 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PhotoGalleryScreenConfig } from '../core/config';
+import { renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { GalleryController } from './GalleryController';
+import GalleryPage from './GalleryPage';
+
+const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+  .config as PhotoGalleryScreenConfig;
+
+describe('GalleryPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads on every build (first display, a resize) but not on its own published states', async () => {
+    const loads = vi.spyOn(GalleryController.prototype, 'loadInitial');
+    renderInApp(<GalleryPage config={gallery} />);
+    await act(async () => {});
+    expect(await screen.findAllByRole('listitem')).toHaveLength(15);
+    expect(loads).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      window.innerWidth = 900;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('listitem')).toHaveLength(15);
+
+    // A refresh publishes two states and is no build: no further load.
+    const controller = loads.mock.contexts[0] as GalleryController;
+    await act(() => controller.refresh());
+    expect(controller.state.kind).toBe('loaded');
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+});

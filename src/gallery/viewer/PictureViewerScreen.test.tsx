@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PhotoGalleryScreenConfig } from '../../core/config';
+import * as diagnostics from '../../core/diagnostics';
+import { useNavigator } from '../../core/AppContext';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatform';
+import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
+import PictureViewerScreen from './PictureViewerScreen';
+
+// The zoom engine needs a real layout; here it only has to exist.
+vi.mock('photoswipe', () => ({
+  default: class {
+    element = document.createElement('div');
+    mainScroll = { slideWidth: 0 };
+    potentialIndex: number;
+    constructor(readonly options: { index: number }) {
+      this.potentialIndex = options.index;
+    }
+    on() {}
+    init() {}
+    destroy() {}
+  },
+}));
+
+const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+  .config as PhotoGalleryScreenConfig;
+
+function Stack() {
+  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
+}
+
+function openViewer(platform = createFakePlatform()) {
+  for (const p of gallery.pictures) platform.assets.files.set(p.image.assetPath, new Uint8Array([1, 2, 3]));
+  const view = renderInApp(<Stack />, { platform });
+  act(() => {
+    void view.services.navigator.push({ render: () => <div>grid</div> });
+    void view.services.navigator.push({
+      render: () => <PictureViewerScreen pictures={gallery.pictures} startIndex={2} config={gallery} />,
+    });
+  });
+  return { ...view, platform };
+}
+
+const buttonNames = () =>
+  screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+describe('PictureViewerScreen', () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+    globalThis.ResizeObserver ??= class {
+      observe() {}
+      disconnect() {}
+      unobserve() {}
+    } as unknown as typeof ResizeObserver;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Android with a wallpaper service', 'android', true, ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['iOS', 'ios', true, ['Back', 'Zoom', 'Share']],
+    ['a browser without a wallpaper service', 'web', false, ['Back', 'Zoom', 'Share']],
+  ] as const)('on %s shows %j', (_name, os, available, names) => {
+    const platform = createFakePlatform({ device: new FakeDevice(os) });
+    platform.gallery.wallpaper.available = available;
+    openViewer(platform);
+    expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
+    expect(buttonNames()).toEqual(names);
+  });
+
+  it('the zoom button hides the overlay', () => {
+    openViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it('the wallpaper button opens the crop editor on the picture; its close button writes nothing', async () => {
+    const { platform } = openViewer();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '13' })).toHaveAttribute('src', 'blob:picture');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect(platform.files.writes).toEqual([]);
+  });
+
+  it('back on the crop editor leaves the viewer as a whole', async () => {
+    const { services } = openViewer();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    act(() => void services.navigator.handleBack());
+    expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
+    expect(screen.getByText('grid')).toBeInTheDocument();
+  });
+
+  it('a picture that cannot be loaded shows the error snack bar', async () => {
+    vi.spyOn(diagnostics, 'debugPrint').mockImplementation(() => {});
+    const { platform } = openViewer();
+    platform.assets.files.clear();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'An error has occurred while trying to set wallpaper.',
+    );
+  });
+
+  it('share shows the "Sharing" dialog and hands the picture on screen to the share service', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      queueMicrotask(() => cb(0));
+      return 0;
+    });
+    const { platform } = openViewer();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    await act(async () => {});
+    expect(platform.gallery.share.shared.map((s) => [s.fileName, s.mimeType])).toEqual([
+      ['13.jpg', 'image/*'],
+    ]);
+    expect(screen.queryByText('Sharing')).toBeNull();
+  });
+});
