@@ -185,3 +185,22 @@ test('a day after the first start the "Rate app" dialog appears; "NO THANKS" kee
   await expect(soundCard(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
+
+test('"RATE" opens the app\'s store page in a new tab', async ({ page, context }) => {
+  await context.route('https://store.e2e.test/**', (request) =>
+    request.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  // A second day: the waiting period is over.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.now() - 1000)),
+  );
+  await openEngaged(page);
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
+  const tab = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'RATE' }).click();
+  expect((await tab).url()).toBe('https://store.e2e.test/store/apps/details?id=com.brimwick.zindlesounds');
+  await expect(dialog).toHaveCount(0);
+});
