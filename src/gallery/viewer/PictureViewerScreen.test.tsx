@@ -8,16 +8,31 @@ import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatf
 import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
 import PictureViewerScreen from './PictureViewerScreen';
 
-// The zoom engine needs a real layout; here it only has to exist.
+// The zoom engine needs a real layout; this stand-in records its handlers so a test can play its events.
+const engines = vi.hoisted(() => [] as FakeEngine[]);
+interface FakeEngine {
+  currSlide?: unknown;
+  mainScroll: { slideWidth: number; x: number; getCurrSlideX: () => number };
+  potentialIndex: number;
+  emit(name: string, event?: unknown): void;
+}
 vi.mock('photoswipe', () => ({
   default: class {
     element = document.createElement('div');
-    mainScroll = { slideWidth: 0 };
+    mainScroll = { slideWidth: 0, x: 0, getCurrSlideX: () => 0 };
     potentialIndex: number;
+    currSlide?: unknown;
+    private readonly handlers = new Map<string, (e: unknown) => void>();
     constructor(readonly options: { index: number }) {
       this.potentialIndex = options.index;
+      engines.push(this);
     }
-    on() {}
+    on(name: string, handler: (e: unknown) => void) {
+      this.handlers.set(name, handler);
+    }
+    emit(name: string, event?: unknown) {
+      this.handlers.get(name)?.(event);
+    }
     init() {}
     destroy() {}
   },
@@ -47,6 +62,19 @@ const buttonNames = () =>
 
 describe('PictureViewerScreen', () => {
   beforeEach(() => {
+    engines.length = 0;
+    // Pictures "load" at once with the packaged size.
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 1080;
+        naturalHeight = 1920;
+        onload: (() => void) | null = null;
+        set src(_url: string) {
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
     URL.createObjectURL = vi.fn(() => 'blob:picture');
     URL.revokeObjectURL = vi.fn();
     globalThis.ResizeObserver ??= class {
@@ -55,13 +83,22 @@ describe('PictureViewerScreen', () => {
       unobserve() {}
     } as unknown as typeof ResizeObserver;
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  async function engine(): Promise<FakeEngine> {
+    await act(async () => {});
+    expect(engines).toHaveLength(1);
+    return engines[0];
+  }
 
   it.each([
     ['Android with a wallpaper service', 'android', true, ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']],
     ['iOS', 'ios', true, ['Back', 'Zoom', 'Share']],
     ['a browser without a wallpaper service', 'web', false, ['Back', 'Zoom', 'Share']],
-  ] as const)('on %s shows %j', (_name, os, available, names) => {
+  ] as const)('on %s the viewer offers its own set of actions', (_name, os, available, names) => {
     const platform = createFakePlatform({ device: new FakeDevice(os) });
     platform.gallery.wallpaper.available = available;
     openViewer(platform);
@@ -74,6 +111,32 @@ describe('PictureViewerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it('the title follows the page nearest the centre, halfway through a swipe', async () => {
+    openViewer();
+    const pswp = await engine();
+    pswp.mainScroll.slideWidth = 453.2;
+    pswp.mainScroll.x = -0.4 * 453.2;
+    act(() => pswp.emit('moveMainScroll'));
+    expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
+    pswp.mainScroll.x = -0.6 * 453.2;
+    act(() => pswp.emit('moveMainScroll'));
+    expect(screen.getByRole('heading', { name: '12' })).toBeInTheDocument();
+    pswp.mainScroll.x = 0.7 * 453.2;
+    act(() => pswp.emit('moveMainScroll'));
+    expect(screen.getByRole('heading', { name: '14' })).toBeInTheDocument();
+  });
+
+  it('pinching below the initial size brings the hidden overlay back', async () => {
+    openViewer();
+    const pswp = await engine();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('heading')).toBeNull();
+    const slide = { currZoomLevel: 0.3, zoomLevels: { initial: 0.38, secondary: 0.48 } };
+    pswp.currSlide = slide;
+    act(() => pswp.emit('zoomPanUpdate', { slide }));
+    expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
   });
 
   it('the wallpaper button opens the crop editor on the picture; its close button writes nothing', async () => {
