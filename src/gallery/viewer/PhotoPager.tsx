@@ -175,6 +175,11 @@ export function PhotoPager(props: PhotoPagerProps) {
         showHideAnimationType: dataSource[startIndex].element ? 'zoom' : 'fade',
       });
       pswp = engine;
+      // A rebuilt grid has new tiles: look the tile up when the transition needs it.
+      engine.addFilter(
+        'thumbEl',
+        (el, _data, index) => latest.current.tileOf(index)?.querySelector('img') ?? (el as HTMLElement),
+      );
       engine.on('zoomLevelsUpdate', (e) => {
         e.zoomLevels.min = e.zoomLevels.initial;
       });

@@ -33,6 +33,7 @@ vi.mock('photoswipe', () => ({
     emit(name: string, event?: unknown) {
       this.handlers.get(name)?.(event);
     }
+    addFilter() {}
     init() {}
     destroy() {}
   },
