@@ -1,43 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import { mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
 const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
 const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 // The first, second and fifth sounds of the "Zindle Sounds" queue.
 const QUEUE_FILES = { 1: 'file_1634278833834.mp3', 2: 'file_1634278833789.mp3', 5: 'file_1634278833679.mp3' };
 
-interface MediaView {
-  readonly src: string;
-  readonly time: number;
-  readonly paused: boolean;
-  readonly rate: number;
-  readonly duration: number;
-}
+test.beforeEach(async ({ page }) => recordMedia(page));
 
-// Every media element that was ever asked to play, whether or not the engine keeps it in the document.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen = new Set<HTMLMediaElement>();
-    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      seen.add(this);
-      return play.call(this);
-    };
-  });
-});
-
-const media = (page: Page): Promise<MediaView[]> =>
-  page.evaluate(() => {
-    const seen = (window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? new Set();
-    return [...new Set([...document.querySelectorAll('audio'), ...seen])].map((a) => ({
-      src: a.currentSrc || a.src,
-      time: a.currentTime,
-      paused: a.paused,
-      rate: a.playbackRate,
-      duration: a.duration,
-    }));
-  });
+const media = mediaViews;
 
 /** The element that is playing, if any. */
 const playing = async (page: Page) => (await media(page)).find((m) => !m.paused && m.src) ?? null;

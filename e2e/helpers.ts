@@ -16,10 +16,48 @@ export interface OpenAppOptions {
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   await page.addInitScript((ads) => localStorage.setItem('e2e.ads', ads), options.ads ?? 'none');
   await page.route('https://stats.e2e.test/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: options.statisticsAnswer ?? '{}' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: options.statisticsAnswer ?? '{}',
+    }),
   );
   await page.route('http://127.0.0.1:4599/**', (route) =>
     route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
   );
   await page.goto(options.route ? '/#' + options.route : '/');
 }
+
+export interface MediaView {
+  readonly src: string;
+  readonly time: number;
+  readonly paused: boolean;
+  readonly rate: number;
+  readonly duration: number;
+}
+
+/** Records every media element that is asked to play, whether or not the engine keeps it in the document. */
+export async function recordMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+export const mediaViews = (page: Page): Promise<MediaView[]> =>
+  page.evaluate(() => {
+    const seen = (window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? new Set();
+    return [...new Set([...document.querySelectorAll('audio'), ...seen])].map((a) => ({
+      src: a.currentSrc || a.src,
+      time: a.currentTime,
+      paused: a.paused,
+      rate: a.playbackRate,
+      duration: a.duration,
+    }));
+  });

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { mediaViews, openApp, recordMedia } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit every screen, sound and picture works offline', async ({ page, context }) => {
   test.setTimeout(90_000);
+  await recordMedia(page);
   await openApp(page);
   // The service worker is active once everything is precached.
   await page.evaluate(async () => {
@@ -16,21 +17,13 @@ test('after one visit every screen, sound and picture works offline', async ({ p
   await page.goto('/#/audioplayer_1625140433_1df2acff11');
   await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('audio')].some((a) => a.currentTime > 0.3 && !a.paused),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(async () => (await mediaViews(page)).some((m) => m.time > 0.3 && !m.paused)).toBe(true);
   // Seeking works on cached audio (range requests).
   await page.evaluate(() => {
-    const audio = [...document.querySelectorAll('audio')].find((a) => !a.paused)!;
-    audio.currentTime = 5;
+    const seen = (window as unknown as { __media: Set<HTMLMediaElement> }).__media;
+    [...seen].find((a) => !a.paused)!.currentTime = 5;
   });
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => a.currentTime >= 5)))
-    .toBe(true);
+  await expect.poll(async () => (await mediaViews(page)).some((m) => m.time >= 5)).toBe(true);
 
   await page.goto('/#/photogallery_1628410992_a02dabb6bf');
   await page.getByRole('button', { name: '13', exact: true }).click();

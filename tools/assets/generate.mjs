@@ -12,7 +12,16 @@ import { fileURLToPath } from 'node:url';
 import { renderSound, encodeWav } from './lib/synth.mjs';
 import { LIST_SOUNDS, SINGLE_SOUNDS } from './lib/sounds.mjs';
 import { wallpaperSvg } from './lib/wallpapers.mjs';
-import { soundArtSvg, motifFor, carouselSvg, iconSvg, faviconSvg, startCoverSvg, soundsBackgroundSvg, defaultMusicSvg } from './lib/artwork.mjs';
+import {
+  soundArtSvg,
+  motifFor,
+  carouselSvg,
+  iconSvg,
+  faviconSvg,
+  startCoverSvg,
+  soundsBackgroundSvg,
+  defaultMusicSvg,
+} from './lib/artwork.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -26,10 +35,21 @@ const GALLERY_SCREEN = 'photogallery_1628410992_a02dabb6bf';
 
 /** All-sounds list, sound n = index + 1. */
 const LIST_FILES = [
-  'file_1634278833834.mp3', 'file_1634278833789.mp3', 'file_1634278833754.mp3', 'file_1634278833720.mp3',
-  'file_1634278833679.mp3', 'file_1634278833644.mp3', 'file_1634278833600.mp3', 'file_1634278833565.mp3',
-  'file_1634278833527.mp3', 'file_1634278833484.mp3', 'file_1634278833427.mp3', 'file_1634278833377.mp3',
-  'file_1634278833334.mp3', 'file_1634278833289.mp3', 'file_1634278833186.mp3',
+  'file_1634278833834.mp3',
+  'file_1634278833789.mp3',
+  'file_1634278833754.mp3',
+  'file_1634278833720.mp3',
+  'file_1634278833679.mp3',
+  'file_1634278833644.mp3',
+  'file_1634278833600.mp3',
+  'file_1634278833565.mp3',
+  'file_1634278833527.mp3',
+  'file_1634278833484.mp3',
+  'file_1634278833427.mp3',
+  'file_1634278833377.mp3',
+  'file_1634278833334.mp3',
+  'file_1634278833289.mp3',
+  'file_1634278833186.mp3',
 ];
 
 /** Single-sound screens, sound n = index + 1: screen folder, sound file, card picture. */
@@ -47,10 +67,21 @@ const SINGLES = [
 
 /** Gallery pictures by title "01" … "15". */
 const GALLERY_FILES = {
-  1: 'file_1634279065323.jpg', 2: 'file_1634279065464.jpg', 3: 'file_1634279065553.jpg', 4: 'file_1634279065630.jpg',
-  5: 'file_1634279065796.jpg', 6: 'file_1634279065873.jpg', 7: 'file_1634279065957.jpg', 8: 'file_1634279066087.jpg',
-  9: 'file_1634279066203.jpg', 10: 'file_1634279066319.jpg', 11: 'file_1634279066441.jpg', 12: 'file_1634279066522.jpg',
-  13: 'file_1634279066617.jpg', 14: 'file_1634279066700.jpg', 15: 'file_1634279066789.jpg',
+  1: 'file_1634279065323.jpg',
+  2: 'file_1634279065464.jpg',
+  3: 'file_1634279065553.jpg',
+  4: 'file_1634279065630.jpg',
+  5: 'file_1634279065796.jpg',
+  6: 'file_1634279065873.jpg',
+  7: 'file_1634279065957.jpg',
+  8: 'file_1634279066087.jpg',
+  9: 'file_1634279066203.jpg',
+  10: 'file_1634279066319.jpg',
+  11: 'file_1634279066441.jpg',
+  12: 'file_1634279066522.jpg',
+  13: 'file_1634279066617.jpg',
+  14: 'file_1634279066700.jpg',
+  15: 'file_1634279066789.jpg',
 };
 
 const CAROUSEL = [
@@ -72,9 +103,16 @@ const IDENTIFY = fs.existsSync('/usr/bin/identify') ? '/usr/bin/identify' : 'ide
 
 function run(cmd, args) {
   try {
-    return execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 });
+    return execFileSync(cmd, args, {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
   } catch (err) {
-    const detail = err.code === 'ENOENT' ? `${cmd} is not installed (see tools/assets/README.md)` : String(err.stderr || err.message);
+    const detail =
+      err.code === 'ENOENT'
+        ? `${cmd} is not installed (see tools/assets/README.md)`
+        : String(err.stderr || err.message);
     throw new Error(`${cmd} ${args.join(' ')}\n${detail}`);
   }
 }
@@ -114,7 +152,21 @@ function writeSmallPng(png, dest, limit = 56 * 1024) {
 
 function writeWebp(png, dest, size) {
   ensureDir(dest);
-  run('cwebp', ['-quiet', '-q', '82', '-m', '6', '-metadata', 'none', '-resize', String(size), String(size), png, '-o', dest]);
+  run('cwebp', [
+    '-quiet',
+    '-q',
+    '82',
+    '-m',
+    '6',
+    '-metadata',
+    'none',
+    '-resize',
+    String(size),
+    String(size),
+    png,
+    '-o',
+    dest,
+  ]);
 }
 
 /** Copy a rasterised PNG as-is (icons keep full colour and alpha). */
@@ -136,23 +188,66 @@ function encodeMp3(def, title, cover, dest) {
   fs.writeFileSync(wav, encodeWav(samples));
   ensureDir(dest);
   run('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-i', wav, '-i', cover,
-    '-map', '0:a', '-map', '1:v',
-    '-c:a', 'libmp3lame', '-b:a', MP3_BITRATE, '-ar', '44100', '-ac', '1',
-    '-c:v', 'copy', '-disposition:v', 'attached_pic',
-    '-id3v2_version', '3', '-write_id3v1', '0',
-    '-metadata', `title=${title}`, '-metadata', 'artist=Zindle', '-metadata', 'album=Zindle Sounds',
-    '-metadata:s:v', 'title=Album cover', '-metadata:s:v', 'comment=Cover (front)',
-    '-fflags', '+bitexact', '-flags:a', '+bitexact',
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    wav,
+    '-i',
+    cover,
+    '-map',
+    '0:a',
+    '-map',
+    '1:v',
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    MP3_BITRATE,
+    '-ar',
+    '44100',
+    '-ac',
+    '1',
+    '-c:v',
+    'copy',
+    '-disposition:v',
+    'attached_pic',
+    '-id3v2_version',
+    '3',
+    '-write_id3v1',
+    '0',
+    '-metadata',
+    `title=${title}`,
+    '-metadata',
+    'artist=Zindle',
+    '-metadata',
+    'album=Zindle Sounds',
+    '-metadata:s:v',
+    'title=Album cover',
+    '-metadata:s:v',
+    'comment=Cover (front)',
+    '-fflags',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
     dest,
   ]);
   return seconds;
 }
 
 /** Cover/card artwork settings: list sounds and single sounds get distinct hues and motifs. */
-const listArt = (n) => ({ key: `list-${n}`, hue: (205 + (n - 1) * 137.508) % 360, motif: motifFor(n - 1), label: `Zindle #${n}` });
-const singleArt = (n) => ({ key: `single-${n}`, hue: (20 + (n - 1) * 97.3) % 360, motif: motifFor(n + 2), label: `Zindle #${n}` });
+const listArt = (n) => ({
+  key: `list-${n}`,
+  hue: (205 + (n - 1) * 137.508) % 360,
+  motif: motifFor(n - 1),
+  label: `Zindle #${n}`,
+});
+const singleArt = (n) => ({
+  key: `single-${n}`,
+  hue: (20 + (n - 1) * 97.3) % 360,
+  motif: motifFor(n + 2),
+  label: `Zindle #${n}`,
+});
 
 function coverJpeg(art) {
   const out = tmpFile('jpg');
@@ -254,11 +349,19 @@ function makeAppAssets() {
 // Checks and summary ------------------------------------------------------------------------------
 
 function probeSound(file) {
-  const out = JSON.parse(run('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', file]));
+  const out = JSON.parse(
+    run('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', file]),
+  );
   const audio = out.streams.find((s) => s.codec_type === 'audio');
   const pic = out.streams.find((s) => s.codec_type === 'video' && s.disposition?.attached_pic === 1);
   const tags = out.format.tags ?? {};
-  return { duration: Number(out.format.duration), rate: Number(audio?.sample_rate), pic: !!pic, title: tags.title, artist: tags.artist };
+  return {
+    duration: Number(out.format.duration),
+    rate: Number(audio?.sample_rate),
+    pic: !!pic,
+    title: tags.title,
+    artist: tags.artist,
+  };
 }
 
 function verify(durations) {
@@ -282,12 +385,14 @@ function verify(durations) {
     if (!(p.duration >= 6 && p.duration <= 15)) problems.push(`${rel(file)}: duration ${p.duration}`);
     if (p.rate !== 44100) problems.push(`${rel(file)}: sample rate ${p.rate}`);
     if (!p.pic) problems.push(`${rel(file)}: no attached picture`);
-    if (p.title !== `Zindle #${n}` || p.artist !== 'Zindle') problems.push(`${rel(file)}: tags ${p.title} / ${p.artist}`);
+    if (p.title !== `Zindle #${n}` || p.artist !== 'Zindle')
+      problems.push(`${rel(file)}: tags ${p.title} / ${p.artist}`);
     const head = Buffer.alloc(4);
     const fd = fs.openSync(file, 'r');
     fs.readSync(fd, head, 0, 4, 0);
     fs.closeSync(fd);
-    if (head.toString('latin1', 0, 3) !== 'ID3' || head[3] !== 3) problems.push(`${rel(file)}: not an ID3v2.3 tag`);
+    if (head.toString('latin1', 0, 3) !== 'ID3' || head[3] !== 3)
+      problems.push(`${rel(file)}: not an ID3v2.3 tag`);
   }
 
   for (const file of Object.values(GALLERY_FILES)) {
@@ -295,7 +400,10 @@ function verify(durations) {
     expectSize(full, '1080x1920');
     expectSize(full.replace(/\.jpg$/, '.w360.jpg'), '360x640');
   }
-  for (const file of [...SINGLES.map(([s, , c]) => path.join(DL, s, c)), ...CAROUSEL.map(([, f]) => path.join(DL, f))]) {
+  for (const file of [
+    ...SINGLES.map(([s, , c]) => path.join(DL, s, c)),
+    ...CAROUSEL.map(([, f]) => path.join(DL, f)),
+  ]) {
     expectSize(file, '512x512');
     maxBytes(file, 60 * 1024);
     expectSize(file.replace(/\.png$/, '.w256.webp'), '256x256');
@@ -328,9 +436,14 @@ function summary({ total, durations }) {
   }
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`.padStart(11);
   console.log('\nGenerated content');
-  for (const [kind, { count, bytes }] of byKind) console.log(`  ${kind.padEnd(11)} ${String(count).padStart(3)} files ${kb(bytes)}`);
-  console.log(`  ${'total'.padEnd(11)} ${String(made.length).padStart(3)} files ${kb(total)} (${(total / 1024 / 1024).toFixed(2)} MB of 8 MB)`);
-  console.log(`  sound durations ${Math.min(...durations).toFixed(1)}–${Math.max(...durations).toFixed(1)} s`);
+  for (const [kind, { count, bytes }] of byKind)
+    console.log(`  ${kind.padEnd(11)} ${String(count).padStart(3)} files ${kb(bytes)}`);
+  console.log(
+    `  ${'total'.padEnd(11)} ${String(made.length).padStart(3)} files ${kb(total)} (${(total / 1024 / 1024).toFixed(2)} MB of 8 MB)`,
+  );
+  console.log(
+    `  sound durations ${Math.min(...durations).toFixed(1)}–${Math.max(...durations).toFixed(1)} s`,
+  );
 }
 
 function main() {

@@ -7,7 +7,7 @@ const S = 512; // square artwork is designed on a 512 grid and rendered at any s
 // Square sound artwork ----------------------------------------------------------
 
 const MOTIFS = {
-  rings(rnd, c) {
+  rings() {
     let g = '';
     for (let r = 46, i = 0; r < 360; r += 34, i++) {
       g += `<circle cx="256" cy="200" r="${r}" fill="none" stroke="#fff" stroke-width="${i % 2 ? 3 : 6}" opacity="${f1(0.5 - i * 0.045)}"/>`;
@@ -51,7 +51,8 @@ const MOTIFS = {
   },
   vinyl(rnd, c) {
     let g = `<circle cx="256" cy="200" r="160" fill="#111827" opacity="0.9"/>`;
-    for (let r = 70; r < 156; r += 9) g += `<circle cx="256" cy="200" r="${r}" fill="none" stroke="#fff" stroke-width="1.5" opacity="0.12"/>`;
+    for (let r = 70; r < 156; r += 9)
+      g += `<circle cx="256" cy="200" r="${r}" fill="none" stroke="#fff" stroke-width="1.5" opacity="0.12"/>`;
     g += `<path d="M256,200 L${f1(256 + 160 * Math.cos(-1.1))},${f1(200 + 160 * Math.sin(-1.1))} A160,160 0 0,1 ${f1(256 + 160 * Math.cos(-0.5))},${f1(200 + 160 * Math.sin(-0.5))} Z" fill="#fff" opacity="0.1"/>`;
     g += `<circle cx="256" cy="200" r="56" fill="${c.light}"/><circle cx="256" cy="200" r="9" fill="#111827"/>`;
     return g;
@@ -67,7 +68,11 @@ const MOTIFS = {
     ];
     spots.forEach(([x, y, s, rot], i) => {
       const draw = i % 2 ? beamedNotes : eighthNote;
-      g += draw('#fff', `translate(${x + rnd.range(-10, 10)} ${y + rnd.range(-10, 10)}) rotate(${rot} 50 50) scale(${s})`, `opacity="${f1(0.55 + 0.4 * rnd.next())}"`);
+      g += draw(
+        '#fff',
+        `translate(${x + rnd.range(-10, 10)} ${y + rnd.range(-10, 10)}) rotate(${rot} 50 50) scale(${s})`,
+        `opacity="${f1(0.55 + 0.4 * rnd.next())}"`,
+      );
     });
     return g;
   },
@@ -89,7 +94,17 @@ export function soundArtSvg({ key, hue, motif, label, size = S }) {
   const c = squareColors(hue);
   const defs =
     linear('bg', [c.a, c.b], 0, 0, 1, 1) +
-    linear('band', [['#000', 0, 0], ['#000', 1, 0.42]], 0, 0, 0, 1) +
+    linear(
+      'band',
+      [
+        ['#000', 0, 0],
+        ['#000', 1, 0.42],
+      ],
+      0,
+      0,
+      0,
+      1,
+    ) +
     shadow('ts', 5, 4, 0.35);
   const body =
     `<rect width="${S}" height="${S}" fill="url(#bg)"/>` +
@@ -110,7 +125,18 @@ export function carouselSvg(kind) {
   let body;
   let words;
   if (kind === 'sounds') {
-    defs = linear('bg', ['#7c3aed', '#c026d3', '#f43f5e'], 0, 0, 1, 1) + radial('glow', [['#fff', 0, 0.35], ['#fff', 1, 0]], 256, 180, 230);
+    defs =
+      linear('bg', ['#7c3aed', '#c026d3', '#f43f5e'], 0, 0, 1, 1) +
+      radial(
+        'glow',
+        [
+          ['#fff', 0, 0.35],
+          ['#fff', 1, 0],
+        ],
+        256,
+        180,
+        230,
+      );
     body = `<rect width="${S}" height="${S}" fill="url(#bg)"/><circle cx="256" cy="180" r="230" fill="url(#glow)"/>`;
     for (let i = 0; i < 13; i++) {
       const h = 30 + 150 * Math.sin(((i + 0.5) / 13) * Math.PI) * rnd.range(0.5, 1);
@@ -119,7 +145,11 @@ export function carouselSvg(kind) {
     body += beamedNotes('#fff', 'translate(176 70) scale(1.6)', 'filter="url(#cs)"');
     words = ['Zindle', 'Sounds'];
   } else {
-    defs = linear('bg', ['#06b6d4', '#2563eb', '#4f46e5'], 0, 0, 1, 1) + linear('sky1', ['#fde68a', '#fb7185', '#7c3aed']) + linear('sky2', ['#a5f3fc', '#38bdf8', '#1e40af']) + linear('sky3', ['#0f172a', '#312e81']);
+    defs =
+      linear('bg', ['#06b6d4', '#2563eb', '#4f46e5'], 0, 0, 1, 1) +
+      linear('sky1', ['#fde68a', '#fb7185', '#7c3aed']) +
+      linear('sky2', ['#a5f3fc', '#38bdf8', '#1e40af']) +
+      linear('sky3', ['#0f172a', '#312e81']);
     body = `<rect width="${S}" height="${S}" fill="url(#bg)"/>`;
     // Three fanned portrait frames with tiny landscapes.
     const frames = [
@@ -138,7 +168,8 @@ export function carouselSvg(kind) {
       body += `<rect x="${x - 6}" y="${y - 6}" width="${w + 12}" height="${h + 12}" rx="18" fill="#fff"/>`;
       body += `<g clip-path="url(#${clip})"><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${sky})"/>`;
       if (sky === 'sky3') {
-        for (let i = 0; i < 14; i++) body += `<circle cx="${f1(x + rnd.range(5, w - 5))}" cy="${f1(y + rnd.range(5, h * 0.6))}" r="${f1(rnd.range(1, 2.4))}" fill="#fff"/>`;
+        for (let i = 0; i < 14; i++)
+          body += `<circle cx="${f1(x + rnd.range(5, w - 5))}" cy="${f1(y + rnd.range(5, h * 0.6))}" r="${f1(rnd.range(1, 2.4))}" fill="#fff"/>`;
         body += `<circle cx="${x + 90}" cy="${y + 50}" r="16" fill="#fef3c7"/>`;
       } else {
         body += `<circle cx="${x + w / 2}" cy="${y + h * 0.36}" r="24" fill="#fff7d6" opacity="0.9"/>`;
@@ -149,7 +180,17 @@ export function carouselSvg(kind) {
     }
     words = ['Zindle', 'Wallpapers'];
   }
-  defs += linear('band', [['#000', 0, 0], ['#000', 1, 0.4]], 0, 0, 0, 1);
+  defs += linear(
+    'band',
+    [
+      ['#000', 0, 0],
+      ['#000', 1, 0.4],
+    ],
+    0,
+    0,
+    0,
+    1,
+  );
   body +=
     `<rect y="300" width="${S}" height="212" fill="url(#band)"/>` +
     text(words[0], 256, 388, 56, { weight: 700, filter: 'ts' }) +
@@ -166,8 +207,12 @@ const EMBLEM = ['#7c3aed', '#db2777', '#f97316'];
 function emblemParts(id) {
   const rnd = makeRandom('emblem');
   return {
-    scenery: `<path d="${ridge(rnd, 512, 420, 90, 520, 5)}" fill="#fff" opacity="0.22"/>` + `<path d="${wave(512, 450, 18, 420, 0.8, 520)}" fill="#fff" opacity="0.25"/>`,
-    figure: `<circle cx="380" cy="150" r="44" fill="#fff" opacity="0.28"/>` + beamedNotes('#fff', 'translate(121 96) scale(2.7)', `filter="url(#${id})"`),
+    scenery:
+      `<path d="${ridge(rnd, 512, 420, 90, 520, 5)}" fill="#fff" opacity="0.22"/>` +
+      `<path d="${wave(512, 450, 18, 420, 0.8, 520)}" fill="#fff" opacity="0.25"/>`,
+    figure:
+      `<circle cx="380" cy="150" r="44" fill="#fff" opacity="0.28"/>` +
+      beamedNotes('#fff', 'translate(121 96) scale(2.7)', `filter="url(#${id})"`),
   };
 }
 
@@ -192,7 +237,13 @@ export function iconSvg(mode, size) {
   }
   if (mode === 'rounded') {
     const clip = `<clipPath id="ic"><rect width="512" height="512" rx="112"/></clipPath>`;
-    return doc(size, size, defs + clip, `<rect width="512" height="512" rx="112" fill="url(#ig)"/><g clip-path="url(#ic)">${content}</g>`, '0 0 512 512');
+    return doc(
+      size,
+      size,
+      defs + clip,
+      `<rect width="512" height="512" rx="112" fill="url(#ig)"/><g clip-path="url(#ic)">${content}</g>`,
+      '0 0 512 512',
+    );
   }
   return doc(size, size, defs, `<rect width="512" height="512" fill="url(#ig)"/>${content}`, '0 0 512 512');
 }
@@ -217,9 +268,23 @@ const PH = 1920;
 export function startCoverSvg() {
   const rnd = makeRandom('start-cover');
   const defs =
-    linear('cbg', [[COVER[0], 0], [COVER[1], 0.42], [COVER[2], 0.78], [COVER[3], 1]]) +
+    linear('cbg', [
+      [COVER[0], 0],
+      [COVER[1], 0.42],
+      [COVER[2], 0.78],
+      [COVER[3], 1],
+    ]) +
     linear('ig', EMBLEM, 0, 0, 1, 1) +
-    radial('glow', [['#fff', 0, 0.28], ['#fff', 1, 0]], 540, 560, 470) +
+    radial(
+      'glow',
+      [
+        ['#fff', 0, 0.28],
+        ['#fff', 1, 0],
+      ],
+      540,
+      560,
+      470,
+    ) +
     shadow('ish', 8, 6, 0.25) +
     shadow('esh', 22, 18, 0.35) +
     shadow('ts', 12, 8, 0.35) +
@@ -252,12 +317,31 @@ export function startCoverSvg() {
 export function soundsBackgroundSvg() {
   const defs =
     linear('bg', ['#0b1026', '#161443', '#24185a']) +
-    radial('g1', [['#7c3aed', 0, 0.35], ['#7c3aed', 1, 0]], 150, 300, 700) +
-    radial('g2', [['#0ea5e9', 0, 0.22], ['#0ea5e9', 1, 0]], 950, 1500, 750);
+    radial(
+      'g1',
+      [
+        ['#7c3aed', 0, 0.35],
+        ['#7c3aed', 1, 0],
+      ],
+      150,
+      300,
+      700,
+    ) +
+    radial(
+      'g2',
+      [
+        ['#0ea5e9', 0, 0.22],
+        ['#0ea5e9', 1, 0],
+      ],
+      950,
+      1500,
+      750,
+    );
   let body = `<rect width="${PW}" height="${PH}" fill="url(#bg)"/><rect width="${PW}" height="${PH}" fill="url(#g1)"/><rect width="${PW}" height="${PH}" fill="url(#g2)"/>`;
   for (let i = 0; i < 5; i++) {
     let d = '';
-    for (let x = 0; x <= PW; x += 20) d += `${x === 0 ? 'M' : 'L'}${x},${f1(1600 + i * 45 + 50 * Math.sin(x / 170 + i * 0.9))} `;
+    for (let x = 0; x <= PW; x += 20)
+      d += `${x === 0 ? 'M' : 'L'}${x},${f1(1600 + i * 45 + 50 * Math.sin(x / 170 + i * 0.9))} `;
     body += `<path d="${d}" fill="none" stroke="#fff" stroke-width="2" opacity="${f1(0.09 - i * 0.012)}"/>`;
   }
   return doc(PW, PH, defs, body);
@@ -267,7 +351,16 @@ export function soundsBackgroundSvg() {
 export function defaultMusicSvg() {
   const defs =
     linear('bg', ['#4f46e5', '#1e1b4b'], 0, 0, 1, 1) +
-    radial('glow', [['#a78bfa', 0, 0.55], ['#a78bfa', 1, 0]], 256, 256, 260) +
+    radial(
+      'glow',
+      [
+        ['#a78bfa', 0, 0.55],
+        ['#a78bfa', 1, 0],
+      ],
+      256,
+      256,
+      260,
+    ) +
     shadow('ns', 10, 8, 0.35);
   let body = `<rect width="${S}" height="${S}" fill="url(#bg)"/><circle cx="256" cy="256" r="260" fill="url(#glow)"/>`;
   for (let r = 150, i = 0; r < 380; r += 38, i++) {
@@ -276,4 +369,3 @@ export function defaultMusicSvg() {
   body += eighthNote('#fff', 'translate(146 126) scale(2.3)', 'filter="url(#ns)"');
   return doc(S, S, defs, body);
 }
-

@@ -33,12 +33,14 @@ const STYLES = {
   },
 
   bokeh(rnd) {
-    const defs = linear('bg', ['#ff7e5f', '#fd9f6b', '#feb47b'], 0, 0, 0.3, 1) + blur('b1', 6) + blur('b2', 18);
+    const defs =
+      linear('bg', ['#ff7e5f', '#fd9f6b', '#feb47b'], 0, 0, 0.3, 1) + blur('b1', 6) + blur('b2', 18);
     let body = rect('url(#bg)');
     for (let i = 0; i < 46; i++) {
       const r = rnd.range(25, 170);
       const filter = r > 110 ? 'b2' : r > 60 ? 'b1' : '';
-      body += `<circle cx="${f1(rnd.range(-40, W + 40))}" cy="${f1(rnd.range(-40, H + 40))}" r="${f1(r)}" fill="#fff"` +
+      body +=
+        `<circle cx="${f1(rnd.range(-40, W + 40))}" cy="${f1(rnd.range(-40, H + 40))}" r="${f1(r)}" fill="#fff"` +
         ` opacity="${f1(rnd.range(0.08, 0.3))}"${filter ? ` filter="url(#${filter})"` : ''}/>`;
     }
     return { defs, body, ink: '#ffffff' };
@@ -56,7 +58,19 @@ const STYLES = {
   },
 
   mountains(rnd) {
-    const defs = linear('bg', ['#6a3093', '#c0476f', '#ff6e7f', '#fcb69f']) + radial('sun', [['#fff7d6', 0, 1], ['#ffd6a0', 0.6, 1], ['#ffd6a0', 1, 0]], 540, 1420, 280);
+    const defs =
+      linear('bg', ['#6a3093', '#c0476f', '#ff6e7f', '#fcb69f']) +
+      radial(
+        'sun',
+        [
+          ['#fff7d6', 0, 1],
+          ['#ffd6a0', 0.6, 1],
+          ['#ffd6a0', 1, 0],
+        ],
+        540,
+        1420,
+        280,
+      );
     let body = rect('url(#bg)');
     body += `<circle cx="540" cy="1420" r="280" fill="url(#sun)"/>`;
     const layers = ['#b8527a', '#8e3c72', '#652a63', '#3f1b4d', '#230f30'];
@@ -78,7 +92,10 @@ const STYLES = {
       for (let c = 0; c <= cols; c++) {
         const edgeX = c === 0 || c === cols;
         const edgeY = r === 0 || r === rows;
-        pts[r].push([c * cw + (edgeX ? 0 : rnd.range(-0.35, 0.35) * cw), r * ch + (edgeY ? 0 : rnd.range(-0.35, 0.35) * ch)]);
+        pts[r].push([
+          c * cw + (edgeX ? 0 : rnd.range(-0.35, 0.35) * cw),
+          r * ch + (edgeY ? 0 : rnd.range(-0.35, 0.35) * ch),
+        ]);
       }
     }
     let body = '';
@@ -133,7 +150,18 @@ const STYLES = {
   },
 
   night(rnd) {
-    const defs = linear('bg', ['#0f2027', '#203a43', '#2c5364']) + radial('glow', [['#fdf6d8', 0, 0.35], ['#fdf6d8', 1, 0]], 780, 420, 320);
+    const defs =
+      linear('bg', ['#0f2027', '#203a43', '#2c5364']) +
+      radial(
+        'glow',
+        [
+          ['#fdf6d8', 0, 0.35],
+          ['#fdf6d8', 1, 0],
+        ],
+        780,
+        420,
+        320,
+      );
     let body = rect('url(#bg)');
     for (let i = 0; i < 260; i++) {
       body += `<circle cx="${f1(rnd.range(0, W))}" cy="${f1(rnd.range(0, H * 0.8))}" r="${f1(rnd.range(0.8, 3.2))}" fill="#fff" opacity="${f1(rnd.range(0.3, 1))}"/>`;
@@ -170,7 +198,17 @@ const STYLES = {
     const cx = 540;
     const cy = 960;
     const rays = 28;
-    const defs = radial('core', [['#fff5f7', 0, 1], ['#ffdde1', 0.35, 0.9], ['#ffdde1', 1, 0]], cx, cy, 700);
+    const defs = radial(
+      'core',
+      [
+        ['#fff5f7', 0, 1],
+        ['#ffdde1', 0.35, 0.9],
+        ['#ffdde1', 1, 0],
+      ],
+      cx,
+      cy,
+      700,
+    );
     let body = rect('#ee9ca7');
     const off = rnd.range(0, Math.PI / rays);
     for (let i = 0; i < rays; i += 2) {
@@ -245,9 +283,12 @@ const STYLES = {
       const kind = rnd.int(0, 3);
       const t = `transform="translate(${f1(x)} ${f1(y)}) rotate(${f1(rot)})"`;
       if (kind === 0) body += `<circle r="${f1(s * 0.6)}" fill="none" stroke="${c}" stroke-width="9" ${t}/>`;
-      else if (kind === 1) body += `<polygon points="0,${f1(-s)} ${f1(s * 0.87)},${f1(s * 0.5)} ${f1(-s * 0.87)},${f1(s * 0.5)}" fill="${c}" ${t}/>`;
-      else if (kind === 2) body += `<rect x="${f1(-s * 0.9)}" y="-7" width="${f1(s * 1.8)}" height="14" rx="7" fill="${c}" ${t}/>`;
-      else body += `<path d="M${f1(-s)},0 q${f1(s / 4)},-16 ${f1(s / 2)},0 t${f1(s / 2)},0 t${f1(s / 2)},0 t${f1(s / 2)},0" fill="none" stroke="${c}" stroke-width="8" stroke-linecap="round" ${t}/>`;
+      else if (kind === 1)
+        body += `<polygon points="0,${f1(-s)} ${f1(s * 0.87)},${f1(s * 0.5)} ${f1(-s * 0.87)},${f1(s * 0.5)}" fill="${c}" ${t}/>`;
+      else if (kind === 2)
+        body += `<rect x="${f1(-s * 0.9)}" y="-7" width="${f1(s * 1.8)}" height="14" rx="7" fill="${c}" ${t}/>`;
+      else
+        body += `<path d="M${f1(-s)},0 q${f1(s / 4)},-16 ${f1(s / 2)},0 t${f1(s / 2)},0 t${f1(s / 2)},0 t${f1(s / 2)},0" fill="none" stroke="${c}" stroke-width="8" stroke-linecap="round" ${t}/>`;
     }
     return { defs, body, ink: '#ffffff' };
   },
@@ -286,8 +327,21 @@ const STYLES = {
 
 /** Wallpaper order: title "01" … "15". */
 export const WALLPAPER_STYLES = [
-  'aurora', 'bokeh', 'waves', 'mountains', 'lowpoly', 'ripples', 'stripes', 'night',
-  'hexagons', 'sunburst', 'halftone', 'blobs', 'chevron', 'confetti', 'bauhaus',
+  'aurora',
+  'bokeh',
+  'waves',
+  'mountains',
+  'lowpoly',
+  'ripples',
+  'stripes',
+  'night',
+  'hexagons',
+  'sunburst',
+  'halftone',
+  'blobs',
+  'chevron',
+  'confetti',
+  'bauhaus',
 ];
 
 /** SVG source of wallpaper `n` (1-based), titled with its two-digit number. */
@@ -303,4 +357,3 @@ export function wallpaperSvg(n) {
     text('ZINDLE', W / 2 + 10, 1200, 56, { weight: 700, fill: ink, spacing: 20, filter: 'ts', opacity: 0.9 });
   return doc(W, H, defs + sh, body + overlay);
 }
-
