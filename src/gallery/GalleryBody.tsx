@@ -10,6 +10,7 @@ import { useSnackbar } from '../screens/snackbar';
 import type { GalleryController } from './GalleryController';
 import { picturesOf } from './GalleryState';
 import { PictureGrid } from './grid/PictureGrid';
+import { preloadViewerWhenIdle } from './viewer/preloadViewer';
 
 export const CONNECTION_RESTORED = 'Network connection restored';
 export const REFRESH_ACTION = 'REFRESH';
@@ -53,6 +54,9 @@ export function GalleryBody({
       }),
     [controller, showSnackbar],
   );
+
+  const showsGrid = picturesOf(state).length > 0;
+  useEffect(() => (showsGrid ? preloadViewerWhenIdle() : undefined), [showsGrid]);
 
   const register = useCallback((index: number, element: HTMLElement | null) => {
     if (element) tiles.current.set(index, element);
