@@ -79,6 +79,16 @@ test('the grid shows fifteen square tiles in two columns, from their small varia
   await shot(page, 'grid');
 });
 
+test('a picture that cannot be loaded shows the error glyph in its tile only', async ({ page }) => {
+  await page.route('**/file_1634279066617*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  await openGallery(page);
+  await expect(page.locator('[data-hero-tag="2"] [data-testid="tile-error"]')).toBeVisible();
+  await expect(page.locator('[data-testid="tile-error"]')).toHaveCount(1);
+  await expect
+    .poll(() => page.locator('[data-hero-tag="3"] img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(360);
+});
+
 test('pulling the grid down refreshes it and jumps to the top', async ({ page }) => {
   await openGallery(page);
   await grid(page).evaluate((el) => el.scrollTo({ top: 300 }));
