@@ -15,6 +15,7 @@ test('after one visit every screen, sound and picture works offline', async ({ p
   await context.setOffline(true);
 
   await page.goto('/#/audioplayer_1625140433_1df2acff11');
+  await page.reload();
   await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await mediaViews(page)).some((m) => m.time > 0.3 && !m.paused)).toBe(true);

@@ -39,3 +39,15 @@ test('a screen opened from the address goes back to the start page, not out of t
   await page.goBack();
   await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
 });
+
+test('a new address naming a screen opens it above the current one', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/dashboard_1624266211/);
+  await page.goto('/#/about');
+  await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await page.goto('/#/nowhere');
+  await expect(page).toHaveURL(/#\/about$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+});

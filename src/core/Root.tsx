@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { startRatePrompt } from '../engagement/startServices';
 import type { NavigationService } from '../navigation/NavigationService';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
@@ -62,6 +62,16 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
     document.title = config.title;
   }, [config.title]);
   useEffect(() => (useHistory ? prefetchPagesWhenIdle(config) : undefined), [config, useHistory]);
+  const openAddress = useCallback(
+    (route: string) => {
+      const { navigator } = services;
+      const known = config.routeEntries.some((e) => e.config.route === route);
+      if (!known || navigator.top?.name === route) return false;
+      void navigator.pushNamed(route);
+      return true;
+    },
+    [config, services],
+  );
 
   return (
     <AppProvider value={services}>
@@ -71,6 +81,7 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
           navigator={services.navigator}
           systemBack={platform.systemBack}
           useHistory={useHistory}
+          openAddress={openAddress}
         />
       </ThemeProvider>
     </AppProvider>

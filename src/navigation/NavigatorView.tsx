@@ -34,7 +34,7 @@ const hashOf = (navigator: Navigator) => {
  * Keeps one browser-history entry per stack entry, so the browser's back acts as the system back key
  * and the address shows the top named route.
  */
-function bindHistory(navigator: Navigator): () => void {
+function bindHistory(navigator: Navigator, openAddress?: (route: string) => boolean): () => void {
   // A stack that starts deeper than one (a screen opened from the address) gets one entry per page,
   // so back from it returns to the start page instead of leaving the app.
   const start = navigator.stack;
@@ -65,7 +65,20 @@ function bindHistory(navigator: Navigator): () => void {
       history.replaceState({ navDepth: depth }, '', hashOf(navigator));
       return;
     }
-    const browserDepth = typeof event.state?.navDepth === 'number' ? event.state.navDepth : 1;
+    if (typeof event.state?.navDepth !== 'number') {
+      // A new address (typed, or a link to "#/route"): the browser added an entry; the screen it names
+      // opens above the current one, else the entry is dropped again.
+      depth += 1;
+      history.replaceState({ navDepth: depth }, '', location.hash);
+      const route = decodeURIComponent(location.hash.replace(/^#/, ''));
+      if (!openAddress?.(route)) {
+        depth -= 1;
+        ignorePops += 1;
+        history.back();
+      }
+      return;
+    }
+    const browserDepth: number = event.state.navDepth;
     if (browserDepth >= depth) {
       // Forward navigation cannot rebuild a page: step back to where the app is.
       ignorePops += 1;
@@ -88,16 +101,22 @@ export function NavigatorView({
   navigator,
   systemBack,
   useHistory = true,
+  openAddress,
 }: {
   navigator: Navigator;
   systemBack?: SystemBack;
   useHistory?: boolean;
+  /** Opens the screen a new address names; false when it names none. */
+  openAddress?: (route: string) => boolean;
 }): ReactNode {
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.stack,
   );
-  useEffect(() => (useHistory ? bindHistory(navigator) : undefined), [navigator, useHistory]);
+  useEffect(
+    () => (useHistory ? bindHistory(navigator, openAddress) : undefined),
+    [navigator, useHistory, openAddress],
+  );
   useEffect(
     () =>
       systemBack?.onBack(() => {
