@@ -18,6 +18,9 @@ export interface DeploymentSettings {
   readonly e2eFakes: boolean;
 }
 
+/** Where the app is served from (the build's base path); packaged files live below it. */
+export const BASE_PATH: string = typeof env.BASE_URL === 'string' ? env.BASE_URL : '/';
+
 export const settings: DeploymentSettings = Object.freeze({
   statisticsBaseUrl: text(env.VITE_STATISTICS_BASE_URL),
   statisticsAppUuid: text(env.VITE_STATISTICS_APP_UUID),

@@ -1,3 +1,4 @@
+import { BASE_PATH } from '../../core/settings';
 import type { Platform } from '../ports';
 import { audioChannelHandlers, createWebAudioPorts } from './audio';
 import {
@@ -18,7 +19,7 @@ import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
 
 /** The platform record of the browser build. */
 export function createWebPlatform(): Platform {
-  const assets = createWebAssets(import.meta.env.BASE_URL);
+  const assets = createWebAssets(BASE_PATH);
   const files = createWebFileStore();
   return {
     crashReporter: createWebCrashReporter(),
