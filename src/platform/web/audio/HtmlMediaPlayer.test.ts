@@ -140,6 +140,16 @@ describe('HtmlMediaPlayer', () => {
     expect(errors[0].index).toBe(1);
   });
 
+  it('goes idle when the element fails in the middle of a sound', async () => {
+    const { element, player, errors } = setup();
+    await player.setAudioSources([source(0), source(1)]);
+    await player.play();
+    element.error = { code: 2, message: 'network' };
+    element.dispatchEvent(new Event('error'));
+    expect(errors).toEqual([{ code: 2, message: 'network', index: 0 }]);
+    expect(player.playbackEventStream.value.processingState).toBe('idle');
+  });
+
   it('ends playing when the browser refuses to start', async () => {
     const { element, player, errors } = setup();
     await player.setAudioSources([source(0)]);

@@ -64,7 +64,10 @@ export class HtmlMediaPlayer implements MediaPlayer {
     this.listen('durationchange', () => this.durationStream.next(this.elementDuration()));
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => {
-      if (this.processing !== 'loading') this.report(this.element.error?.message ?? 'Playback failed');
+      if (this.processing === 'loading') return;
+      this.report(this.element.error?.message ?? 'Playback failed');
+      // The element has stopped for good: left at ready, the position would seem to move on.
+      this.setProcessing('idle');
     });
   }
 
