@@ -189,6 +189,17 @@ describe('PlaybackHandler operations', () => {
     await handler.removeQueueItemAt(0);
     expect(handler.queue.value.map((i) => i.title)).toEqual(['Sound 1', 'Sound 7']);
   });
+
+  it('adds a plain source for an added item, even a network one on Android', async () => {
+    const { handler, player } = await handlerWith([item(0)], () => {}, 'android');
+    await handler.addQueueItem(item(1, 'https://cdn.test/y.mp3'));
+    await handler.addQueueItem(item(2, 'https://cdn.test/live.m3u8'));
+    expect(player.sources.map((s) => [s.kind, s.tag.id])).toEqual([
+      ['progressive', item(0).id],
+      ['progressive', 'https://cdn.test/y.mp3'],
+      ['hls', 'https://cdn.test/live.m3u8'],
+    ]);
+  });
 });
 
 describe('PlaybackHandler errors and custom actions', () => {

@@ -17,7 +17,7 @@ import type {
   ShuffleMode,
 } from '../platform/ports';
 import type { PlayableItem } from './AudioPlayerState';
-import { buildAudioSources } from './audioSources';
+import { buildAudioSources, plainSource } from './audioSources';
 import { playerError, trackError } from './playbackTexts';
 
 export const SEEK_STEP_MS = 10_000;
@@ -244,7 +244,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   }
 
   async addQueueItem(item: PlayableItem): Promise<void> {
-    this.sources.push(...buildAudioSources([item], this.platform));
+    this.sources.push(plainSource(item));
     this.queue.next([...this.queue.value, item]);
   }
 

@@ -10,6 +10,11 @@ function plainKind(uri: URL): AudioSourceKind {
   return 'progressive';
 }
 
+/** A source the player plays as it is, never through the cache; a URI that does not parse throws. */
+export function plainSource(item: PlayableItem): AudioSource {
+  return { kind: plainKind(new URL(item.id)), uri: item.id, tag: item };
+}
+
 /**
  * One source per item, tagged with it. On Android, network items are cached while they play; a URI
  * that does not parse makes the whole build fail.
