@@ -143,3 +143,19 @@ test('a sleep timer of a few seconds counts down and pauses playback', async ({ 
   await expect.poll(async () => (await loaded(page))?.paused).toBe(true);
   await expect(button(page, 'Play')).toBeVisible();
 });
+
+test('every control of the player takes taps over at least 48 by 48 px', async ({ page }) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  const targets = [
+    ...['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer'].map(
+      (name) => ({ name, box: button(page, name) }),
+    ),
+    { name: 'seek bar', box: page.locator('.MuiSlider-root') },
+  ];
+  for (const { name, box } of targets) {
+    const size = (await box.boundingBox())!;
+    expect({ name, ok: size.width >= 48 && size.height >= 48 }).toEqual({ name, ok: true });
+  }
+});

@@ -44,9 +44,11 @@ export const SeekBar = memo(function SeekBar({ source }: { source: PlayerSource 
           setDrag({ value: ms, dragging: false, releasedAt: state });
           source.commands.seekTo(ms);
         }}
-        sx={{ display: 'block', py: 1.5 }}
+        // The whole rail area takes taps: 4 px of rail and 22 px above and below make 48, also on
+        // touch screens, where the theme would otherwise make it 44.
+        sx={{ display: 'block', py: '22px', '@media (pointer: coarse)': { py: '22px' } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -2 }}>
         <Typography variant="caption" data-testid="position-time">
           {durationText(position)}
         </Typography>
