@@ -1,17 +1,15 @@
 import Close from '@mui/icons-material/Close';
 import CropGlyph from '@mui/icons-material/Crop';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { PhotoGalleryScreenConfig } from '../../core/config';
 import { BannerStrip } from '../../engagement/BannerStrip';
 import { ConfigIcon } from '../../screens/icons';
+import { LookedAppBar } from '../viewer/ViewerOverlay';
 import { largestCentredFrame, toPictureRect, type PixelRect } from './cropRect';
 
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
@@ -95,16 +93,15 @@ export function CropEditorScreen({ bytes, title, config, onClose, onCrop }: Crop
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          <IconButton color="inherit" aria-label="Close" onClick={onClose} sx={{ m: 1 }}>
+      <LookedAppBar
+        position="static"
+        title={title}
+        leading={
+          <IconButton aria-label="Close" onClick={onClose} sx={{ m: 1, flex: 'none' }}>
             <Close sx={{ fontSize: 24 }} />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         sx={{
           position: 'relative',

@@ -6,6 +6,8 @@ import { useNavigator } from '../../core/AppContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatform';
 import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
+import { cssColor } from '../../core/theme';
+import { resolveAppBarLook } from '../../screens/frame/appBarLook';
 import PictureViewerScreen from './PictureViewerScreen';
 
 // The zoom engine needs a real layout; this stand-in records its handlers so a test can play its events.
@@ -105,6 +107,17 @@ describe('PictureViewerScreen', () => {
     openViewer(platform);
     expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
     expect(buttonNames()).toEqual(names);
+  });
+
+  it('the viewer and the crop editor draw their app bars in the app-bar look of the screen frame', async () => {
+    const { services } = openViewer();
+    const look = resolveAppBarLook(gallery.theme ?? services.config.theme);
+    const expected = { fontSize: `${look.titleStyle.fontSize}px`, color: cssColor(look.titleStyle.color!) };
+    expect(screen.getByRole('heading', { level: 1, name: '13' })).toHaveStyle(expected);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const cropTitle = screen.getAllByRole('heading', { level: 1, name: '13' }).at(-1)!;
+    expect(cropTitle).toHaveStyle(expected);
+    expect(cropTitle.closest('header')).toHaveStyle({ backgroundColor: cssColor(look.background) });
   });
 
   it('the zoom button hides the overlay', () => {

@@ -6,24 +6,75 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { cssColor, cssTextStyle } from '../../core/theme';
+import { resolveAppBarLook } from '../../screens/frame/appBarLook';
+import { BACK_LABEL, TOOLBAR_HEIGHT } from '../../screens/frame/FrameAppBar';
+import { useShownSnackbar } from './ViewerSnackbar';
 
 export const WALLPAPER_BUTTON_LABEL = 'SET AS WALLPAPER';
 
-/** The viewer's app bar: back, and the title of the picture on screen. The pages run under it. */
-export function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+export interface LookedAppBarProps {
+  /** "absolute" lets the content run under the bar. */
+  readonly position: 'absolute' | 'static';
+  /** The leading control, drawn in the bar's icon colour. */
+  readonly leading: ReactNode;
+  readonly title: string;
+}
+
+/** An app bar in the theme's app-bar look, as the screen frame draws it: leading control and title. */
+export function LookedAppBar({ position, leading, title }: LookedAppBarProps) {
+  const look = resolveAppBarLook(useTheme().configured.spec);
   return (
-    <AppBar position="absolute" sx={{ top: 0 }}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ mr: 2 }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap>
+    <AppBar
+      position={position}
+      elevation={look.elevation}
+      sx={{
+        top: 0,
+        bgcolor: cssColor(look.background),
+        backgroundImage: 'none',
+        color: cssColor(look.iconColor),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <Box
+        sx={{
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          '& .MuiIconButton-root': { color: cssColor(look.iconColor), opacity: look.iconOpacity },
+        }}
+      >
+        {leading}
+        <Typography component="h1" noWrap style={cssTextStyle(look.titleStyle)} sx={{ px: 2, minWidth: 0 }}>
           {title}
         </Typography>
-      </Toolbar>
+      </Box>
     </AppBar>
+  );
+}
+
+/** The viewer's app bar: back, and the title of the picture on screen. The pages run under it. */
+export function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const look = resolveAppBarLook(useTheme().configured.spec);
+  return (
+    <LookedAppBar
+      position="absolute"
+      title={title}
+      leading={
+        <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: '0 0 auto' }}>
+          <IconButton
+            aria-label={BACK_LABEL}
+            onClick={onBack}
+            sx={{ minWidth: 48, minHeight: 48, '& .MuiSvgIcon-root': { fontSize: look.iconSize } }}
+          >
+            <ArrowBack />
+          </IconButton>
+        </Box>
+      }
+    />
   );
 }
 
@@ -34,11 +85,48 @@ export interface ActionColumnProps {
   readonly onWallpaper: () => void;
 }
 
+const SNACKBAR_CLEARANCE_PX = 8;
+
+/**
+ * How far the column must move up so that a snack bar shown over its corner leaves it uncovered, as
+ * floating buttons make way for a snack bar.
+ */
+function useLiftAboveSnackbar(column: RefObject<HTMLElement | null>): number {
+  const snackbar = useShownSnackbar();
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const el = column.current;
+    if (!snackbar || !el) {
+      setLift(0);
+      return;
+    }
+    const measure = () => {
+      const bar = snackbar.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      // The column's place without the lift it may already have.
+      const bottom = own.bottom + Number(el.dataset.lift ?? 0);
+      const overlaps = own.left < bar.right && own.right > bar.left && bottom > bar.top;
+      setLift(overlaps ? bottom - bar.top + SNACKBAR_CLEARANCE_PX : 0);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [snackbar, column]);
+  return lift;
+}
+
 /** Zoom, share and (where a wallpaper service exists) "SET AS WALLPAPER", bottom right, 8 px apart. */
 export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper }: ActionColumnProps) {
+  const column = useRef<HTMLDivElement>(null);
+  const lift = useLiftAboveSnackbar(column);
   return (
     <Box
+      ref={column}
+      data-lift={lift}
+      data-testid="viewer-actions"
       sx={{
+        transform: `translateY(${-lift}px)`,
+        transition: 'transform 150ms ease-out',
         position: 'absolute',
         right: 16,
         bottom: 16,
