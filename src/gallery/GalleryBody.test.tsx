@@ -104,7 +104,7 @@ describe('GalleryBody', () => {
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
-  it('tapping a tile opens the viewer page through the hooks with the gallery descriptor', async () => {
+  it('tapping a tile opens the viewer over the grid through the hooks with the gallery descriptor', async () => {
     const { controller, services } = setup();
     await act(() => controller.loadInitial());
     const opened: unknown[] = [];
@@ -114,7 +114,8 @@ describe('GalleryBody', () => {
     expect(opened).toEqual([gallery]);
     expect(services.navigator.stack).toHaveLength(before + 1);
     expect(services.navigator.top?.name).toBeUndefined();
-    expect(services.navigator.top?.popup).toBeFalsy();
+    // Pushed as a popup route, so the grid stays drawn under the picture's flight back to its tile.
+    expect(services.navigator.top?.popup).toBe(true);
   });
 
   it('refreshing jumps the grid to its top', async () => {

@@ -11,6 +11,7 @@ import type { GalleryController } from './GalleryController';
 import { picturesOf } from './GalleryState';
 import { PictureGrid } from './grid/PictureGrid';
 import { preloadViewerWhenIdle } from './viewer/preloadViewer';
+import { ViewerLayer } from './viewer/ViewerLayer';
 
 export const CONNECTION_RESTORED = 'Network connection restored';
 export const REFRESH_ACTION = 'REFRESH';
@@ -67,11 +68,15 @@ export function GalleryBody({
   const open = useCallback(
     (index: number, list: readonly GalleryPicture[]) => {
       const tileOf = (i: number) => tiles.current.get(i) ?? null;
+      // A popup route keeps the grid drawn underneath, so the picture flies back onto its tile.
       void navigation.pushWithHooks(navigator, config, {
+        popup: true,
         render: () => (
-          <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
-            <PictureViewerScreen pictures={list} startIndex={index} config={config} tileOf={tileOf} />
-          </Suspense>
+          <ViewerLayer>
+            <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
+              <PictureViewerScreen pictures={list} startIndex={index} config={config} tileOf={tileOf} />
+            </Suspense>
+          </ViewerLayer>
         ),
       });
     },

@@ -106,7 +106,9 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
   );
   const onClosed = useCallback(() => {
     if (entry) navigator.popEntry(entry.id);
-  }, [navigator, entry]);
+    // Keyboard focus goes back to the tile of the picture last shown, once the grid takes focus again.
+    requestAnimationFrame(() => tileOf?.(currentIndex)?.focus({ preventScroll: true }));
+  }, [navigator, entry, tileOf, currentIndex]);
 
   const onZoom = () => {
     zoom.command('covering');
