@@ -275,6 +275,17 @@ describe('sleep timer', () => {
     expect(button('Sleep timer')).toBeInTheDocument();
   });
 
+  it('a reopened picker counts from what it shows, zero, not from a stopped countdown', async () => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    await chooseAndConfirm(90);
+    fireEvent.click(button('1 min : 30 sec'));
+    await chooseAndConfirm(0);
+    expect(button('0 min : 0 sec')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(source.commands.pause).toHaveBeenCalledOnce();
+  });
+
   it('is inert on an inactive screen', () => {
     renderPlayer(testPlayerSource(inactiveLoaded()));
     fireEvent.click(button('Sleep timer'));
