@@ -12,7 +12,8 @@ export function createWebAudioPorts(): AudioPorts {
   const ports: AudioPorts = {
     createPlayer(assets: AssetBundle) {
       const player = new HtmlMediaPlayer(assets);
-      players.push(player);
+      // Only the end-to-end probe keeps players; elsewhere a replaced one must be free to go.
+      if (settings.e2eFakes) players.push(player);
       return player;
     },
     service: new MediaSessionAudioService(),
