@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
 import { renderApp, renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import type { RatePrompt } from '../engagement/rate/RatePrompt';
+import { registerRatePrompt } from '../engagement/services';
 import { DashboardPage } from './DashboardPage';
 
 const START = '/dashboard_1624266211_52bb675663';
@@ -158,5 +160,22 @@ describe('DashboardPage', () => {
     await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true));
     const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />);
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
+  });
+
+  it('asks the rate prompt after it is built, and again when a new viewport builds it anew', () => {
+    const checkAfterBuild = vi.fn(async () => {});
+    registerRatePrompt({ checkAfterBuild } as unknown as RatePrompt);
+    try {
+      renderDashboard(SOUNDS);
+      expect(checkAfterBuild).toHaveBeenCalledTimes(1);
+      act(() => {
+        window.innerWidth = 640;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(checkAfterBuild).toHaveBeenCalledTimes(2);
+    } finally {
+      registerRatePrompt(undefined as unknown as RatePrompt);
+      window.innerWidth = 1024;
+    }
   });
 });

@@ -9,6 +9,7 @@ import { DrawerEdge } from './dashboard/DrawerEdge';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
+import { useBuildKey } from './useBuildKey';
 
 // The banner strip brings the ads code: only a dashboard that shows a banner loads it.
 const BannerStrip = lazy(() => import('../engagement/BannerStrip').then((m) => ({ default: m.BannerStrip })));
@@ -36,7 +37,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
       })),
     [elements],
   );
-  useRatePromptCheck(config);
+  useRatePromptCheck(useBuildKey(config));
 
   return (
     <ThemeProvider theme={theme}>

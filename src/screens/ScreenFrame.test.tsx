@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../core/config';
+import type { RatePrompt } from '../engagement/rate/RatePrompt';
+import { registerRatePrompt } from '../engagement/services';
 import { actionsOf, playerConfig, renderFrames } from './frame/frameHarness';
 import type { FrameAction } from './ScreenFrame';
 
@@ -118,5 +120,39 @@ describe('title and elevation', () => {
     const config = { ...playerConfig, theme: { ...theme, appBarLook: { ...theme.appBarLook!, background } } };
     renderFrames([{ config }]);
     expect(document.querySelector('header.MuiAppBar-root')).toHaveClass(elevation);
+  });
+});
+
+describe('rate-prompt check', () => {
+  const checks = vi.fn(async () => {});
+  beforeEach(() => {
+    checks.mockClear();
+    registerRatePrompt({ checkAfterBuild: checks } as unknown as RatePrompt);
+  });
+  afterEach(() => registerRatePrompt(undefined as unknown as RatePrompt));
+
+  const resize = (width: number) =>
+    act(() => {
+      window.innerWidth = width;
+      window.dispatchEvent(new Event('resize'));
+    });
+
+  it('asks after the frame is built and after every rebuild for a new viewport, not on state changes', () => {
+    renderFrames([{ config: playerConfig }]);
+    expect(checks).toHaveBeenCalledTimes(1);
+    // A published search state redraws the frame without building it anew.
+    act(() => void fireEvent.keyDown(window, { key: '/' }));
+    act(
+      () =>
+        void fireEvent.change(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'zin' } }),
+    );
+    expect(top().getByRole('region', { name: 'Search results' })).toBeInTheDocument();
+    expect(checks).toHaveBeenCalledTimes(1);
+    resize(500);
+    expect(checks).toHaveBeenCalledTimes(2);
+    resize(500);
+    expect(checks).toHaveBeenCalledTimes(2);
+    resize(1024);
+    expect(checks).toHaveBeenCalledTimes(3);
   });
 });

@@ -17,6 +17,7 @@ import { SearchOverlay } from './search/SearchOverlay';
 import { useFrameSearch } from './search/useFrameSearch';
 import { useSlashToSearch } from './search/useSlashToSearch';
 import { SnackbarHost } from './snackbar';
+import { useBuildKey } from './useBuildKey';
 
 /** A control of the app bar added by the page (the player's "Set as" action), ahead of the descriptor's. */
 export interface FrameAction {
@@ -41,7 +42,7 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
   const { config: app, platform, navigator } = useApp();
   const spec = config.theme ?? app.theme;
   const theme = muiTheme(spec);
-  useRatePromptCheck(config);
+  useRatePromptCheck(useBuildKey(config));
 
   const { bar, results } = useFrameSearch();
   const isTop = useIsTopRoute();
