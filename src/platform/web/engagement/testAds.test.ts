@@ -57,6 +57,50 @@ describe('test ads', () => {
     expect(events).toEqual(['impression', 'dismissed', 'failed: The ad has already been shown.']);
   });
 
+  it('holds the focus while it shows and gives it back when it closes', async () => {
+    const card = document.createElement('button');
+    document.body.append(card);
+    card.focus();
+    const { ad, events } = await loadedInterstitial();
+    await ad.show();
+    await vi.advanceTimersByTimeAsync(0);
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    expect(document.activeElement).toBe(close);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    card.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(close);
+    // Escape closes it wherever the focus is.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(card);
+    expect(events).toEqual(['impression', 'dismissed']);
+  });
+
+  it("the browser's back closes it without reaching the screens, and undoes the step back", async () => {
+    const screens = vi.fn();
+    window.addEventListener('popstate', screens);
+    const forward = vi.spyOn(window.history, 'forward').mockImplementation(() => {});
+    try {
+      const { ad, events } = await loadedInterstitial();
+      await ad.show();
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
+      expect(forward).toHaveBeenCalledTimes(1);
+      // The ad closes once the history is back where it was, so the held opening lands on the right entry.
+      expect(screen.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 2 } }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(events).toContain('dismissed');
+      expect(screens).not.toHaveBeenCalled();
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
+      expect(screens).toHaveBeenCalledTimes(1);
+      expect(forward).toHaveBeenCalledTimes(1);
+    } finally {
+      window.removeEventListener('popstate', screens);
+      forward.mockRestore();
+    }
+  });
+
   it('a released interstitial leaves the screen', async () => {
     const { ad, events } = await loadedInterstitial();
     await ad.show();

@@ -13,6 +13,7 @@ const INIT_DELAY_MS = 100;
 const INTERSTITIAL_LOAD_DELAY_MS = 400;
 const BANNER_LOAD_DELAY_MS = 200;
 const TOP_LAYER = '2147483000';
+const UNDO_BACK_WAIT_MS = 1000;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -44,6 +45,9 @@ class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenContentCallbacks | undefined;
   private overlay: HTMLElement | undefined;
   private state: 'loaded' | 'showing' | 'closed' | 'disposed' = 'loaded';
+  /** Focus before the ad took it; it goes back there when the ad leaves. */
+  private returnFocus: HTMLElement | undefined;
+  private releaseKeys: (() => void) | undefined;
 
   constructor(private readonly doc: Document) {}
 
@@ -98,9 +102,6 @@ class TestInterstitial implements InterstitialAd {
     close.type = 'button';
     close.setAttribute('aria-label', 'Close ad');
     close.addEventListener('click', () => this.close());
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.close();
-    });
     overlay.append(
       badge(doc),
       element(doc, 'div', { font: '500 24px/32px Roboto, sans-serif' }, 'Test interstitial'),
@@ -109,24 +110,74 @@ class TestInterstitial implements InterstitialAd {
     );
     doc.body.append(overlay);
     this.overlay = overlay;
+    const active = doc.activeElement;
+    this.returnFocus = active instanceof HTMLElement && active !== doc.body ? active : undefined;
     close.focus();
+    this.releaseKeys = this.holdKeys(close);
     // Like the network's ads, the impression is reported once the ad is on screen.
     setTimeout(() => {
       if (this.state === 'showing') this.callbacks?.onAdImpression(this);
     }, 0);
   }
 
+  /**
+   * Like the network's full-screen ads, the ad owns the keyboard and the back key while it shows: Tab stays
+   * on its close button, Escape closes it, and the browser's back closes it without reaching the screens
+   * below. The step back is undone first, so the app's history is where it was when the ad closes.
+   */
+  private holdKeys(close: HTMLButtonElement): () => void {
+    const doc = this.doc;
+    const win = doc.defaultView;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        this.close();
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        close.focus();
+      }
+    };
+    let undoing: ReturnType<typeof setTimeout> | undefined;
+    const undone = () => {
+      clearTimeout(undoing);
+      win?.removeEventListener('popstate', onPop, true);
+      this.close();
+    };
+    const onPop = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      if (undoing !== undefined) return undone();
+      win?.history.forward();
+      // Should the step forward never come back, the ad still closes.
+      undoing = setTimeout(undone, UNDO_BACK_WAIT_MS);
+    };
+    doc.addEventListener('keydown', onKey, true);
+    win?.addEventListener('popstate', onPop, true);
+    return () => {
+      doc.removeEventListener('keydown', onKey, true);
+      if (undoing === undefined) win?.removeEventListener('popstate', onPop, true);
+    };
+  }
+
+  private leave(): void {
+    this.overlay?.remove();
+    this.overlay = undefined;
+    this.releaseKeys?.();
+    this.releaseKeys = undefined;
+    const target = this.returnFocus;
+    this.returnFocus = undefined;
+    if (target?.isConnected) target.focus();
+  }
+
   private close(): void {
     if (this.state !== 'showing') return;
     this.state = 'closed';
-    this.overlay?.remove();
-    this.overlay = undefined;
+    this.leave();
     this.callbacks?.onAdDismissedFullScreenContent(this);
   }
 
   async dispose(): Promise<void> {
-    this.overlay?.remove();
-    this.overlay = undefined;
+    this.leave();
     this.state = 'disposed';
   }
 }
