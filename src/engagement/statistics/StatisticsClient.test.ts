@@ -198,6 +198,9 @@ describe('answer decoding', () => {
     ['application/json; charset=ISO-8859-1', '"\u00e9\u0080"'],
     ['application/json; charset=latin1', '"\u00e9\u0080"'],
     ['application/json; charset="x-unknown"', '"\u00e9\u0080"'],
+    ['application/json; charset=iso-ir-100', '"\u00e9\u0080"'],
+    ['application/json; charset=csISOLatin1', '"\u00e9\u0080"'],
+    ['application/json; charset=ISO_8859-1:1987', '"\u00e9\u0080"'],
     [undefined, '"\u00e9\u0080"'],
   ])('content type %s decodes by ISO-8859-1', (contentType, text) => {
     expect(decodeBody(latin1Bytes, contentType)).toBe(text);

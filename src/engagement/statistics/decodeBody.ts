@@ -11,6 +11,7 @@ const LATIN1 = new Set([
   'ibm819',
 ]);
 const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us']);
+const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
 export function charsetOf(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
@@ -50,5 +51,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   } catch {
     return latin1(bytes);
   }
+  // The decoder reads every other Latin-1 and ASCII alias ("iso-ir-100", "csisolatin1", "ansi_x3.4-1968"…)
+  // as windows-1252 too; only a name of that code page itself gets it.
+  if (decoder.encoding === 'windows-1252' && !WINDOWS_1252.has(charset)) return latin1(bytes);
   return decoder.decode(bytes);
 }
