@@ -5,8 +5,13 @@ import { currentRatePrompt } from './services';
 // The dialog's code is loaded only when the prompt is due, so the start page does not carry it.
 const loadDialog = () => import('./RateDialog');
 
-/** After every build of a screen (keyed on `buildKey`), asks the rate prompt whether to show its dialog. */
-export function useRatePromptCheck(buildKey: unknown): void {
+/**
+ * After every build of a screen, asks the rate prompt whether to show its dialog. Not only when the screen
+ * first appears: a screen that stays up past the waiting period shows the prompt at its next rebuild.
+ * `buildKey` names the screen (kept for callers; every build counts).
+ */
+export function useRatePromptCheck(buildKey?: unknown): void {
+  void buildKey;
   const { navigator } = useApp();
   useEffect(() => {
     const prompt = currentRatePrompt();
@@ -17,5 +22,5 @@ export function useRatePromptCheck(buildKey: unknown): void {
         void loadDialog().then((m) => m.openRateDialog(navigator, request));
       },
     });
-  }, [buildKey, navigator]);
+  });
 }
