@@ -42,6 +42,16 @@ describe('navigation drawer', () => {
     expect(aboutDivider).toBeInTheDocument();
   });
 
+  it('keeps the line of an empty header subtitle, hidden from assistive technology', () => {
+    const noSubtitle: AppConfig = { ...small, drawer: { ...small.drawer, headerSubtitle: '' } };
+    renderFrames([{ config: drawerScreen }], noSubtitle);
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const subtitle = document.querySelector('[data-part="header-subtitle"]')!;
+    expect(subtitle.textContent).toBe('\u00a0');
+    expect(subtitle).toHaveAttribute('aria-hidden', 'true');
+    expect(subtitle).toHaveStyle({ fontSize: '16px' });
+  });
+
   it('a screen row closes the drawer, then opens the screen through the navigation hooks', async () => {
     const { names, services } = openDrawer();
     const opened: string[] = [];

@@ -82,11 +82,14 @@ function DrawerContent({ spec }: { spec: ThemeSpec }) {
         <Typography component="h2" style={cssTextStyle(spec.primaryTextTheme.h5)}>
           {app.drawer.headerTitle}
         </Typography>
-        {app.drawer.headerSubtitle ? (
-          <Typography style={cssTextStyle(spec.primaryTextTheme.subtitle1)}>
-            {app.drawer.headerSubtitle}
-          </Typography>
-        ) : null}
+        {/* An empty subtitle still takes its line, so the title sits at the same height either way. */}
+        <Typography
+          data-part="header-subtitle"
+          aria-hidden={app.drawer.headerSubtitle ? undefined : true}
+          style={cssTextStyle(spec.primaryTextTheme.subtitle1)}
+        >
+          {app.drawer.headerSubtitle || '\u00a0'}
+        </Typography>
       </Box>
       <List sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
         {app.drawer.entries.map((e, i) => row(`${i}`, e))}
