@@ -14,7 +14,12 @@ interface Engaged {
 /** Loads the app with the statistics server answered here and every console line kept. */
 async function openEngaged(
   page: Page,
-  { ads = 'none', answer = '{}', route }: { ads?: 'none' | 'test'; answer?: string; route?: string } = {},
+  {
+    ads = 'none',
+    answer = '{}',
+    contentType = 'application/json',
+    route,
+  }: { ads?: 'none' | 'test'; answer?: string | Buffer; contentType?: string; route?: string } = {},
 ): Promise<Engaged> {
   const engaged: Engaged = { pings: [], events: [], logs: [] };
   page.on('console', (message) => engaged.logs.push(message.text()));
@@ -24,7 +29,7 @@ async function openEngaged(
     (url.pathname === '/v3/event/' ? engaged.events : engaged.pings).push(url);
     return request.fulfill({
       status: 200,
-      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': contentType },
       body: answer,
     });
   });
@@ -114,6 +119,52 @@ test('with test ads the second eligible opening shows the test interstitial; clo
   await expect(ad).toHaveCount(0);
   await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
   await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
+});
+
+test('the test interstitial takes the focus, gives it back, and the back key closes it', async ({ page }) => {
+  // No spacing between two interstitials, so the second opening can show one too.
+  const engaged = await openEngaged(page, { ads: 'test', answer: '{"interstitialDelay": 0}' });
+  await firstEligibleOpening(page, engaged);
+
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await soundCard(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(ad).toBeVisible();
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player(page)).toHaveCount(0);
+
+  // The browser's back closes the ad, as the device's back key does; the screens below stay put.
+  await expect.poll(() => engaged.logs.filter((l) => l.includes('test interstitial loaded')).length).toBe(2);
+  await soundCard(page).click();
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
+  await player(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(soundCard(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp('#' + SOUNDS_DASHBOARD_ROUTE + '$'));
+});
+
+test('an answer in an ISO-8859-1 alias is read as ISO-8859-1, not windows-1252', async ({ page }) => {
+  const body = Buffer.concat([
+    Buffer.from('{"isEnabled":false,"note":"'),
+    Buffer.from([0x80, 0xe9]),
+    Buffer.from('"}'),
+  ]);
+  const engaged = await openEngaged(page, {
+    answer: body,
+    contentType: 'application/json; charset=iso-ir-100',
+  });
+  await expect.poll(() => engaged.logs.some((l) => l.startsWith('{"isEnabled":false'))).toBe(true);
+  expect(engaged.logs).toContain('{"isEnabled":false,"note":"\u0080\u00e9"}');
 });
 
 test('an answer {"isEnabled": false} stops interstitials', async ({ page }) => {
