@@ -150,6 +150,29 @@ test('the third tile opens the viewer on picture 13; swipes page left and right'
   await expect(tiles(page).nth(2)).toBeVisible();
 });
 
+test('the grid stays drawn under the viewer, out of reach, and its tile has focus again after', async ({
+  page,
+}) => {
+  await openViewerOnThirdTile(page);
+  const gridPage = page.locator(`.route-page[data-route="${GALLERY_ROUTE}"]`);
+  // Visible, so the picture flies back onto its tile; inert, so focus and touch stay in the viewer.
+  await expect(gridPage).toHaveCSS('visibility', 'visible');
+  await expect(gridPage).toHaveAttribute('inert', '');
+  await expect(page.getByRole('button', { name: '13', exact: true })).toHaveCount(0);
+
+  await page.goBack();
+  // Halfway through the flight back, the grid is already on screen under the picture.
+  await page.waitForTimeout(150);
+  const midFlight = await gridPage.evaluate((el) => ({
+    flying: document.querySelector('.pswp') !== null,
+    grid: getComputedStyle(el).visibility,
+  }));
+  expect(midFlight).toEqual({ flying: true, grid: 'visible' });
+  await expect(page.locator('.pswp')).toHaveCount(0);
+  await expect(gridPage).not.toHaveAttribute('inert');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('13');
+});
+
 test('a single tap hides the overlay on black and a second brings it back', async ({ page }) => {
   await openViewerOnThirdTile(page);
   const { width, height } = page.viewportSize()!;
@@ -230,6 +253,13 @@ test('crop and wallpaper: the whole flow ends with "Wallpaper set"', async ({ pa
   await expect(page.getByRole('dialog')).toContainText('Set wallpaper');
   await page.getByRole('button', { name: 'Both' }).click();
   await expect(page.getByText('Wallpaper set')).toBeVisible();
+  // The action column makes way for the snack bar instead of being covered by it.
+  const snackbar = page.locator('.MuiSnackbar-root');
+  const wallpaperButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await expect
+    .poll(async () => (await box(wallpaperButton)).y + (await box(wallpaperButton)).height)
+    .toBeLessThanOrEqual((await box(snackbar)).y);
+  await wallpaperButton.click({ trial: true });
   const calls = await page.evaluate(() => globalThis.__e2eWallpaperCalls);
   expect(calls).toEqual([
     { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 1 },
