@@ -86,3 +86,20 @@ test('the About page lays out from 320 to 1280 wide, with its button below the t
     await page.screenshot({ path: test.info().outputPath(`about-${width}.png`) });
   }
 });
+
+test("DEVELOPER'S PAGE (AD) opens the developer's store page in a new tab and the About page stays", async ({
+  page,
+  context,
+}) => {
+  await context.route('https://store.e2e.test/**', (request) =>
+    request.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  await openApp(page, { route: '/about' });
+  const about = page.locator('[data-route="/about"]');
+  const tab = context.waitForEvent('page');
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  expect((await tab).url()).toBe('https://store.e2e.test/store/apps/developer?id=Brimwick');
+  await expect(page).toHaveURL(/#\/about$/);
+  await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await expect(about.getByRole('alert')).toHaveCount(0);
+});
