@@ -22,7 +22,14 @@ const iconSx = (shown: boolean) => ({
 });
 
 /** Play or pause, inside a ring that spins while the sound is loading. */
-export const PlayPauseButton = memo(function PlayPauseButton({ source }: { source: PlayerSource }) {
+export const PlayPauseButton = memo(function PlayPauseButton({
+  source,
+  onPlayed,
+}: {
+  source: PlayerSource;
+  /** Called once a play request has been carried out. */
+  onPlayed?: () => void;
+}) {
   const state = useHolderState(source.holder, redraw);
   const showPause = state.isActivePlayer && state.playing;
   const processing = state.playbackState?.processingState;
@@ -41,7 +48,10 @@ export const PlayPauseButton = memo(function PlayPauseButton({ source }: { sourc
       />
       <IconButton
         aria-label={showPause ? 'Pause' : 'Play'}
-        onClick={() => (showPause ? source.commands.pause() : source.commands.playScreenTracks())}
+        onClick={() => {
+          if (showPause) source.commands.pause();
+          else void Promise.resolve(source.commands.playScreenTracks()).then(onPlayed);
+        }}
         sx={{ width: 48, height: 48, color: 'text.primary' }}
       >
         <PlayArrow sx={iconSx(!showPause)} />

@@ -76,6 +76,17 @@ describe('player layouts', () => {
     for (const [name, on] of Object.entries(enabled)) expect(button(name).hasAttribute('disabled')).toBe(!on);
   });
 
+  it('a play request hands the repeat mode the button shows to the player it may have started', async () => {
+    const source = testPlayerSource({ ...activePlaying(), playing: false });
+    renderPlayer(source);
+    await act(async () => fireEvent.click(button('Play')));
+    expect(source.commands.setRepeat).not.toHaveBeenCalled();
+    fireEvent.click(button('Repeat'));
+    await act(async () => fireEvent.click(button('Play')));
+    expect(source.commands.playScreenTracks).toHaveBeenCalledTimes(2);
+    expect(source.commands.setRepeat.mock.calls).toEqual([['one'], ['one']]);
+  });
+
   it('losing ownership disables the controls and returns the titles to the first track', () => {
     const source = testPlayerSource(activePlaying());
     renderPlayer(source);

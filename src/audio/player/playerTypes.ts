@@ -11,7 +11,8 @@ export type { PlayerRepeatMode as RepeatMode };
 
 export interface PlayerCommands {
   loadTracks(): void;
-  playScreenTracks(): void;
+  /** Settles once the play request has been carried out. */
+  playScreenTracks(): Promise<void>;
   pause(): void;
   resume(): void;
   setSpeed(speed: number): void;

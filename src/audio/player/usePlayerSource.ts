@@ -10,7 +10,7 @@ export function usePlayerSource(controller: AudioPlayerController): PlayerSource
       commands: {
         loadTracks: () => void controller.retry(),
         // The screen's own route and loaded tracks.
-        playScreenTracks: () => void controller.playScreenTracks(controller.route, controller.state.tracks),
+        playScreenTracks: () => controller.playScreenTracks(controller.route, controller.state.tracks),
         pause: () => controller.pause(),
         resume: () => controller.resume(),
         setSpeed: (speed) => controller.setSpeed(speed),
