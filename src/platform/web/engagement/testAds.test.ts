@@ -79,10 +79,11 @@ describe('test ads', () => {
 
   it("the browser's back closes it without reaching the screens, and undoes the step back", async () => {
     const screens = vi.fn();
-    window.addEventListener('popstate', screens);
     const forward = vi.spyOn(window.history, 'forward').mockImplementation(() => {});
     try {
       const { ad, events } = await loadedInterstitial();
+      // The screens bind the history after the platform (and its ads client) exists.
+      window.addEventListener('popstate', screens);
       await ad.show();
       window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
       expect(forward).toHaveBeenCalledTimes(1);

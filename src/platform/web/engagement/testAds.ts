@@ -49,7 +49,10 @@ class TestInterstitial implements InterstitialAd {
   private returnFocus: HTMLElement | undefined;
   private releaseKeys: (() => void) | undefined;
 
-  constructor(private readonly doc: Document) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly back: BackGuard,
+  ) {}
 
   setCallbacks(callbacks: FullScreenContentCallbacks): void {
     this.callbacks = callbacks;
@@ -127,7 +130,6 @@ class TestInterstitial implements InterstitialAd {
    */
   private holdKeys(close: HTMLButtonElement): () => void {
     const doc = this.doc;
-    const win = doc.defaultView;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
@@ -141,21 +143,20 @@ class TestInterstitial implements InterstitialAd {
     let undoing: ReturnType<typeof setTimeout> | undefined;
     const undone = () => {
       clearTimeout(undoing);
-      win?.removeEventListener('popstate', onPop, true);
+      releaseBack();
       this.close();
     };
-    const onPop = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
+    const releaseBack = this.back.hold(() => {
       if (undoing !== undefined) return undone();
-      win?.history.forward();
+      doc.defaultView?.history.forward();
       // Should the step forward never come back, the ad still closes.
       undoing = setTimeout(undone, UNDO_BACK_WAIT_MS);
-    };
+    });
     doc.addEventListener('keydown', onKey, true);
-    win?.addEventListener('popstate', onPop, true);
     return () => {
       doc.removeEventListener('keydown', onKey, true);
-      if (undoing === undefined) win?.removeEventListener('popstate', onPop, true);
+      // While the step back is being undone, its echo must not reach the screens either.
+      if (undoing === undefined) releaseBack();
     };
   }
 
@@ -246,7 +247,32 @@ class TestBanner implements BannerAd {
   }
 }
 
+/**
+ * The history steps of the browser's back key, taken away from the screens while an ad shows. It listens from
+ * the client's creation on, before the screens bind the history, so it hears each step first.
+ */
+class BackGuard {
+  private holder: (() => void) | undefined;
+
+  constructor(win: Window | null) {
+    win?.addEventListener('popstate', (event) => {
+      const holder = this.holder;
+      if (!holder) return;
+      event.stopImmediatePropagation();
+      holder();
+    });
+  }
+
+  hold(holder: () => void): () => void {
+    this.holder = holder;
+    return () => {
+      if (this.holder === holder) this.holder = undefined;
+    };
+  }
+}
+
 export function createTestAdsClient(doc: Document = document): AdsClient {
+  const back = new BackGuard(doc.defaultView);
   return {
     initialize: () =>
       new Promise((resolve) =>
@@ -258,7 +284,7 @@ export function createTestAdsClient(doc: Document = document): AdsClient {
     loadInterstitial(_adUnitId, _request, callbacks) {
       setTimeout(() => {
         developerLog('test interstitial loaded', 'ads');
-        callbacks.onAdLoaded(new TestInterstitial(doc));
+        callbacks.onAdLoaded(new TestInterstitial(doc, back));
       }, INTERSTITIAL_LOAD_DELAY_MS);
     },
     createBanner: (options) => new TestBanner(options, doc),
