@@ -6,8 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import type { PhotoGalleryScreenConfig } from '../../core/config';
-import { BannerStrip } from '../../engagement/BannerStrip';
 import { ConfigIcon } from '../../screens/icons';
 import { LookedAppBar } from '../viewer/ViewerOverlay';
 import { largestCentredFrame, toPictureRect, type PixelRect } from './cropRect';
@@ -26,7 +24,6 @@ function screenAspect(): number {
 export interface CropEditorScreenProps {
   readonly bytes: Uint8Array;
   readonly title: string;
-  readonly config: PhotoGalleryScreenConfig;
   readonly onClose: () => void;
   /** The chosen frame in the picture's full-resolution pixels. */
   readonly onCrop: (rect: PixelRect) => void;
@@ -59,7 +56,7 @@ function CornerHandle() {
 }
 
 /** Lets the user frame the picture in the screen's proportions, then hands the frame on. */
-export function CropEditorScreen({ bytes, title, config, onClose, onCrop }: CropEditorScreenProps) {
+export function CropEditorScreen({ bytes, title, onClose, onCrop }: CropEditorScreenProps) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const aspect = useMemo(screenAspect, []);
@@ -177,7 +174,6 @@ export function CropEditorScreen({ bytes, title, config, onClose, onCrop }: Crop
           {CROP_BUTTON_LABEL}
         </Fab>
       </Box>
-      {config.showBanner ? <BannerStrip config={config} /> : null}
     </Box>
   );
 }

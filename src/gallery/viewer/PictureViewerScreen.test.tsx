@@ -165,6 +165,19 @@ describe('PictureViewerScreen', () => {
     expect(platform.files.writes).toEqual([]);
   });
 
+  it('keeps one banner strip at the bottom while the crop editor is shown', async () => {
+    expect(gallery.showBanner).toBe(true);
+    const { container } = openViewer();
+    const strips = () => container.querySelectorAll('[data-banner-strip]');
+    expect(strips()).toHaveLength(1);
+    const strip = strips()[0];
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+    // The same strip, not a second ad under the editor nor a new one for it.
+    expect(strips()).toHaveLength(1);
+    expect(strips()[0]).toBe(strip);
+  });
+
   it('back on the crop editor leaves the viewer as a whole', async () => {
     const { services } = openViewer();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));

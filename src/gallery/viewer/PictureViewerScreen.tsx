@@ -137,65 +137,60 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          position: 'relative',
-          flex: '1 1 auto',
-          minHeight: 0,
-          visibility: editing ? 'hidden' : 'visible',
-        }}
-      >
-        <PhotoPager
-          pictures={pictures}
-          startIndex={startIndex}
-          zoom={zoom}
-          background={overlayVisible ? cssColor(spec.colorScheme.background) : '#000'}
-          onIndexChange={setCurrentIndex}
-          onSingleTap={() => setOverlayVisible((v) => !v)}
-          tileOf={tileOf ?? (() => null)}
-          onClosing={() => setClosing(true)}
-          onClosed={onClosed}
-          handleRef={pager}
-        />
-        {overlay ? (
-          <ViewerAppBar title={pictures[currentIndex]?.title ?? ''} onBack={() => navigator.handleBack()} />
-        ) : null}
-        {overlay ? (
-          <ActionColumn
-            showWallpaper={showWallpaper}
-            onZoom={onZoom}
-            onShare={onShare}
-            onWallpaper={onWallpaper}
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, visibility: editing ? 'hidden' : 'visible' }}>
+          <PhotoPager
+            pictures={pictures}
+            startIndex={startIndex}
+            zoom={zoom}
+            background={overlayVisible ? cssColor(spec.colorScheme.background) : '#000'}
+            onIndexChange={setCurrentIndex}
+            onSingleTap={() => setOverlayVisible((v) => !v)}
+            tileOf={tileOf ?? (() => null)}
+            onClosing={() => setClosing(true)}
+            onClosed={onClosed}
+            handleRef={pager}
           />
-        ) : null}
-        {cropState.kind === 'busy' ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 2,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress thickness={4} aria-label="Working" />
+          {overlay ? (
+            <ViewerAppBar title={pictures[currentIndex]?.title ?? ''} onBack={() => navigator.handleBack()} />
+          ) : null}
+          {overlay ? (
+            <ActionColumn
+              showWallpaper={showWallpaper}
+              onZoom={onZoom}
+              onShare={onShare}
+              onWallpaper={onWallpaper}
+            />
+          ) : null}
+          {cropState.kind === 'busy' ? (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 2,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <CircularProgress thickness={4} aria-label="Working" />
+            </Box>
+          ) : null}
+        </Box>
+        {editing ? (
+          <Box sx={{ position: 'absolute', inset: 0, zIndex: 3 }}>
+            <CropEditorScreen
+              bytes={cropState.bytes}
+              title={pictures[currentIndex]?.title ?? ''}
+              onClose={() => crop.cancelEditing()}
+              onCrop={onCrop}
+            />
           </Box>
         ) : null}
       </Box>
+      {/* One strip for the viewer and the crop editor alike, so editing neither hides nor reloads it. */}
       {config.showBanner ? <BannerStrip config={config} /> : null}
-      {editing ? (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 3 }}>
-          <CropEditorScreen
-            bytes={cropState.bytes}
-            title={pictures[currentIndex]?.title ?? ''}
-            config={config}
-            onClose={() => crop.cancelEditing()}
-            onCrop={onCrop}
-          />
-        </Box>
-      ) : null}
     </Box>
   );
 }
