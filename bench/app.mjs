@@ -2,31 +2,40 @@
 // only the start page's background picture (the floor no app can beat). Prints one table.
 //   node bench/app.mjs [--runs N] [--skip-build]
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
+import { launchChromium, median, option, PLAY_PROBE, serve } from './lib.mjs';
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 3;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const RUNS = Number(option(args, '--runs', 3)) || 3;
 const OUT = resolve('dist-bench');
-const FLOOR = resolve('bench/results/floor');
+const RESULTS = resolve('bench/results');
+const FLOOR = join(RESULTS, 'floor');
 const START_BACKGROUND = 'downloaded_assets/file_1634278265091.jpg';
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+/** Screens scored for accessibility and best practices beside the start page. */
+const EXTRA_PAGES = [
+  ['sounds dashboard', '#/dashboard_1624270033_2ddcc87e5e'],
+  ['sound screen', '#/audioplayer_1625140433_1df2acff11'],
+  ['gallery', '#/photogallery_1628410992_a02dabb6bf'],
+  ['About', '#/about'],
 ];
+// Every screen of this build but the start page (the page the heap rounds return to).
+const START_ROUTE = '/dashboard_1624266211_52bb675663';
+const SCREEN_ROUTES = [
+  ...new Set(
+    [
+      ...readFileSync('src/core/catalogue.ts', 'utf8').matchAll(
+        /'((?:dashboard|audioplayer|photogallery)_\d+_[0-9a-f]+)'/g,
+      ),
+    ].map((m) => '/' + m[1]),
+  ),
+]
+  .filter((r) => r !== START_ROUTE)
+  .concat('/about');
 
 if (!args.includes('--skip-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT], { stdio: 'inherit' });
@@ -43,49 +52,6 @@ writeFileSync(
 img{display:block;width:100%;height:100%;object-fit:cover}</style></head>
 <body><main><img src="downloaded_assets/start.jpg" alt="Start" width="1080" height="1920"></main></body></html>`,
 );
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-};
-
-/** A static server with gzip for text, as any production host would serve it. */
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const text = /text|javascript|json|svg|manifest/.test(type);
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
-    if (text && /gzip/.test(req.headers['accept-encoding'] ?? '')) {
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
-      res.end(gzipSync(readFileSync(file)));
-    } else {
-      res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
-      createReadStream(file).pipe(res);
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })),
-  );
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
 
 async function startPageBytes(browser, url) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -109,147 +75,232 @@ async function startPageBytes(browser, url) {
   return { js, total };
 }
 
-async function runLighthouse(url) {
-  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: CHROME_FLAGS });
+// An audit counts as failing when it scored below full marks; manual checks, audits that do not
+// apply and purely informative ones have no score to fail.
+const UNSCORED = new Set(['manual', 'notApplicable', 'informative', 'error']);
+const failingAudits = (lhr, category) =>
+  (lhr.categories[category]?.auditRefs ?? [])
+    .map((ref) => lhr.audits[ref.id])
+    .filter((a) => a && !UNSCORED.has(a.scoreDisplayMode) && a.score !== null && a.score < 1);
+
+/** Estimated savings of a performance audit: time (ms) and bytes, from whichever fields it fills. */
+function savingsOf(audit) {
+  const d = audit.details ?? {};
+  const wasted = (d.items ?? []).reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0);
+  return {
+    ms: d.overallSavingsMs ?? Math.max(0, ...Object.values(audit.metricSavings ?? {})),
+    bytes: d.overallSavingsBytes ?? wasted,
+  };
+}
+
+/**
+ * The failing performance audits (opportunities and insights, not the metrics themselves), largest
+ * estimated saving first.
+ */
+const topOpportunities = (lhr, count = 5) =>
+  (lhr.categories.performance?.auditRefs ?? [])
+    .filter((ref) => ref.group !== 'metrics')
+    .map((ref) => lhr.audits[ref.id])
+    .filter((a) => a && !UNSCORED.has(a.scoreDisplayMode) && a.score !== null && a.score < 1)
+    .sort((a, b) => savingsOf(b).ms - savingsOf(a).ms || savingsOf(b).bytes - savingsOf(a).bytes)
+    .slice(0, count);
+
+/** Performance audits that could not run, with Lighthouse's reason. */
+const erroredAudits = (lhr) =>
+  (lhr.categories.performance?.auditRefs ?? [])
+    .map((ref) => lhr.audits[ref.id])
+    .filter((a) => a?.scoreDisplayMode === 'error');
+
+/** What a failing audit points at: each element (selector and markup) or resource it names. */
+function auditTargets(audit, limit = 12) {
+  const out = [];
+  const visit = (item) => {
+    if (!item || typeof item !== 'object' || out.length >= limit) return;
+    if (item.type === 'node') {
+      out.push(`${item.selector ?? item.path ?? '?'}  ${item.snippet ?? ''}`.trim());
+      return;
+    }
+    if (item.type === 'source-location' && item.url) {
+      out.push(`${item.url}:${item.line ?? 0}:${item.column ?? 0}`);
+      return;
+    }
+    let named = false;
+    for (const key of ['node', 'relatedNode', 'source']) {
+      if (item[key]?.type) {
+        visit(item[key]);
+        named = true;
+      }
+    }
+    if (!named && typeof item.url === 'string') out.push(item.url);
+    if (!named && typeof item.description === 'string' && !item.url) out.push(item.description);
+    for (const sub of item.subItems?.items ?? []) visit(sub);
+  };
+  for (const item of audit.details?.items ?? []) visit(item);
+  return out;
+}
+
+async function runLighthouse(url, label, categories = ['performance', 'accessibility', 'best-practices']) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM_PATH,
+    chromeFlags: CHROME_LAUNCHER_FLAGS,
+  });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      onlyCategories: categories,
       formFactor: 'mobile',
     });
     const lhr = result.lhr;
+    // The whole report, for the details the table leaves out.
+    writeFileSync(join(RESULTS, `lighthouse-${label.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr));
+    const score = (id) => (lhr.categories[id] ? lhr.categories[id].score * 100 : NaN);
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     return {
-      performance: lhr.categories.performance.score * 100,
-      accessibility: lhr.categories.accessibility.score * 100,
-      bestPractices: lhr.categories['best-practices'].score * 100,
+      label,
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       si: audit('speed-index'),
-      failing: [
-        ...Object.values(lhr.categories.accessibility.auditRefs),
-        ...Object.values(lhr.categories['best-practices'].auditRefs),
-      ]
-        .map((ref) => lhr.audits[ref.id])
-        .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
-        .map((a) => a.id),
+      failing: [...failingAudits(lhr, 'accessibility'), ...failingAudits(lhr, 'best-practices')],
+      opportunities: topOpportunities(lhr),
+      errored: erroredAudits(lhr),
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 
-/** Time from a tap on the card named `name` to the next screen's app-bar title being drawn. */
+/** Records the time stamp of the next tap in the page (the click event's own time). */
+const TAP_PROBE = () => {
+  window.__tap = NaN;
+  document.addEventListener('click', (e) => (window.__tap = e.timeStamp), { capture: true });
+};
+
+/** Time from a tap on the "Zindle #4" card to that screen's app-bar title (the header's h1) being drawn. */
 async function cardTapToScreen(browser, url) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true });
-    await page.goto(url + '#/dashboard_1624270033_2ddcc87e5e', { waitUntil: 'networkidle' });
-    const card = page.getByRole('button', { name: 'Zindle #4', exact: true }).first();
-    await card.waitFor({ timeout: 10_000 });
-    await page.evaluate(() => {
-      window.__drawn = new Promise((ok) => {
-        const look = () => {
-          const heading = [...document.querySelectorAll('header h1, header h6, [role="banner"] *')].find(
-            (e) => e.textContent === 'Zindle #4' && e.getBoundingClientRect().width > 0,
-          );
-          if (heading) requestAnimationFrame(() => ok(performance.now()));
-          else requestAnimationFrame(look);
-        };
-        look();
+    try {
+      await page.addInitScript(TAP_PROBE);
+      await page.goto(url + '#/dashboard_1624270033_2ddcc87e5e', { waitUntil: 'networkidle' });
+      const card = page.getByRole('button', { name: 'Zindle #4', exact: true }).first();
+      await card.waitFor({ timeout: 10_000 });
+      await page.evaluate(() => {
+        window.__drawn = new Promise((ok) => {
+          const look = () => {
+            const title = [...document.querySelectorAll('header h1')].find(
+              (e) => e.textContent === 'Zindle #4' && e.checkVisibility({ visibilityProperty: true }),
+            );
+            // Seen during a frame: the next frame's callback runs once that frame has been painted.
+            if (title) requestAnimationFrame(() => ok(performance.now()));
+            else requestAnimationFrame(look);
+          };
+          look();
+        });
       });
-    });
-    const t0 = await page.evaluate(() => performance.now());
-    await card.click();
-    const t1 = await page.evaluate(() => window.__drawn);
-    times.push(t1 - t0);
-    await page.close();
+      await card.click();
+      const drawn = await Promise.race([
+        page.evaluate(() => window.__drawn),
+        new Promise((ok) => setTimeout(() => ok(NaN), 10_000)),
+      ]);
+      times.push(drawn - (await page.evaluate(() => window.__tap)));
+    } finally {
+      await page.close();
+    }
   }
+  if (!times.some(Number.isFinite)) throw new Error('card tap: the "Zindle #4" title never appeared');
   return median(times);
 }
 
-/** Time from the play tap to the audio element's "playing" event. */
+/** Time from the play tap to the first "playing" of the media element the engine asks to play. */
 async function playTapToPlaying(browser, url) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(url + '#/audioplayer_1625140433_1df2acff11', { waitUntil: 'networkidle' });
-    const play = page.getByRole('button', { name: 'Play', exact: true });
     try {
-      await play.waitFor({ timeout: 10_000 });
-    } catch {
+      await page.addInitScript(PLAY_PROBE);
+      await page.goto(url + '#/audioplayer_1625140433_1df2acff11', { waitUntil: 'networkidle' });
+      await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10_000 });
+      await page.waitForFunction(() => !Number.isNaN(window.__bench.playing), null, { timeout: 10_000 });
+      times.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+    } catch (e) {
+      console.error('play run failed: ' + String(e).split('\n')[0]);
+      times.push(NaN);
+    } finally {
       await page.close();
-      return NaN;
     }
-    await page.evaluate(() => {
-      window.__playing = new Promise((ok) =>
-        document.addEventListener('playing', () => ok(performance.now()), { capture: true, once: true }),
-      );
-    });
-    const t0 = await page.evaluate(() => performance.now());
-    await play.click();
-    const t1 = await Promise.race([
-      page.evaluate(() => window.__playing),
-      new Promise((ok) => setTimeout(() => ok(NaN), 10_000)),
-    ]);
-    times.push(t1 - t0);
-    await page.close();
   }
+  if (!times.some(Number.isFinite)) throw new Error('play: no run saw "playing"');
   return median(times);
 }
 
-/** JS heap after opening and leaving every screen, per round (round 1 and round 10). */
+/**
+ * JS heap after opening and leaving every screen, per round (round 1 against round 10). Each screen
+ * must really open (its page on the stack) and really close (back to the start page alone).
+ */
 async function heapRounds(browser, url) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   const cdp = await page.context().newCDPSession(page);
-  await page.goto(url, { waitUntil: 'networkidle' });
-  const routes = await page.evaluate(() => [
-    '/dashboard_1624270033_2ddcc87e5e',
-    '/audioplayer_1625142218_ca8aa9de36',
-    '/photogallery_1628410992_a02dabb6bf',
-    '/audioplayer_1625140433_1df2acff11',
-    '/about',
-  ]);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const rounds = [];
-  for (let round = 0; round < 10; round++) {
-    for (const route of routes) {
-      await page.evaluate((r) => (location.hash = r), route);
-      await page.waitForTimeout(300);
-      await page.goBack();
-      await page.waitForTimeout(150);
+  try {
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.locator('.route-page').first().waitFor();
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const pages = () => page.locator('.route-page').count();
+    const rounds = [];
+    for (let round = 0; round < 10; round++) {
+      for (const route of SCREEN_ROUTES) {
+        await page.evaluate((r) => (location.hash = r), route);
+        await page.locator(`.route-page[data-route="${route}"]`).waitFor({ timeout: 10_000 });
+        await page.waitForTimeout(300);
+        // Back until only the start page is left (a popup such as an ad takes a step of its own).
+        for (let step = 0; step < 4 && (await pages()) > 1; step++) {
+          await page.goBack();
+          await page.waitForTimeout(150);
+        }
+        await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1, null, {
+          timeout: 5_000,
+        });
+      }
+      rounds.push(await heap());
     }
-    rounds.push(await heap());
+    return { first: rounds[0], last: rounds[rounds.length - 1] };
+  } finally {
+    await page.close();
   }
-  await page.close();
-  return { first: rounds[0], last: rounds[rounds.length - 1] };
 }
 
-const app = await serve(OUT);
-const floor = await serve(FLOOR);
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')),
-});
+mkdirSync(RESULTS, { recursive: true });
+const app = await serve(OUT, { gzip: true });
+const floor = await serve(FLOOR, { gzip: true });
+const browser = await launchChromium();
 try {
   const appBytes = await startPageBytes(browser, app.url);
   const floorBytes = await startPageBytes(browser, floor.url);
-  const appLh = await runLighthouse(app.url);
-  const floorLh = await runLighthouse(floor.url);
+  const appLh = await runLighthouse(app.url, 'start page');
+  const floorLh = await runLighthouse(floor.url, 'floor');
+  const extraLh = [];
+  for (const [label, hash] of EXTRA_PAGES)
+    extraLh.push(await runLighthouse(app.url + hash, label, ['accessibility', 'best-practices']));
   // A measure that cannot run (a screen missing its controls) prints n/a instead of stopping the table.
   const orNaN = (p) => p.catch((e) => (console.error(String(e).split('\n')[0]), NaN));
   const tap = await orNaN(cardTapToScreen(browser, app.url));
   const play = await orNaN(playTapToPlaying(browser, app.url));
-  const heap = await heapRounds(browser, app.url).catch(() => ({ first: NaN, last: NaN }));
+  const heap = await heapRounds(browser, app.url).catch(
+    (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
+  );
 
-  const kb = (n) => (n / 1024).toFixed(1) + ' KB';
+  const kb = (n) => (Number.isFinite(n) ? (n / 1024).toFixed(1) + ' KB' : 'n/a');
   const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a');
+  const num = (n) => (Number.isFinite(n) ? n.toFixed(0) : 'n/a');
   const ratio = (a, b) =>
     Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '—';
   const rows = [
@@ -261,7 +312,7 @@ try {
       '≤ 130 KB',
     ],
     [
-      'start page total bytes',
+      'start page total bytes (uncompressed)',
       kb(appBytes.total),
       kb(floorBytes.total),
       ratio(appBytes.total, floorBytes.total),
@@ -269,19 +320,17 @@ try {
     ],
     [
       'Lighthouse performance',
-      appLh.performance.toFixed(0),
-      floorLh.performance.toFixed(0),
+      num(appLh.performance),
+      num(floorLh.performance),
       ratio(appLh.performance, floorLh.performance),
       '≥ 95',
     ],
-    ['Lighthouse accessibility', appLh.accessibility.toFixed(0), floorLh.accessibility.toFixed(0), '', '100'],
-    [
-      'Lighthouse best practices',
-      appLh.bestPractices.toFixed(0),
-      floorLh.bestPractices.toFixed(0),
-      '',
-      '100',
-    ],
+    ['Lighthouse accessibility', num(appLh.accessibility), num(floorLh.accessibility), '', '100'],
+    ['Lighthouse best practices', num(appLh.bestPractices), num(floorLh.bestPractices), '', '100'],
+    ...extraLh.flatMap((lh) => [
+      [`Lighthouse accessibility, ${lh.label}`, num(lh.accessibility), '', '', '100'],
+      [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100'],
+    ]),
     ['LCP', ms(appLh.lcp), ms(floorLh.lcp), ratio(appLh.lcp, floorLh.lcp), ''],
     ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), ''],
     ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0'],
@@ -289,7 +338,7 @@ try {
     [`card tap → next screen drawn (median of ${RUNS})`, ms(tap), '', '', ''],
     [`play tap → "playing" (median of ${RUNS})`, ms(play), '', '', ''],
     [
-      'JS heap after round 1 / round 10',
+      `JS heap after round 1 / round 10 (${SCREEN_ROUTES.length} screens a round)`,
       `${kb(heap.first)} / ${kb(heap.last)}`,
       '',
       ratio(heap.last, heap.first),
@@ -303,8 +352,41 @@ try {
   console.log('\n' + line(['measure', 'app', 'floor', 'ratio', 'budget']));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
   for (const r of rows) console.log(line(r));
-  if (appLh.failing.length)
-    console.log('\nfailing accessibility / best-practice audits: ' + appLh.failing.join(', '));
+
+  const savings = (a) => {
+    const { ms: time, bytes } = savingsOf(a);
+    const parts = [
+      time > 0 ? `~${time.toFixed(0)} ms` : '',
+      bytes > 0 ? `~${(bytes / 1024).toFixed(1)} KB` : '',
+    ];
+    return parts.filter(Boolean).join(', ') || 'no estimate';
+  };
+  console.log('\ntop performance opportunities, start page:');
+  if (!appLh.opportunities.length) console.log('  (none)');
+  for (const a of appLh.opportunities) {
+    console.log(`  ${a.id} (${savings(a)}): ${a.title}`);
+    for (const target of auditTargets(a)) console.log(`    ${target}`);
+  }
+  if (appLh.errored.length) {
+    const reasons = [
+      ...new Set(appLh.errored.map((a) => (a.errorMessage ?? '').replace(/^.*\((\w+)\)$/, '$1'))),
+    ];
+    console.log(
+      `  (${appLh.errored.length} performance audits could not run: ${reasons.join(', ')}: ` +
+        appLh.errored.map((a) => a.id).join(', ') +
+        ')',
+    );
+  }
+  for (const lh of [appLh, ...extraLh]) {
+    console.log(
+      `\nfailing accessibility / best-practice audits, ${lh.label}: ` +
+        (lh.failing.length ? lh.failing.map((a) => a.id).join(', ') : 'none'),
+    );
+    for (const a of lh.failing) {
+      console.log(`  ${a.id}: ${a.title}`);
+      for (const target of auditTargets(a)) console.log(`    ${target}`);
+    }
+  }
 } finally {
   await browser.close();
   app.server.close();

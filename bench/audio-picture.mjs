@@ -3,37 +3,18 @@
 // reader ("cold"); the reads after it run on the warm worker. Also prints the longest main-thread
 // task seen while reading, which should stay small since parsing happens in the worker.
 //   npx vite build --mode e2e --outDir dist-engine && node bench/audio-picture.mjs [--runs N] [--reads N]
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { launchChromium, option, quantile, serve } from './lib.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => Number(args[args.indexOf(name) + 1]) || fallback;
-const RUNS = option('--runs', 5);
-const READS = option('--reads', 20);
+const RUNS = Number(option(args, '--runs', 5)) || 5;
+const READS = Number(option(args, '--reads', 20)) || 20;
 const ROOT = resolve(process.env.E2E_DIST || 'dist-engine');
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 if (!existsSync(join(ROOT, 'index.html'))) {
   console.error(`No build in ${ROOT}: run "npx vite build --mode e2e --outDir dist-engine" first.`);
   process.exit(1);
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.mp3': 'audio/mpeg' };
-
-function serve(root) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })),
-  );
 }
 
 /** Every packaged sound, as asset paths. */
@@ -48,17 +29,10 @@ function soundAssets() {
     );
 }
 
-const quantile = (xs, q) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-};
 const ms = (x) => x.toFixed(1).padStart(7);
 
 const { server, url } = await serve(ROOT);
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const browser = await launchChromium();
 const sounds = soundAssets();
 const cold = [];
 const warm = [];

@@ -1,0 +1,125 @@
+// Pieces every benchmark shares: the static server, the browser launch, the in-page play probe and
+// the order statistics.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
+
+export const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const isText = (type) => /text|javascript|json|svg|manifest/.test(type);
+
+/**
+ * Serves `root` on a free loopback port; unknown paths get index.html, as the app's host would.
+ * With `gzip`, text goes out compressed (as a production host sends it); media always answers byte
+ * ranges, as media elements ask for them.
+ * @param {string} root
+ * @param {{ gzip?: boolean }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, url: string }>}
+ */
+export function serve(root, { gzip = false } = {}) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(base, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(base, 'index.html');
+    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
+    const size = statSync(file).size;
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', 'Accept-Ranges': 'bytes' };
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (range && (range[1] || range[2])) {
+      // "bytes=-N" asks for the last N bytes.
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start > end || start >= size) {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+        res.end();
+        return;
+      }
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Content-Length': end - start + 1,
+      });
+      createReadStream(file, { start, end }).pipe(res);
+    } else if (gzip && isText(type) && /gzip/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(gzipSync(readFileSync(file)));
+    } else {
+      res.writeHead(200, { ...headers, 'Content-Length': size });
+      createReadStream(file).pipe(res);
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+      ok({ server, url: `http://127.0.0.1:${address.port}/` });
+    }),
+  );
+}
+
+/** Debian's Chromium with the project's flags (Playwright adds --no-sandbox itself when root). */
+export const launchChromium = () =>
+  chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
+
+/**
+ * An init script: records the tap on a "Play" button (the click's time stamp) and the first
+ * "playing" of any media element. Media events do not bubble and the engine's element need not be in
+ * the document, so the probe wraps `play()` to watch each element that is asked to play.
+ */
+export const PLAY_PROBE = () => {
+  window.__bench = { tap: NaN, playing: NaN };
+  window.__benchMedia = new Set();
+  document.addEventListener(
+    'click',
+    (e) => {
+      const button = e.target instanceof Element ? e.target.closest('button') : null;
+      if (button?.getAttribute('aria-label') === 'Play') window.__bench.tap = e.timeStamp;
+    },
+    { capture: true },
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...a) {
+    if (!this.__benchWatched) {
+      this.__benchWatched = true;
+      window.__benchMedia.add(this);
+      this.addEventListener('playing', () => {
+        if (Number.isNaN(window.__bench.playing)) window.__bench.playing = performance.now();
+      });
+    }
+    return play.apply(this, a);
+  };
+};
+
+/** The value at quantile `q` of the finite values (the upper one of a pair), NaN when there are none. */
+export function quantile(xs, q) {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
+}
+export const median = (xs) => quantile(xs, 0.5);
+export const p90 = (xs) => quantile(xs, 0.9);
+
+/** `--name value` from the command line, else `fallback`. */
+export function option(args, name, fallback) {
+  const i = args.indexOf(name);
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
+}
