@@ -17,9 +17,9 @@ export function silencePrintHook(): void {
   printHook = () => {};
 }
 
-/** A named developer-log line. */
-export function developerLog(message: string, name = 'app'): void {
-  console.debug(`[${name}] ${message}`);
+/** A developer-log line, under a name when one is given. */
+export function developerLog(message: string, name?: string): void {
+  console.debug(name ? `[${name}] ${message}` : message);
 }
 
 /** Standard console output (statistics URLs and answers, ads status lines). */
