@@ -173,6 +173,16 @@ test('the grid stays drawn under the viewer, out of reach, and its tile has focu
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('13');
 });
 
+test('the viewer buttons take keyboard focus in order, each with a visible ring', async ({ page }) => {
+  await openViewerOnThirdTile(page);
+  for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) {
+    await page.keyboard.press('Tab');
+    const button = page.getByRole('button', { name, exact: true });
+    await expect(button).toBeFocused();
+    if (name !== 'Back') await expect(button).toHaveCSS('box-shadow', /rgb\(255, 255, 255\) 0px 0px 0px 3px/);
+  }
+});
+
 test('a single tap hides the overlay on black and a second brings it back', async ({ page }) => {
   await openViewerOnThirdTile(page);
   const { width, height } = page.viewportSize()!;

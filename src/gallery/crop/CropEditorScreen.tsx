@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { ConfigIcon } from '../../screens/icons';
+import { FOCUS_RING_SX } from '../viewer/focusRing';
 import { LookedAppBar } from '../viewer/ViewerOverlay';
 import { largestCentredFrame, toPictureRect, type PixelRect } from './cropRect';
 
@@ -168,6 +169,7 @@ export function CropEditorScreen({ bytes, title, onClose, onCrop }: CropEditorSc
             transform: 'translateX(-50%)',
             gap: 1,
             whiteSpace: 'nowrap',
+            ...FOCUS_RING_SX,
           }}
         >
           <CropGlyph aria-hidden="true" />

@@ -12,6 +12,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { resolveAppBarLook } from '../../screens/frame/appBarLook';
 import { BACK_LABEL, TOOLBAR_HEIGHT } from '../../screens/frame/FrameAppBar';
+import { FOCUS_RING_SX } from './focusRing';
 import { useShownSnackbar } from './ViewerSnackbar';
 
 export const WALLPAPER_BUTTON_LABEL = 'SET AS WALLPAPER';
@@ -137,15 +138,15 @@ export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper }: Ac
         gap: 1,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} sx={FOCUS_RING_SX}>
         <ZoomOutMap />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={FOCUS_RING_SX}>
         <Share />
       </Fab>
       {showWallpaper ? (
         // Laid out right to left: the glyph stands to the right of the label.
-        <Fab variant="extended" color="secondary" onClick={onWallpaper} sx={{ gap: 1 }}>
+        <Fab variant="extended" color="secondary" onClick={onWallpaper} sx={{ gap: 1, ...FOCUS_RING_SX }}>
           {WALLPAPER_BUTTON_LABEL}
           <Wallpaper aria-hidden="true" />
         </Fab>
