@@ -42,6 +42,22 @@ describe('app bar actions', () => {
     expect(names()).toEqual([playerConfig.route, playerConfig.route, '/about']);
   });
 
+  it('opens the overflow menu 50 below the top of its button, with 48-high rows and 8 of inner spacing', () => {
+    renderFrames([{ config: withActions(5) }]);
+    const button = top().getByRole('button', { name: 'Show menu' });
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 352, y: 4, width: 48, height: 48 }),
+    );
+    fireEvent.click(button);
+    const menu = screen.getByRole('menu');
+    expect(menu.closest('.MuiPopover-paper')).toHaveStyle({ top: '54px' });
+    expect(getComputedStyle(menu).paddingTop).toBe('8px');
+    expect(getComputedStyle(menu).paddingBottom).toBe('8px');
+    const rows = within(menu).getAllByRole('menuitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
+    for (const row of rows) expect(getComputedStyle(row).minHeight).toBe('48px');
+  });
+
   it('puts the page actions ahead of the descriptor actions and hands each its anchor', () => {
     const onSelect = vi.fn();
     const extra: FrameAction = { key: 'set-as', label: 'Set as...', icon: <span />, onSelect };
