@@ -1,6 +1,6 @@
 import type { TextStyleSpec } from './config';
 
-// The families packaged with the app (see src/screens/fonts.css imports); nothing is fetched at run time.
+// The families packaged with the app (src/screens/fonts.ts imports their faces); nothing is fetched at run time.
 export const PACKAGED_FONT_FAMILIES: readonly string[] = Object.freeze(['Roboto', 'Lato']);
 
 export function fontNotFoundMessage(name: string): string {
