@@ -37,6 +37,13 @@ function setup() {
   return { ...view, controller, source, platform };
 }
 
+/** The drawn stroke of a spinner in pixels: its circle's stroke scaled from the 44-unit view box. */
+function strokePx(spinner: HTMLElement): number {
+  const size = parseFloat(spinner.style.width);
+  const [, , viewWidth] = spinner.querySelector('svg')!.getAttribute('viewBox')!.split(' ').map(Number);
+  return (Number(spinner.querySelector('circle')!.getAttribute('stroke-width')) * size) / viewWidth;
+}
+
 const tileNames = () =>
   screen.getAllByRole('listitem').map((li) => li.querySelector('button')!.getAttribute('aria-label'));
 
@@ -45,8 +52,12 @@ describe('GalleryBody', () => {
 
   it('shows the spinner, then one tile per picture named by its title, in list order', async () => {
     const { controller } = setup();
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    const spinner = screen.getByRole('progressbar', { name: 'Loading pictures' });
+    expect(strokePx(spinner)).toBeCloseTo(4);
     await act(() => controller.loadInitial());
+    // Each tile's spinner too, while its picture loads.
+    const tileSpinner = screen.getByRole('button', { name: '15' }).querySelector('.MuiCircularProgress-root');
+    expect(strokePx(tileSpinner as HTMLElement)).toBeCloseTo(4);
     expect(tileNames()).toEqual(gallery.pictures.map((p) => p.title));
     const img = screen.getByRole('button', { name: '13' }).querySelector('img')!;
     expect(img.getAttribute('src')).toBe(

@@ -12,6 +12,7 @@ import { picturesOf } from './GalleryState';
 import { PictureGrid } from './grid/PictureGrid';
 import { preloadViewerWhenIdle } from './viewer/preloadViewer';
 import { ViewerLayer } from './viewer/ViewerLayer';
+import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from './spinner';
 
 export const CONNECTION_RESTORED = 'Network connection restored';
 export const REFRESH_ACTION = 'REFRESH';
@@ -94,7 +95,11 @@ export function GalleryBody({
     case 'loading':
       return (
         <Centred>
-          <CircularProgress thickness={4} aria-label="Loading pictures" />
+          <CircularProgress
+            size={SPINNER_SIZE_PX}
+            thickness={SPINNER_THICKNESS}
+            aria-label="Loading pictures"
+          />
         </Centred>
       );
     case 'message':

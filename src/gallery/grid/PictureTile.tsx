@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
 import { usePlatform } from '../../core/AppContext';
 import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridVariantPath } from './gridImage';
+import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -92,7 +93,8 @@ export const PictureTile = memo(function PictureTile({
       )}
       {spinnerFaded ? null : (
         <CircularProgress
-          thickness={4}
+          size={SPINNER_SIZE_PX}
+          thickness={SPINNER_THICKNESS}
           aria-hidden="true"
           onTransitionEnd={() => status !== 'loading' && setSpinnerFaded(true)}
           sx={{

@@ -20,6 +20,7 @@ import { sharingDialog } from './SharingDialog';
 import { ActionColumn, ViewerAppBar } from './ViewerOverlay';
 import { useViewerSnackbar, ViewerSnackbarHost } from './ViewerSnackbar';
 import { ZoomController } from './ZoomController';
+import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 
 export interface PictureViewerScreenProps {
   readonly pictures: readonly GalleryPicture[];
@@ -174,7 +175,7 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
                 pointerEvents: 'none',
               }}
             >
-              <CircularProgress thickness={4} aria-label="Working" />
+              <CircularProgress size={SPINNER_SIZE_PX} thickness={SPINNER_THICKNESS} aria-label="Working" />
             </Box>
           ) : null}
         </Box>

@@ -6,6 +6,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { Navigator } from '../../navigation/Navigator';
 import type { ProgressDialog } from '../share/sharePicture';
+import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 
 export const SHARING_TEXT = 'Sharing';
 
@@ -18,7 +19,7 @@ function SharingDialog({ onShown }: { onShown: () => void }) {
   return (
     <Dialog open onClose={() => {}} aria-labelledby="sharing-text">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, px: 3, py: 2.5 }}>
-        <CircularProgress thickness={4} aria-hidden="true" />
+        <CircularProgress size={SPINNER_SIZE_PX} thickness={SPINNER_THICKNESS} aria-hidden="true" />
         <Typography id="sharing-text">{SHARING_TEXT}</Typography>
       </Box>
     </Dialog>
