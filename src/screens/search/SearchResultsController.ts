@@ -24,6 +24,10 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
 
   /** The overlay's query callback: recomputes the whole search for the text. */
   query(text: string, config: AppConfig): void {
-    this.publish(text === '' ? NO_SEARCH : { kind: 'searchResults', results: searchScreens(text, config) });
+    const next: SearchResultsState =
+      text === '' ? NO_SEARCH : { kind: 'searchResults', results: searchScreens(text, config) };
+    // Equal to the current state, also before anything was published (clearing an empty field).
+    if (sameResults(next, this.state)) return;
+    this.publish(next);
   }
 }
