@@ -58,6 +58,15 @@ describe('app bar actions', () => {
     for (const row of rows) expect(getComputedStyle(row).minHeight).toBe('48px');
   });
 
+  it('the About action pushes "/about" directly, past hooks that would take the opening over', () => {
+    const { names, services } = renderFrames([{ config: playerConfig }]);
+    const asked = vi.fn(() => true);
+    services.navigation.hooks.push({ interceptOpening: asked, onScreenOpened: asked });
+    act(() => fireEvent.click(top().getByRole('button', { name: 'About' })));
+    expect(names()).toEqual([playerConfig.route, '/about']);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('puts the page actions ahead of the descriptor actions and hands each its anchor', () => {
     const onSelect = vi.fn();
     const extra: FrameAction = { key: 'set-as', label: 'Set as...', icon: <span />, onSelect };
