@@ -117,7 +117,8 @@ function auditTargets(audit, limit = 12) {
   const visit = (item) => {
     if (!item || typeof item !== 'object' || out.length >= limit) return;
     if (item.type === 'node') {
-      out.push(`${item.selector ?? item.path ?? '?'}  ${item.snippet ?? ''}`.trim());
+      const label = item.nodeLabel ? ` "${item.nodeLabel}"` : '';
+      out.push(`${item.selector ?? item.path ?? '?'}${label}  ${item.snippet ?? ''}`.trim());
       return;
     }
     if (item.type === 'source-location' && item.url) {
