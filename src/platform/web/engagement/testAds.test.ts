@@ -22,7 +22,8 @@ async function loadedInterstitial() {
     { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: vi.fn() },
   );
   expect(ad).toBeUndefined();
-  await vi.advanceTimersByTimeAsync(1000);
+  // The drawing code arrives with the first ad; waitFor moves the fake clock on while it comes.
+  await vi.waitFor(() => expect(ad).toBeDefined());
   const events: string[] = [];
   const callbacks: FullScreenContentCallbacks = {
     onAdImpression: () => events.push('impression'),
@@ -123,12 +124,29 @@ describe('test ads', () => {
     document.body.append(box);
     const detach = banner.attach(box);
     expect(box.childElementCount).toBe(0);
-    await Promise.all([banner.load(), vi.advanceTimersByTimeAsync(1000)]);
-    const view = screen.getByRole('img', { name: 'Test banner ad' });
+    const loaded = banner.load();
+    const view = await vi.waitFor(() => screen.getByRole('img', { name: 'Test banner ad' }));
+    await loaded;
     expect([view.style.width, view.style.height]).toEqual(['320px', '50px']);
     expect(view).toHaveTextContent('Test Ad');
     expect(impression).toHaveBeenCalledTimes(1);
     detach();
+    expect(box.childElementCount).toBe(0);
+  });
+
+  it('a banner detached before it arrives draws nothing', async () => {
+    const banner = createTestAdsClient().createBanner({
+      adUnitId: 'unit',
+      size: { width: 320, height: 50 },
+      request: { nonPersonalizedAds: true },
+      listener: {},
+    });
+    const box = document.createElement('div');
+    document.body.append(box);
+    banner.attach(box)();
+    const loaded = vi.fn();
+    void banner.load().then(loaded);
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalled());
     expect(box.childElementCount).toBe(0);
   });
 
