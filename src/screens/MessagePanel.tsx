@@ -28,7 +28,7 @@ export function MessagePanel({
         </AlertTitle>
         {message ? <Box sx={{ mb: 1, overflowWrap: 'anywhere' }}>{message}</Box> : null}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button variant="contained" color="primary" onClick={onRetry} sx={{ minHeight: 48, minWidth: 48 }}>
+          <Button variant="text" color="primary" onClick={onRetry} sx={{ minHeight: 48, minWidth: 48 }}>
             {TRY_AGAIN_LABEL}
           </Button>
         </Box>
