@@ -167,6 +167,10 @@ async function runLighthouse(url, label, categories = ['performance', 'accessibi
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       si: audit('speed-index'),
+      // Lighthouse's code when it found no largest contentful paint (the score is then 0, not a timing).
+      lcpError:
+        /\((\w+)\)$/.exec(lhr.audits['largest-contentful-paint']?.errorMessage ?? '')?.[1] ??
+        lhr.audits['largest-contentful-paint']?.errorMessage,
       failing: [...failingAudits(lhr, 'accessibility'), ...failingAudits(lhr, 'best-practices')],
       opportunities: topOpportunities(lhr),
       errored: erroredAudits(lhr),
@@ -302,6 +306,7 @@ try {
   const kb = (n) => (Number.isFinite(n) ? (n / 1024).toFixed(1) + ' KB' : 'n/a');
   const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a');
   const num = (n) => (Number.isFinite(n) ? n.toFixed(0) : 'n/a');
+  const withError = (cell, lh) => (lh.lcpError ? `${cell} (${lh.lcpError})` : cell);
   const ratio = (a, b) =>
     Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '—';
   const rows = [
@@ -321,8 +326,8 @@ try {
     ],
     [
       'Lighthouse performance',
-      num(appLh.performance),
-      num(floorLh.performance),
+      withError(num(appLh.performance), appLh),
+      withError(num(floorLh.performance), floorLh),
       ratio(appLh.performance, floorLh.performance),
       '≥ 95',
     ],
@@ -332,7 +337,13 @@ try {
       [`Lighthouse accessibility, ${lh.label}`, num(lh.accessibility), '', '', '100'],
       [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100'],
     ]),
-    ['LCP', ms(appLh.lcp), ms(floorLh.lcp), ratio(appLh.lcp, floorLh.lcp), ''],
+    [
+      'LCP',
+      withError(ms(appLh.lcp), appLh),
+      withError(ms(floorLh.lcp), floorLh),
+      ratio(appLh.lcp, floorLh.lcp),
+      '',
+    ],
     ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), ''],
     ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0'],
     ['Speed Index', ms(appLh.si), ms(floorLh.si), ratio(appLh.si, floorLh.si), ''],
