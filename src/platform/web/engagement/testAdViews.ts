@@ -5,7 +5,6 @@ import type { BackGuard } from './backGuard';
 
 const BANNER_LOAD_DELAY_MS = 200;
 const TOP_LAYER = '2147483000';
-const UNDO_BACK_WAIT_MS = 1000;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -117,8 +116,7 @@ export class TestInterstitial implements InterstitialAd {
 
   /**
    * Like the network's full-screen ads, the ad owns the keyboard and the back key while it shows: Tab stays
-   * on its close button, Escape closes it, and the browser's back closes it without reaching the screens
-   * below. The step back is undone first, so the app's history is where it was when the ad closes.
+   * on its close button, and Escape or the browser's back closes it without reaching the screens below.
    */
   private holdKeys(close: HTMLButtonElement): () => void {
     const doc = this.doc;
@@ -132,23 +130,11 @@ export class TestInterstitial implements InterstitialAd {
         close.focus();
       }
     };
-    let undoing: ReturnType<typeof setTimeout> | undefined;
-    const undone = () => {
-      clearTimeout(undoing);
-      releaseBack();
-      this.close();
-    };
-    const releaseBack = this.back.hold(() => {
-      if (undoing !== undefined) return undone();
-      doc.defaultView?.history.forward();
-      // Should the step forward never come back, the ad still closes.
-      undoing = setTimeout(undone, UNDO_BACK_WAIT_MS);
-    });
+    const releaseBack = this.back.hold(() => this.close());
     doc.addEventListener('keydown', onKey, true);
     return () => {
       doc.removeEventListener('keydown', onKey, true);
-      // While the step back is being undone, its echo must not reach the screens either.
-      if (undoing === undefined) releaseBack();
+      releaseBack();
     };
   }
 

@@ -78,29 +78,39 @@ describe('test ads', () => {
     expect(events).toEqual(['impression', 'dismissed']);
   });
 
-  it("the browser's back closes it without reaching the screens, and undoes the step back", async () => {
-    const screens = vi.fn();
-    const forward = vi.spyOn(window.history, 'forward').mockImplementation(() => {});
-    try {
+  describe("the browser's back", () => {
+    const navigation = new EventTarget();
+    beforeEach(() => Object.assign(window, { navigation }));
+    afterEach(() => Reflect.deleteProperty(window, 'navigation'));
+
+    /** A history step as the Navigation API announces it; true when it was cancelled. */
+    const step = (userInitiated: boolean, cancelable = true) => {
+      const event = Object.assign(new Event('navigate', { cancelable }), {
+        navigationType: 'traverse',
+        userInitiated,
+      });
+      navigation.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+
+    it('closes the ad instead of reaching the screens', async () => {
       const { ad, events } = await loadedInterstitial();
-      // The screens bind the history after the platform (and its ads client) exists.
-      window.addEventListener('popstate', screens);
       await ad.show();
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
-      expect(forward).toHaveBeenCalledTimes(1);
-      // The ad closes once the history is back where it was, so the held opening lands on the right entry.
-      expect(screen.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 2 } }));
+      expect(step(true)).toBe(true);
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(events).toContain('dismissed');
-      expect(screens).not.toHaveBeenCalled();
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
-      expect(screens).toHaveBeenCalledTimes(1);
-      expect(forward).toHaveBeenCalledTimes(1);
-    } finally {
-      window.removeEventListener('popstate', screens);
-      forward.mockRestore();
-    }
+      // Once the ad is gone, back is the screens' again.
+      expect(step(true)).toBe(false);
+    });
+
+    it("leaves the app's own history steps, and steps it may not cancel, to the screens", async () => {
+      const { ad, events } = await loadedInterstitial();
+      await ad.show();
+      expect(step(false)).toBe(false);
+      expect(step(true, false)).toBe(false);
+      expect(screen.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+      expect(events).not.toContain('dismissed');
+    });
   });
 
   it('a released interstitial leaves the screen', async () => {
