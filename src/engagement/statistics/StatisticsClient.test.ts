@@ -214,6 +214,7 @@ describe('answer decoding', () => {
 
   it('a body that is not valid in its character set is a failure', () => {
     expect(() => decodeBody(new Uint8Array([0xff]), 'application/json; charset=utf-8')).toThrow();
+    expect(() => decodeBody(new Uint8Array([0xe9]), 'application/json; charset=ANSI_X3.4-1968')).toThrow();
   });
 });
 

@@ -10,7 +10,19 @@ const LATIN1 = new Set([
   'cp819',
   'ibm819',
 ]);
-const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us']);
+const ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'iso646-us',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
 export function charsetOf(contentType: string | undefined): string | undefined {
