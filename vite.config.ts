@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildCatalogue } from './src/core/catalogue';
+import { backgroundVariant } from './src/screens/dashboard/pictureVariants';
 
 // The manifest's name and colours come from the configuration, like everything else the app shows.
 const app = buildCatalogue({
@@ -17,6 +18,30 @@ const app = buildCatalogue({
   storePageUrl: '',
   e2eFakes: false,
 });
+
+// The start page is drawn over its background picture: fetch it with the HTML instead of after the code.
+const startScreen = app.routeEntries.find((e) => e.config.route === app.startRoute)?.config;
+const startBackground = startScreen?.backgroundImage?.assetPath;
+const preloadStartBackground = {
+  name: 'preload-start-background',
+  transformIndexHtml: () =>
+    startBackground
+      ? [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              href: '/' + startBackground,
+              imagesrcset: `/${backgroundVariant(startBackground)?.assetPath ?? startBackground} 540w, /${startBackground} 1080w`,
+              imagesizes: '100vw',
+              fetchpriority: 'high',
+            },
+            injectTo: 'head' as const,
+          },
+        ]
+      : [],
+};
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
@@ -35,6 +60,7 @@ export default defineConfig(({ command }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   plugins: [
     react(),
+    preloadStartBackground,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
