@@ -12,18 +12,25 @@ afterEach(() => {
 });
 
 function Frame() {
-  const [builds, setBuilds] = useState(1);
-  useRatePromptCheck('one screen');
-  return <button onClick={() => setBuilds(builds + 1)}>build {builds}</button>;
+  const [renders, setRenders] = useState(1);
+  const [viewport, setViewport] = useState('412x915');
+  useRatePromptCheck(viewport);
+  return (
+    <>
+      <button onClick={() => setRenders(renders + 1)}>state {renders}</button>
+      <button onClick={() => setViewport('915x412')}>rotate</button>
+    </>
+  );
 }
 
-it('asks the prompt after every build of the same screen, not only its first', () => {
+it('asks the prompt after every build of a screen, and not again for a published state', () => {
   const checkAfterBuild = vi.fn(async () => {});
   registerRatePrompt({ checkAfterBuild } as unknown as RatePrompt);
   renderInApp(<Frame />);
-  const first = checkAfterBuild.mock.calls.length;
-  expect(first).toBeGreaterThanOrEqual(1);
-  fireEvent.click(screen.getByRole('button', { name: 'build 1' }));
-  expect(screen.getByRole('button', { name: 'build 2' })).toBeInTheDocument();
-  expect(checkAfterBuild.mock.calls.length).toBeGreaterThan(first);
+  expect(checkAfterBuild).toHaveBeenCalledTimes(1);
+  fireEvent.click(screen.getByRole('button', { name: 'state 1' }));
+  expect(screen.getByRole('button', { name: 'state 2' })).toBeInTheDocument();
+  expect(checkAfterBuild).toHaveBeenCalledTimes(1);
+  fireEvent.click(screen.getByRole('button', { name: 'rotate' }));
+  expect(checkAfterBuild).toHaveBeenCalledTimes(2);
 });

@@ -6,12 +6,11 @@ import { currentRatePrompt } from './services';
 const loadDialog = () => import('./RateDialog');
 
 /**
- * After every build of a screen, asks the rate prompt whether to show its dialog. Not only when the screen
- * first appears: a screen that stays up past the waiting period shows the prompt at its next rebuild.
- * `buildKey` names the screen (kept for callers; every build counts).
+ * After every build of a screen, asks the rate prompt whether to show its dialog. A build is a change of
+ * `buildKey` (the screen's descriptor and viewport, see screens/useBuildKey.ts); a state the screen
+ * publishes is not a build, so it never asks again.
  */
-export function useRatePromptCheck(buildKey?: unknown): void {
-  void buildKey;
+export function useRatePromptCheck(buildKey: unknown): void {
   const { navigator } = useApp();
   useEffect(() => {
     const prompt = currentRatePrompt();
@@ -22,5 +21,5 @@ export function useRatePromptCheck(buildKey?: unknown): void {
         void loadDialog().then((m) => m.openRateDialog(navigator, request));
       },
     });
-  });
+  }, [buildKey, navigator]);
 }
