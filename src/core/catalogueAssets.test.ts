@@ -1,0 +1,51 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { testCatalogue } from '../platform/testing/renderApp';
+import { resolveItems, type DashboardElement } from './config';
+
+const config = testCatalogue();
+const publicDir = join(__dirname, '..', '..', 'public');
+
+/** Every packaged file the configuration names, with the small copies the screens ask for. */
+function namedFiles(): string[] {
+  const files: string[] = ['app_assets/default_music_picture.jpg'];
+  const elements: DashboardElement[] = [];
+  for (const entry of config.routeEntries) {
+    const screen = entry.config;
+    if (screen.backgroundImage) {
+      files.push(
+        screen.backgroundImage.assetPath,
+        screen.backgroundImage.assetPath.replace(/\.jpg$/, '.w540.jpg'),
+      );
+    }
+    if (screen.kind === 'audioPlayer') files.push(...screen.tracks.map((t) => t.assetPath));
+    if (screen.kind === 'photoGallery') {
+      for (const p of screen.pictures)
+        files.push(p.image.assetPath, p.image.assetPath.replace(/\.jpg$/, '.w360.jpg'));
+    }
+    elements.push(...Object.values(entry.elements));
+  }
+  for (const element of [
+    ...elements,
+    ...elements.flatMap((e) => (e.kind === 'carousel' ? resolveItems(config, e.items) : [])),
+  ]) {
+    if ((element.kind === 'card' || element.kind === 'navigationCard') && element.image) {
+      files.push(element.image.assetPath, element.image.assetPath.replace(/\.png$/, '.w256.webp'));
+    }
+  }
+  return [...new Set(files)];
+}
+
+describe('packaged content', () => {
+  it('holds every file the configuration names', () => {
+    const files = namedFiles();
+    expect(files.length).toBe(1 + 4 + 24 + 30 + 22);
+    expect(files.filter((f) => !existsSync(join(publicDir, f)))).toEqual([]);
+  });
+
+  it('stays under 8 MB', () => {
+    const total = namedFiles().reduce((sum, f) => sum + statSync(join(publicDir, f)).size, 0);
+    expect(total).toBeLessThan(8 * 1024 * 1024);
+  });
+});
