@@ -31,6 +31,16 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
     versionCode: '1002',
   });
   expect(event.user).toMatchObject({ id: '1234567' });
+  // The push of the start route is on record.
+  const crumbs: { category?: string; data?: { to?: string } }[] = Array.isArray(event.breadcrumbs)
+    ? event.breadcrumbs
+    : (event.breadcrumbs?.values ?? []);
+  expect(crumbs).toContainEqual(
+    expect.objectContaining({
+      category: 'navigation',
+      data: expect.objectContaining({ to: '/dashboard_1624266211_52bb675663' }),
+    }),
+  );
 });
 
 test('a screen opened from the address goes back to the start page, not out of the app', async ({ page }) => {
