@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildCatalogue } from './src/core/catalogue';
-import { backgroundVariant } from './src/screens/dashboard/pictureVariants';
+import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
 
 // The manifest's name and colours come from the configuration, like everything else the app shows.
 const app = buildCatalogue({
@@ -33,7 +33,11 @@ const preloadStartBackground = {
               rel: 'preload',
               as: 'image',
               href: '/' + startBackground,
-              imagesrcset: `/${backgroundVariant(startBackground)?.assetPath ?? startBackground} 540w, /${startBackground} 1080w`,
+              imagesrcset: srcSetOf(
+                startBackground,
+                backgroundVariant(startBackground)!,
+                (path) => '/' + path,
+              ),
               imagesizes: '100vw',
               fetchpriority: 'high',
             },

@@ -2,9 +2,15 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testCatalogue } from '../platform/testing/renderApp';
+import {
+  backgroundVariant,
+  cardPictureVariant,
+  type PictureVariant,
+} from '../screens/dashboard/pictureVariants';
 import { resolveItems, type DashboardElement } from './config';
 
 const config = testCatalogue();
+const copiesOf = (variant: PictureVariant | undefined) => variant?.copies.map((c) => c.assetPath) ?? [];
 const publicDir = join(__dirname, '..', '..', 'public');
 
 /** Every packaged file the configuration names, with the small copies the screens ask for. */
@@ -16,7 +22,7 @@ function namedFiles(): string[] {
     if (screen.backgroundImage) {
       files.push(
         screen.backgroundImage.assetPath,
-        screen.backgroundImage.assetPath.replace(/\.jpg$/, '.w540.jpg'),
+        ...copiesOf(backgroundVariant(screen.backgroundImage.assetPath)),
       );
     }
     if (screen.kind === 'audioPlayer') files.push(...screen.tracks.map((t) => t.assetPath));
@@ -31,7 +37,7 @@ function namedFiles(): string[] {
     ...elements.flatMap((e) => (e.kind === 'carousel' ? resolveItems(config, e.items) : [])),
   ]) {
     if ((element.kind === 'card' || element.kind === 'navigationCard') && element.image) {
-      files.push(element.image.assetPath, element.image.assetPath.replace(/\.png$/, '.w256.webp'));
+      files.push(element.image.assetPath, ...copiesOf(cardPictureVariant(element.image.assetPath)));
     }
   }
   return [...new Set(files)];
@@ -40,7 +46,7 @@ function namedFiles(): string[] {
 describe('packaged content', () => {
   it('holds every file the configuration names', () => {
     const files = namedFiles();
-    expect(files.length).toBe(1 + 4 + 24 + 30 + 22);
+    expect(files.length).toBe(1 + 6 + 24 + 30 + 22);
     expect(files.filter((f) => !existsSync(join(publicDir, f)))).toEqual([]);
   });
 

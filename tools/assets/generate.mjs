@@ -315,10 +315,15 @@ function makeBackgrounds() {
   for (const [file, svg, quality] of items) {
     const dest = path.join(DL, file);
     writeJpeg(rasterise(svg, 1080, 1920), dest, { quality });
-    const small = dest.replace(/\.jpg$/, '.w540.jpg');
-    writeJpeg(rasterise(svg, 540, 960), small, { quality });
     note(dest, 'background');
-    note(small, 'background');
+    for (const [width, height] of [
+      [540, 960],
+      [810, 1440],
+    ]) {
+      const small = dest.replace(/\.jpg$/, `.w${width}.jpg`);
+      writeJpeg(rasterise(svg, width, height), small, { quality });
+      note(small, 'background');
+    }
   }
 }
 
@@ -411,6 +416,7 @@ function verify(durations) {
   for (const file of [START_BACKGROUND, SOUNDS_BACKGROUND]) {
     expectSize(path.join(DL, file), '1080x1920');
     expectSize(path.join(DL, file.replace(/\.jpg$/, '.w540.jpg')), '540x960');
+    expectSize(path.join(DL, file.replace(/\.jpg$/, '.w810.jpg')), '810x1440');
   }
   maxBytes(path.join(DL, START_BACKGROUND), 120 * 1024);
   maxBytes(path.join(DL, START_BACKGROUND.replace(/\.jpg$/, '.w540.jpg')), 50 * 1024);

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import { usePlatform } from '../../core/AppContext';
-import type { PictureVariant } from './pictureVariants';
+import { srcSetOf, type PictureVariant } from './pictureVariants';
 
 export interface AssetPictureProps {
   readonly assetPath: string;
-  /** The smaller copy beside the picture, offered to the browser with the original. */
+  /** The smaller copies beside the picture, offered to the browser with the original. */
   readonly variant?: PictureVariant;
   /** The width the picture is drawn at (the img `sizes`). */
   readonly sizes: string;
@@ -33,10 +33,7 @@ export function AssetPicture({ assetPath, variant, sizes, eager = false }: Asset
   const [stage, setStage] = useState<Stage>(variant ? 'withVariant' : 'original');
   if (stage === 'failed') return null;
   const src = assets.url(assetPath);
-  const srcSet =
-    stage === 'withVariant' && variant
-      ? `${assets.url(variant.assetPath)} ${variant.width}w, ${src} ${variant.width * 2}w`
-      : undefined;
+  const srcSet = stage === 'withVariant' && variant ? srcSetOf(assetPath, variant, assets.url) : undefined;
   return (
     <img
       srcSet={srcSet}

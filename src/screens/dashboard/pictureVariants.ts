@@ -1,20 +1,34 @@
-// The content generator writes a smaller copy beside some packaged pictures, half the original's
-// width: "<name>.w540.jpg" beside each dashboard background, "<name>.w256.webp" beside each card PNG.
+// The content generator writes smaller copies beside some packaged pictures: "<name>.w540.jpg" and
+// "<name>.w810.jpg" beside each dashboard background (1080 wide), "<name>.w256.webp" beside each card
+// PNG (512 wide). The browser picks the copy that fits the drawn size and the screen's density.
 
-export interface PictureVariant {
+export interface PictureCopy {
   readonly assetPath: string;
-  /** Width of the small copy, in pixels; the original is twice as wide. */
   readonly width: number;
 }
 
+export interface PictureVariant {
+  /** The smaller copies, narrowest first. */
+  readonly copies: readonly PictureCopy[];
+  /** Width of the original picture, in pixels. */
+  readonly originalWidth: number;
+}
+
 export function backgroundVariant(assetPath: string): PictureVariant | undefined {
-  return /\.jpg$/i.test(assetPath)
-    ? { assetPath: assetPath.replace(/\.jpg$/i, '.w540.jpg'), width: 540 }
-    : undefined;
+  if (!/\.jpg$/i.test(assetPath)) return undefined;
+  const copy = (width: number) => ({ assetPath: assetPath.replace(/\.jpg$/i, `.w${width}.jpg`), width });
+  return { copies: [copy(540), copy(810)], originalWidth: 1080 };
 }
 
 export function cardPictureVariant(assetPath: string): PictureVariant | undefined {
   return /\.png$/i.test(assetPath)
-    ? { assetPath: assetPath.replace(/\.png$/i, '.w256.webp'), width: 256 }
+    ? { copies: [{ assetPath: assetPath.replace(/\.png$/i, '.w256.webp'), width: 256 }], originalWidth: 512 }
     : undefined;
+}
+
+/** The `srcset` of a picture with its copies, addresses made by `url`. */
+export function srcSetOf(assetPath: string, variant: PictureVariant, url: (path: string) => string): string {
+  return [...variant.copies, { assetPath, width: variant.originalWidth }]
+    .map((c) => `${url(c.assetPath)} ${c.width}w`)
+    .join(', ');
 }
