@@ -17,9 +17,9 @@ import {
 const app = applicationTheme(ZINDLE_COLOR_SCHEME);
 const content = contentScreenTheme(app);
 
-function drawAppBar(spec: ThemeSpec) {
+function drawAppBar(themeSpec: ThemeSpec) {
   const { getByRole } = render(
-    <ThemeProvider theme={muiTheme(spec)}>
+    <ThemeProvider theme={muiTheme(themeSpec)}>
       <AppBar>bar</AppBar>
     </ThemeProvider>,
   );

@@ -1,5 +1,5 @@
 /**
- * The MUI theme of a configured `ThemeSpec`, built once per record by `muiTheme(spec)`.
+ * The MUI theme of a configured `ThemeSpec`, built once per record by `muiTheme(themeSpec)`.
  *
  * What the MUI theme carries:
  * - `palette`: primary = the derived primary colour (dark = primary variant, contrastText = on-primary),
@@ -45,7 +45,7 @@ export interface CssAppBarLook {
 }
 
 export interface ConfiguredLook {
-  readonly spec: ThemeSpec;
+  readonly themeSpec: ThemeSpec;
   readonly textTheme: Readonly<Record<TextThemeSlot, CSSProperties>>;
   readonly primaryTextTheme: Readonly<Record<TextThemeSlot, CSSProperties>>;
   readonly accentTextTheme: Readonly<Record<TextThemeSlot, CSSProperties>>;
@@ -151,37 +151,37 @@ const cssIcon = (icon: IconStyleSpec): CssIconStyle => ({
 // The toolkit's default app-bar elevation, kept while the bar is opaque.
 const APP_BAR_ELEVATION = 4;
 
-function appBarLook(spec: ThemeSpec): CssAppBarLook {
-  const look = spec.appBarLook;
-  const background = look?.background ?? spec.derived.primaryColor;
+function appBarLook(themeSpec: ThemeSpec): CssAppBarLook {
+  const look = themeSpec.appBarLook;
+  const background = look?.background ?? themeSpec.derived.primaryColor;
   const opaque = isOpaque(background);
   return {
     configured: look !== undefined,
     background: cssColor(background),
     opaque,
     elevation: opaque ? APP_BAR_ELEVATION : 0,
-    iconStyle: cssIcon(look?.iconStyle ?? spec.primaryIconTheme),
+    iconStyle: cssIcon(look?.iconStyle ?? themeSpec.primaryIconTheme),
     titleStyle: look
       ? cssTextStyle(look.titleStyle)
-      : { ...cssTextStyle(spec.primaryTextTheme.h6), letterSpacing: LETTER_SPACING.h6 },
-    statusBarBrightness: look?.statusBarBrightness ?? spec.derived.primaryColorBrightness,
+      : { ...cssTextStyle(themeSpec.primaryTextTheme.h6), letterSpacing: LETTER_SPACING.h6 },
+    statusBarBrightness: look?.statusBarBrightness ?? themeSpec.derived.primaryColorBrightness,
   };
 }
 
-function configuredLook(spec: ThemeSpec): ConfiguredLook {
-  const card = spec.cardLook;
+function configuredLook(themeSpec: ThemeSpec): ConfiguredLook {
+  const card = themeSpec.cardLook;
   return {
-    spec,
-    textTheme: cssTextTheme(spec.textTheme),
-    primaryTextTheme: cssTextTheme(spec.primaryTextTheme),
-    accentTextTheme: cssTextTheme(spec.accentTextTheme),
-    iconTheme: cssIcon(spec.iconTheme),
-    primaryIconTheme: cssIcon(spec.primaryIconTheme),
+    themeSpec,
+    textTheme: cssTextTheme(themeSpec.textTheme),
+    primaryTextTheme: cssTextTheme(themeSpec.primaryTextTheme),
+    accentTextTheme: cssTextTheme(themeSpec.accentTextTheme),
+    iconTheme: cssIcon(themeSpec.iconTheme),
+    primaryIconTheme: cssIcon(themeSpec.primaryIconTheme),
     card: {
       borderRadius: card?.radius ?? 4,
       border: card?.border ? `${card.border.width}px solid ${cssColor(card.border.color)}` : 'none',
     },
-    appBar: appBarLook(spec),
+    appBar: appBarLook(themeSpec),
   };
 }
 
@@ -198,14 +198,14 @@ function typographyVariant(style: TextStyleSpec, slot: TextThemeSlot) {
 const themes = new WeakMap<ThemeSpec, Theme>();
 
 /** The MUI theme of a theme record, built once per record. */
-export function muiTheme(spec: ThemeSpec): Theme {
-  let theme = themes.get(spec);
+export function muiTheme(themeSpec: ThemeSpec): Theme {
+  let theme = themes.get(themeSpec);
   if (theme) return theme;
-  const s = spec.colorScheme;
-  const d = spec.derived;
-  const configured = configuredLook(spec);
+  const s = themeSpec.colorScheme;
+  const d = themeSpec.derived;
+  const configured = configuredLook(themeSpec);
   const typography = Object.fromEntries(
-    SLOTS.map((slot) => [slot, typographyVariant(spec.textTheme[slot], slot)]),
+    SLOTS.map((slot) => [slot, typographyVariant(themeSpec.textTheme[slot], slot)]),
   ) as Record<TextThemeSlot, ReturnType<typeof typographyVariant>>;
   theme = createTheme({
     configured,
@@ -227,8 +227,8 @@ export function muiTheme(spec: ThemeSpec): Theme {
       divider: cssColor(d.dividerColor),
     },
     typography: {
-      fontFamily: spec.textTheme.body1.fontFamily
-        ? `"${spec.textTheme.body1.fontFamily}", sans-serif`
+      fontFamily: themeSpec.textTheme.body1.fontFamily
+        ? `"${themeSpec.textTheme.body1.fontFamily}", sans-serif`
         : undefined,
       ...typography,
       button: { ...typography.button, textTransform: 'none' },
@@ -245,6 +245,6 @@ export function muiTheme(spec: ThemeSpec): Theme {
       },
     },
   });
-  themes.set(spec, theme);
+  themes.set(themeSpec, theme);
   return theme;
 }

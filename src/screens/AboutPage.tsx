@@ -21,14 +21,14 @@ const Flex = ({ weight }: { weight: number }) => <Box aria-hidden="true" sx={{ f
 export default function AboutPage({ config }: { config: AboutScreenConfig }) {
   const app = useAppConfig();
   const platform = usePlatform();
-  const spec = config.theme ?? app.theme;
-  const onSurface = cssColor(spec.colorScheme.onSurface);
+  const themeSpec = config.theme ?? app.theme;
+  const onSurface = cssColor(themeSpec.colorScheme.onSurface);
   const text = (style: TextStyleSpec): CSSProperties => ({
     ...cssTextStyle(style),
     color: onSurface,
     margin: 0,
   });
-  const t = spec.textTheme;
+  const t = themeSpec.textTheme;
   const spaced = { padding: '0 16px 16px' };
 
   return (

@@ -26,8 +26,8 @@ function gridKeyOf(items: readonly DashboardElement[]): number {
 /** A dashboard: its theme, the background picture and the staggered grid of its elements. */
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   const app = useAppConfig();
-  const spec = config.theme ?? app.theme;
-  const theme = muiTheme(spec);
+  const themeSpec = config.theme ?? app.theme;
+  const theme = muiTheme(themeSpec);
   const elements = dashboardItems(app, config);
   const gridItems = useMemo<GridItem[]>(
     () =>
@@ -47,10 +47,10 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(spec.derived.scaffoldBackgroundColor),
+          backgroundColor: cssColor(themeSpec.derived.scaffoldBackgroundColor),
           // The default text style of the page (what its texts inherit), as in the screen's material.
           ...theme.configured.textTheme.body2,
-          color: cssColor(spec.colorScheme.onBackground),
+          color: cssColor(themeSpec.colorScheme.onBackground),
         }}
       >
         {config.backgroundImage ? (
@@ -88,7 +88,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
         >
           <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
         </main>
-        {config.navigationMode === 'drawer' ? <DrawerEdge spec={spec} /> : null}
+        {config.navigationMode === 'drawer' ? <DrawerEdge themeSpec={themeSpec} /> : null}
         {config.showBanner ? (
           <Suspense fallback={null}>
             <div style={{ position: 'relative' }}>

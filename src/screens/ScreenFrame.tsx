@@ -40,8 +40,8 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps) {
   const { config: app, platform, navigator } = useApp();
-  const spec = config.theme ?? app.theme;
-  const theme = muiTheme(spec);
+  const themeSpec = config.theme ?? app.theme;
+  const theme = muiTheme(themeSpec);
   useRatePromptCheck(useBuildKey(config));
 
   const { bar, results } = useFrameSearch();
@@ -49,7 +49,7 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
   useSlashToSearch(bar, isTop && platform.device.platform === 'web');
   const onQuery = useCallback((text: string) => results.query(text, app), [results, app]);
 
-  const iconSize = resolveAppBarLook(spec).iconSize;
+  const iconSize = resolveAppBarLook(themeSpec).iconSize;
   const actions = useMemo(
     () => [
       ...(extraActions ?? []),
@@ -60,8 +60,8 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
 
   const hasDrawer = config.navigationMode === 'drawer';
   const openDrawer = useCallback(
-    () => openNavigationDrawer(navigator, spec, theme),
-    [navigator, spec, theme],
+    () => openNavigationDrawer(navigator, themeSpec, theme),
+    [navigator, themeSpec, theme],
   );
 
   const background = config.backgroundImage
@@ -78,8 +78,8 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          bgcolor: cssColor(spec.derived.scaffoldBackgroundColor),
-          color: cssColor(spec.colorScheme.onBackground),
+          bgcolor: cssColor(themeSpec.derived.scaffoldBackgroundColor),
+          color: cssColor(themeSpec.colorScheme.onBackground),
           backgroundImage: background,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
@@ -88,16 +88,16 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
       >
         <FrameAppBar
           config={config}
-          theme={spec}
+          theme={themeSpec}
           actions={actions}
           hasDrawer={hasDrawer}
           onOpenDrawer={openDrawer}
-          overlay={<SearchOverlay bar={bar} theme={spec} onQuery={onQuery} />}
+          overlay={<SearchOverlay bar={bar} theme={themeSpec} onQuery={onQuery} />}
         />
         {/* The snack bar sits at the bottom of the body, above the banner strip. */}
         <Box component="main" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <SnackbarHost>
-            <SearchBody results={results} bar={bar} theme={spec}>
+            <SearchBody results={results} bar={bar} theme={themeSpec}>
               {children}
             </SearchBody>
           </SnackbarHost>

@@ -47,8 +47,8 @@ export default function PictureViewerScreen(props: PictureViewerScreenProps) {
 function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenProps) {
   const { platform, navigator, config: app } = useApp();
   const entry = useStackEntry();
-  const spec = config.theme ?? app.theme;
-  const theme = useMemo(() => muiTheme(spec), [spec]);
+  const themeSpec = config.theme ?? app.theme;
+  const theme = useMemo(() => muiTheme(themeSpec), [themeSpec]);
   const showMessage = useViewerSnackbar();
 
   const [crop] = useState(() => new CropController(platform.files));
@@ -144,7 +144,7 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
             pictures={pictures}
             startIndex={startIndex}
             zoom={zoom}
-            background={overlayVisible ? cssColor(spec.colorScheme.background) : '#000'}
+            background={overlayVisible ? cssColor(themeSpec.colorScheme.background) : '#000'}
             onIndexChange={setCurrentIndex}
             onSingleTap={() => setOverlayVisible((v) => !v)}
             tileOf={tileOf ?? (() => null)}

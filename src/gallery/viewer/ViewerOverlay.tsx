@@ -27,7 +27,7 @@ export interface LookedAppBarProps {
 
 /** An app bar in the theme's app-bar look, as the screen frame draws it: leading control and title. */
 export function LookedAppBar({ position, leading, title }: LookedAppBarProps) {
-  const look = resolveAppBarLook(useTheme().configured.spec);
+  const look = resolveAppBarLook(useTheme().configured.themeSpec);
   return (
     <AppBar
       position={position}
@@ -59,7 +59,7 @@ export function LookedAppBar({ position, leading, title }: LookedAppBarProps) {
 
 /** The viewer's app bar: back, and the title of the picture on screen. The pages run under it. */
 export function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const look = resolveAppBarLook(useTheme().configured.spec);
+  const look = resolveAppBarLook(useTheme().configured.themeSpec);
   return (
     <LookedAppBar
       position="absolute"

@@ -31,7 +31,7 @@ export function ViewerSnackbarHost({ children }: { children: ReactNode }) {
     setOpen(true);
   }, []);
   // The colour scheme's own colours: the palette's primary differs from them in dark themes.
-  const scheme = theme.configured.spec.colorScheme;
+  const scheme = theme.configured.themeSpec.colorScheme;
   const [background, text] =
     shown?.message.tone === 'error' ? [scheme.error, scheme.onError] : [scheme.primary, scheme.onPrimary];
   return (

@@ -62,11 +62,11 @@ export interface DashboardCardProps {
 export function DashboardCard({ card, width }: DashboardCardProps) {
   const navigation = useNavigation();
   const navigator = useNavigator();
-  const spec = useThemeSpec();
-  const onSurface = spec.colorScheme.onSurface;
-  const titleStyle: TextStyleSpec = card.titleStyle ?? { ...spec.textTheme.h6, color: onSurface };
+  const themeSpec = useThemeSpec();
+  const onSurface = themeSpec.colorScheme.onSurface;
+  const titleStyle: TextStyleSpec = card.titleStyle ?? { ...themeSpec.textTheme.h6, color: onSurface };
   const subtitleStyle: TextStyleSpec = card.subtitleStyle ?? {
-    ...spec.textTheme.subtitle2,
+    ...themeSpec.textTheme.subtitle2,
     color: onSurface,
   };
   const m = card.margin;

@@ -7,11 +7,11 @@ import type { ThemeSpec } from '../../core/config';
 // only for dashboards that carry one.
 const EdgeSwipe = lazy(() => import('../frame/EdgeSwipe').then((m) => ({ default: m.EdgeSwipe })));
 
-export function DrawerEdge({ spec }: { spec: ThemeSpec }) {
+export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const open = () =>
-    void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, spec, theme));
+    void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, themeSpec, theme));
   return (
     <Suspense fallback={null}>
       <span data-testid="drawer-edge" style={{ display: 'contents' }}>

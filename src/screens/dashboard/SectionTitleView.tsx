@@ -18,8 +18,8 @@ const LINE: CSSProperties = {
  * keeps its line height and insets.
  */
 export function SectionTitleView({ title }: { title: SectionTitle }) {
-  const spec = useThemeSpec();
-  const style = title.textStyle ?? spec.textTheme.subtitle1;
+  const themeSpec = useThemeSpec();
+  const style = title.textStyle ?? themeSpec.textTheme.subtitle1;
   const { left, top, right, bottom } = title.insets;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>

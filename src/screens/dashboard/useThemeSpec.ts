@@ -6,5 +6,5 @@ import type { ThemeSpec } from '../../core/config';
 export function useThemeSpec(): ThemeSpec {
   const theme: Partial<Theme> = useTheme();
   const app = useAppConfig();
-  return theme.configured?.spec ?? app.theme;
+  return theme.configured?.themeSpec ?? app.theme;
 }

@@ -28,14 +28,14 @@ function EntryDivider({ entry, color }: { entry: DividerEntry; color: string }) 
   );
 }
 
-function DrawerContent({ spec }: { spec: ThemeSpec }) {
+function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
   const app = useAppConfig();
   const navigator = useNavigator();
   const navigation = useNavigation();
   const entry = useStackEntry();
-  const scheme = spec.colorScheme;
+  const scheme = themeSpec.colorScheme;
   const close = () => (entry ? navigator.popEntry(entry.id) : false);
-  const icon = spec.iconTheme;
+  const icon = themeSpec.iconTheme;
   const row = (key: string, content: DrawerEntry) => {
     if (content.kind === 'divider') {
       return (
@@ -79,14 +79,14 @@ function DrawerContent({ spec }: { spec: ThemeSpec }) {
           transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
         }}
       >
-        <Typography component="h2" style={cssTextStyle(spec.primaryTextTheme.h5)}>
+        <Typography component="h2" style={cssTextStyle(themeSpec.primaryTextTheme.h5)}>
           {app.drawer.headerTitle}
         </Typography>
         {/* An empty subtitle still takes its line, so the title sits at the same height either way. */}
         <Typography
           data-part="header-subtitle"
           aria-hidden={app.drawer.headerSubtitle ? undefined : true}
-          style={cssTextStyle(spec.primaryTextTheme.subtitle1)}
+          style={cssTextStyle(themeSpec.primaryTextTheme.subtitle1)}
         >
           {app.drawer.headerSubtitle || '\u00a0'}
         </Typography>
@@ -114,7 +114,7 @@ function DrawerContent({ spec }: { spec: ThemeSpec }) {
   );
 }
 
-function NavigationDrawer({ navigator, spec }: { navigator: Navigator; spec: ThemeSpec }) {
+function NavigationDrawer({ navigator, themeSpec }: { navigator: Navigator; themeSpec: ThemeSpec }) {
   const entry = useStackEntry();
   return (
     <Drawer
@@ -126,18 +126,18 @@ function NavigationDrawer({ navigator, spec }: { navigator: Navigator; spec: The
         paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' }, 'aria-label': 'Navigation menu' },
       }}
     >
-      <DrawerContent spec={spec} />
+      <DrawerContent themeSpec={themeSpec} />
     </Drawer>
   );
 }
 
 /** Opens the drawer as an unnamed route: the system back closes it, and opening a screen pops it first. */
-export function openNavigationDrawer(navigator: Navigator, spec: ThemeSpec, theme: Theme): void {
+export function openNavigationDrawer(navigator: Navigator, themeSpec: ThemeSpec, theme: Theme): void {
   void navigator.push({
     popup: true,
     render: () => (
       <ThemeProvider theme={theme}>
-        <NavigationDrawer navigator={navigator} spec={spec} />
+        <NavigationDrawer navigator={navigator} themeSpec={themeSpec} />
       </ThemeProvider>
     ),
   });
