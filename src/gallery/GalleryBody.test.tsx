@@ -1,28 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { TimeoutError } from '../core/errors';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { renderInApp } from '../platform/testing/renderApp';
 import { SnackbarHost } from '../screens/snackbar';
 import { GalleryBody } from './GalleryBody';
 import { GalleryController } from './GalleryController';
-import { PictureSource } from './PictureSource';
+import { ScriptedSource, testGallery } from './ScriptedPictureSource';
 
-const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
-  .config as PhotoGalleryScreenConfig;
-
-class ScriptedSource extends PictureSource {
-  answers: (readonly GalleryPicture[] | Error)[] = [];
-  constructor() {
-    super([]);
-  }
-  override async getPictures() {
-    const answer = this.answers.shift() ?? gallery.pictures;
-    if (answer instanceof Error) throw answer;
-    return { data: answer, meta: null };
-  }
-}
+const gallery = testGallery;
 
 function setup() {
   const platform = createFakePlatform();

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import * as diagnostics from '../core/diagnostics';
 import { SocketError, TimeoutError } from '../core/errors';
 import { FakeConnectivity, FakeHostLookup, ipv4 } from '../platform/testing/fakeGallery';
-import { testCatalogue } from '../platform/testing/renderApp';
 import {
   GalleryController,
   NETWORK_FAILURE_MESSAGE,
@@ -13,22 +11,9 @@ import {
 } from './GalleryController';
 import type { GalleryState } from './GalleryState';
 import { PictureSource } from './PictureSource';
+import { ScriptedSource, testGallery } from './ScriptedPictureSource';
 
-const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
-  .config as PhotoGalleryScreenConfig;
-
-/** A source whose answers are scripted: a list, or an error to throw. */
-class ScriptedSource extends PictureSource {
-  answers: (readonly GalleryPicture[] | Error)[] = [];
-  constructor() {
-    super([]);
-  }
-  override async getPictures() {
-    const answer = this.answers.shift() ?? gallery.pictures;
-    if (answer instanceof Error) throw answer;
-    return { data: answer, meta: null };
-  }
-}
+const gallery = testGallery;
 
 function setup(source: PictureSource = new ScriptedSource()) {
   const connectivity = new FakeConnectivity();

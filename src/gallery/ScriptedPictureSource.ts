@@ -1,0 +1,20 @@
+// For tests: this build's gallery, and a picture source whose answers are scripted.
+import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
+import { testCatalogue } from '../platform/testing/renderApp';
+import { PictureSource } from './PictureSource';
+
+export const testGallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+  .config as PhotoGalleryScreenConfig;
+
+/** Answers each load with the next scripted list, or throws the next scripted error; then the gallery. */
+export class ScriptedSource extends PictureSource {
+  answers: (readonly GalleryPicture[] | Error)[] = [];
+  constructor() {
+    super([]);
+  }
+  override async getPictures() {
+    const answer = this.answers.shift() ?? testGallery.pictures;
+    if (answer instanceof Error) throw answer;
+    return { data: answer, meta: null };
+  }
+}
