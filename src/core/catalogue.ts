@@ -18,6 +18,8 @@ import {
   type SectionTitle,
   type TextStyleSpec,
 } from './config';
+// Packaged file names, shared with the content generator (tools/assets) so both name the same files.
+import FILES from './contentFiles.json';
 import { textStyle } from './fonts';
 import type { DeploymentSettings } from './settings';
 import { applicationTheme, contentScreenTheme, dashboardScreenTheme, ZINDLE_COLOR_SCHEME } from './themeSpec';
@@ -31,61 +33,19 @@ const faIcon = (codePoint: number): IconRef => ({
 });
 const insets = (left = 0, top = 0, right = 0, bottom = 0): Insets => ({ left, top, right, bottom });
 
-const ALL_SOUNDS_ID = 'audioplayer_1625142218_ca8aa9de36';
-const GALLERY_ID = 'photogallery_1628410992_a02dabb6bf';
+const ALL_SOUNDS_ID = FILES.allSoundsScreen;
+const GALLERY_ID = FILES.galleryScreen;
 const START_ID = 'dashboard_1624266211_52bb675663';
 const SOUNDS_DASHBOARD_ID = 'dashboard_1624270033_2ddcc87e5e';
 const CAROUSEL_ID = 'carouselgroup_1625142208_f8a13fd914';
 
-const ALL_SOUND_FILES = [
-  'file_1634278833834.mp3',
-  'file_1634278833789.mp3',
-  'file_1634278833754.mp3',
-  'file_1634278833720.mp3',
-  'file_1634278833679.mp3',
-  'file_1634278833644.mp3',
-  'file_1634278833600.mp3',
-  'file_1634278833565.mp3',
-  'file_1634278833527.mp3',
-  'file_1634278833484.mp3',
-  'file_1634278833427.mp3',
-  'file_1634278833377.mp3',
-  'file_1634278833334.mp3',
-  'file_1634278833289.mp3',
-  'file_1634278833186.mp3',
-];
+const ALL_SOUND_FILES: readonly string[] = FILES.allSoundFiles;
 
 /** Single-sound screens: id, sound file, card picture. */
-const SINGLE_SOUNDS: readonly (readonly [string, string, string])[] = [
-  ['audioplayer_1625133353_e7b6615d0a', 'file_1634279196171.mp3', 'file_1634278429681.png'],
-  ['audioplayer_1625133710_45df7a5f33', 'file_1634279219810.mp3', 'file_1634278448987.png'],
-  ['audioplayer_1625133724_506b7e1f82', 'file_1634279229632.mp3', 'file_1634278478260.png'],
-  ['audioplayer_1625140433_1df2acff11', 'file_1634279244261.mp3', 'file_1634278489583.png'],
-  ['audioplayer_1625140440_c54d9c483e', 'file_1634279254446.mp3', 'file_1634278502526.png'],
-  ['audioplayer_1625140445_792268bf67', 'file_1634279264539.mp3', 'file_1634278518498.png'],
-  ['audioplayer_1625140685_5313bc44f1', 'file_1634279272685.mp3', 'file_1634278537413.png'],
-  ['audioplayer_1625140693_a497237a99', 'file_1634279281244.mp3', 'file_1634278549630.png'],
-  ['audioplayer_1625140726_905799e5db', 'file_1634279293113.mp3', 'file_1634278568498.png'],
-];
+const SINGLE_SOUNDS = FILES.singleSounds.map(([id, sound, card]) => [id, sound, card] as const);
 
 /** Gallery pictures in display order: title, file. */
-const GALLERY_FILES: readonly (readonly [string, string])[] = [
-  ['15', 'file_1634279066789.jpg'],
-  ['14', 'file_1634279066700.jpg'],
-  ['13', 'file_1634279066617.jpg'],
-  ['12', 'file_1634279066522.jpg'],
-  ['11', 'file_1634279066441.jpg'],
-  ['10', 'file_1634279066319.jpg'],
-  ['09', 'file_1634279066203.jpg'],
-  ['08', 'file_1634279066087.jpg'],
-  ['07', 'file_1634279065957.jpg'],
-  ['06', 'file_1634279065873.jpg'],
-  ['05', 'file_1634279065796.jpg'],
-  ['04', 'file_1634279065630.jpg'],
-  ['03', 'file_1634279065553.jpg'],
-  ['02', 'file_1634279065464.jpg'],
-  ['01', 'file_1634279065323.jpg'],
-];
+const GALLERY_FILES = FILES.galleryPictures.map(([title, file]) => [title, file] as const);
 
 export const RATE_PROMPT_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
@@ -189,7 +149,7 @@ export function buildCatalogue(settings: DeploymentSettings, options: CatalogueO
     route: soundsDashboardRoute,
     title: 'Zindle Sounds',
     ...dashboardBase,
-    backgroundImage: { assetPath: ASSETS + 'file_1634278318286.jpg' },
+    backgroundImage: { assetPath: ASSETS + FILES.soundsBackground },
     columns: 3,
     items: [
       { route: soundsDashboardRoute, key: 'titlecarouselgroup_1625142208_f8a13fd914' },
@@ -210,7 +170,7 @@ export function buildCatalogue(settings: DeploymentSettings, options: CatalogueO
     route: '/' + START_ID,
     title: 'Start Page',
     ...dashboardBase,
-    backgroundImage: { assetPath: ASSETS + 'file_1634278265091.jpg' },
+    backgroundImage: { assetPath: ASSETS + FILES.startBackground },
     columns: 2,
     items: [{ route: soundsDashboardRoute, key: 'dashboardbutton_1624270049_a1b69a991f' }],
   };
@@ -316,7 +276,7 @@ export function buildCatalogue(settings: DeploymentSettings, options: CatalogueO
         ['/' + CAROUSEL_ID]: carouselMember(
           allSounds,
           'Zindle Sounds',
-          ASSETS + ALL_SOUNDS_ID + '/file_1634278374547.png',
+          ASSETS + ALL_SOUNDS_ID + '/' + FILES.carouselPictures.sounds,
           0x00ffffff,
         ),
       },
@@ -327,7 +287,7 @@ export function buildCatalogue(settings: DeploymentSettings, options: CatalogueO
         ['/' + CAROUSEL_ID]: carouselMember(
           gallery,
           'Zindle Wallpapers',
-          ASSETS + GALLERY_ID + '/file_1634278396578.png',
+          ASSETS + GALLERY_ID + '/' + FILES.carouselPictures.wallpapers,
           0x00b5daea,
         ),
       },

@@ -30,67 +30,27 @@ const DL = path.join(PUBLIC, 'downloaded_assets');
 
 // Where each piece of content lives -------------------------------------------------
 
-const ALL_SOUNDS_SCREEN = 'audioplayer_1625142218_ca8aa9de36';
-const GALLERY_SCREEN = 'photogallery_1628410992_a02dabb6bf';
+// The file names come from the app's configuration data, so the generator writes exactly what it names.
+const FILES = JSON.parse(fs.readFileSync(path.join(ROOT, 'src', 'core', 'contentFiles.json'), 'utf8'));
+const ALL_SOUNDS_SCREEN = FILES.allSoundsScreen;
+const GALLERY_SCREEN = FILES.galleryScreen;
 
 /** All-sounds list, sound n = index + 1. */
-const LIST_FILES = [
-  'file_1634278833834.mp3',
-  'file_1634278833789.mp3',
-  'file_1634278833754.mp3',
-  'file_1634278833720.mp3',
-  'file_1634278833679.mp3',
-  'file_1634278833644.mp3',
-  'file_1634278833600.mp3',
-  'file_1634278833565.mp3',
-  'file_1634278833527.mp3',
-  'file_1634278833484.mp3',
-  'file_1634278833427.mp3',
-  'file_1634278833377.mp3',
-  'file_1634278833334.mp3',
-  'file_1634278833289.mp3',
-  'file_1634278833186.mp3',
-];
+const LIST_FILES = FILES.allSoundFiles;
 
 /** Single-sound screens, sound n = index + 1: screen folder, sound file, card picture. */
-const SINGLES = [
-  ['audioplayer_1625133353_e7b6615d0a', 'file_1634279196171.mp3', 'file_1634278429681.png'],
-  ['audioplayer_1625133710_45df7a5f33', 'file_1634279219810.mp3', 'file_1634278448987.png'],
-  ['audioplayer_1625133724_506b7e1f82', 'file_1634279229632.mp3', 'file_1634278478260.png'],
-  ['audioplayer_1625140433_1df2acff11', 'file_1634279244261.mp3', 'file_1634278489583.png'],
-  ['audioplayer_1625140440_c54d9c483e', 'file_1634279254446.mp3', 'file_1634278502526.png'],
-  ['audioplayer_1625140445_792268bf67', 'file_1634279264539.mp3', 'file_1634278518498.png'],
-  ['audioplayer_1625140685_5313bc44f1', 'file_1634279272685.mp3', 'file_1634278537413.png'],
-  ['audioplayer_1625140693_a497237a99', 'file_1634279281244.mp3', 'file_1634278549630.png'],
-  ['audioplayer_1625140726_905799e5db', 'file_1634279293113.mp3', 'file_1634278568498.png'],
-];
+const SINGLES = FILES.singleSounds;
 
-/** Gallery pictures by title "01" … "15". */
-const GALLERY_FILES = {
-  1: 'file_1634279065323.jpg',
-  2: 'file_1634279065464.jpg',
-  3: 'file_1634279065553.jpg',
-  4: 'file_1634279065630.jpg',
-  5: 'file_1634279065796.jpg',
-  6: 'file_1634279065873.jpg',
-  7: 'file_1634279065957.jpg',
-  8: 'file_1634279066087.jpg',
-  9: 'file_1634279066203.jpg',
-  10: 'file_1634279066319.jpg',
-  11: 'file_1634279066441.jpg',
-  12: 'file_1634279066522.jpg',
-  13: 'file_1634279066617.jpg',
-  14: 'file_1634279066700.jpg',
-  15: 'file_1634279066789.jpg',
-};
+/** Gallery pictures by number: title "01" … "15" is n = 1 … 15. */
+const GALLERY_FILES = Object.fromEntries(FILES.galleryPictures.map(([title, file]) => [Number(title), file]));
 
 const CAROUSEL = [
-  ['sounds', path.join(ALL_SOUNDS_SCREEN, 'file_1634278374547.png')],
-  ['wallpapers', path.join(GALLERY_SCREEN, 'file_1634278396578.png')],
+  ['sounds', path.join(ALL_SOUNDS_SCREEN, FILES.carouselPictures.sounds)],
+  ['wallpapers', path.join(GALLERY_SCREEN, FILES.carouselPictures.wallpapers)],
 ];
 
-const START_BACKGROUND = 'file_1634278265091.jpg';
-const SOUNDS_BACKGROUND = 'file_1634278318286.jpg';
+const START_BACKGROUND = FILES.startBackground;
+const SOUNDS_BACKGROUND = FILES.soundsBackground;
 
 const MP3_BITRATE = '96k';
 const BUDGET_BYTES = 8 * 1024 * 1024;
