@@ -35,7 +35,10 @@ const ERROR = { message: 'Error. Something went wrong', severity: 'error', durat
 
 describe('saveCurrentSound', () => {
   it('hands a packaged sound to the share port under its title, as audio/mpeg', async () => {
-    const { platform, messages, run } = setUp({ id: 'asset:///downloaded_assets/a/f.mp3', title: 'Zindle #4' });
+    const { platform, messages, run } = setUp({
+      id: 'asset:///downloaded_assets/a/f.mp3',
+      title: 'Zindle #4',
+    });
     platform.assets.files.set('downloaded_assets/a/f.mp3', textBody('mp3 bytes'));
     await run();
     expect(platform.gallery.share.shared).toEqual([

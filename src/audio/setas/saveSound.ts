@@ -5,7 +5,12 @@ import { developerLog } from '../../core/diagnostics';
 import type { AssetBundle, HttpClient, ShareService } from '../../platform/ports';
 import { AudioType } from './RingtoneKind';
 import { lastSegment, safeFileName } from './safeFileName';
-import { classifySource, SET_AS_ERROR_TEXT, SET_AS_SNACKBAR_MS, type SetAsContext } from './setCurrentTrackAs';
+import {
+  classifySource,
+  SET_AS_ERROR_TEXT,
+  SET_AS_SNACKBAR_MS,
+  type SetAsContext,
+} from './setCurrentTrackAs';
 
 export const SAVE_SOUND_LABEL = 'Save sound';
 
@@ -48,7 +53,7 @@ export async function saveCurrentSound(context: SaveSoundContext): Promise<void>
     const uri = item.id;
     const ext = sourceExtension(uri);
     let bytes: Uint8Array;
-    let type = AUDIO_TYPES[ext];
+    let type: string | undefined = AUDIO_TYPES[ext];
     if (classifySource(uri) === AudioType.asset) {
       bytes = await context.assets.load(uri.startsWith(ASSET_PREFIX) ? uri.slice(ASSET_PREFIX.length) : uri);
     } else {

@@ -49,7 +49,8 @@ export function useSetAsActions(
   return useMemo((): FrameAction[] => {
     const reporting = {
       currentItem: () => itemRef.current(),
-      showSnackbar: (message: SetAsMessage) => ((page && relayedSnackbarHost(page.id)) ?? hostInReach)(message),
+      showSnackbar: (message: SetAsMessage) =>
+        ((page && relayedSnackbarHost(page.id)) ?? hostInReach)(message),
       isMounted: () => page === null || navigator.isOnStack(page.id),
     };
     if (!platform.ringtone.systemSounds) {
