@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
 
 const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';

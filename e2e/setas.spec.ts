@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { expect, test } from './fixture';
 import { openApp } from './helpers';
 
 const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';
