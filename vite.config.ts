@@ -114,7 +114,8 @@ export default defineConfig(({ command, mode }) => ({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
+  build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
     environment: 'jsdom',
     globals: true,
