@@ -143,11 +143,11 @@ describe('configuration document check', () => {
 
 describe('JSON Schema of the document', () => {
   const file = join(__dirname, '..', '..', 'apps', 'app.schema.json');
-  const generated = JSON.stringify(appDocumentJsonSchema(), null, 2) + '\n';
-  if (process.env.UPDATE_SCHEMA) writeFileSync(file, generated);
+  const generated = appDocumentJsonSchema();
+  if (process.env.UPDATE_SCHEMA) writeFileSync(file, JSON.stringify(generated, null, 2) + '\n');
 
   it('is the committed apps/app.schema.json (regenerate with npm run schema)', () => {
-    expect(readFileSync(file, 'utf8')).toBe(generated);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(generated);
   });
 
   it('is draft 2020-12 and forbids unknown fields', () => {
