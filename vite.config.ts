@@ -1,8 +1,10 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
 import { appConfigPlugin } from './tools/config/vitePlugin';
+import { contentPolicyPlugin } from './tools/csp/vitePlugin';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -38,6 +40,19 @@ const preloadStartBackground = {
       : [],
 };
 
+// The outside hosts the built app may reach, from the same deployment settings the app reads.
+const policyHosts = (mode: string) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    statisticsBaseUrl: env.VITE_STATISTICS_BASE_URL?.trim() ?? '',
+    crashReportDsn: env.VITE_CRASH_REPORT_DSN?.trim() ?? '',
+    networkSources: (app?.routeEntries ?? []).flatMap((e) =>
+      e.config.kind === 'audioPlayer'
+        ? e.config.tracks.filter((t) => t.sourceType === 'network').map((t) => t.assetPath)
+        : [],
+    ),
+  };
+};
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
 // (measured by bench/app.mjs); tests and the dev server keep React. The e2e suite runs on what ships.
 const preactAlias = {
@@ -55,6 +70,7 @@ export default defineConfig(({ command, mode }) => ({
     appConfig,
     react(),
     preloadStartBackground,
+    contentPolicyPlugin(policyHosts(mode)),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
