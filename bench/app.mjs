@@ -4,7 +4,7 @@
 // per goal saying whether it held.
 //   node bench/app.mjs [--runs N] [--skip-build]
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -25,25 +25,11 @@ const EXTRA_PAGES = [
   ['gallery', '#/photogallery_1628410992_a02dabb6bf'],
   ['About', '#/about'],
 ];
-// Every screen of this build but the start page (the page the heap rounds return to), read from the
-// built code so that it follows the configuration wherever that lives.
+// Every screen of this build but the start page (the page the heap rounds return to).
 const START_ROUTE = '/dashboard_1624266211_52bb675663';
-const screenRoutes = () =>
-  [
-    ...new Set(
-      readdirSync(join(OUT, 'assets'))
-        .filter((f) => f.endsWith('.js'))
-        .flatMap((f) => [
-          ...readFileSync(join(OUT, 'assets', f), 'utf8').matchAll(
-            /\b((?:dashboard|audioplayer|photogallery)_\d{10}_[0-9a-f]{10})\b/g,
-          ),
-        ])
-        .map((m) => '/' + m[1]),
-    ),
-  ]
-    .filter((r) => r !== START_ROUTE)
-    .sort()
-    .concat('/about');
+const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
+  .routeEntries.map((e) => e.config.route)
+  .filter((r) => r !== START_ROUTE);
 
 // The build bakes the hosts' addresses in; a run that skips the build listens where the last build said.
 const HOSTS_FILE = join(OUT, '.bench-hosts.json');
@@ -62,7 +48,10 @@ if (!skipBuild) {
 
 // The floor: one HTML page with the background picture, nothing else.
 mkdirSync(join(FLOOR, 'downloaded_assets'), { recursive: true });
-writeFileSync(join(FLOOR, 'downloaded_assets', 'start.jpg'), readFileSync(join('public', START_BACKGROUND)));
+writeFileSync(
+  join(FLOOR, 'downloaded_assets', 'start.jpg'),
+  readFileSync(join('apps/zindle/assets', START_BACKGROUND)),
+);
 writeFileSync(
   join(FLOOR, 'index.html'),
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -310,7 +299,6 @@ async function playTapToPlaying(browser, url) {
  * must really open (its page on the stack) and really close (back to the start page alone).
  */
 async function heapRounds(browser, url) {
-  const SCREEN_ROUTES = screenRoutes();
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
   const cdp = await page.context().newCDPSession(page);
   try {
