@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
 import { appConfigPlugin } from './tools/config/vitePlugin';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin';
+import { prerenderPlugin } from './tools/prerender/vitePlugin';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -64,14 +65,17 @@ const preactAlias = {
   'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
 };
 
+// The crash reporter's library leaves out its debug logging and tracing code.
+const define = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
-  // The crash reporter's library leaves out its debug logging and tracing code.
-  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
+  define,
   plugins: [
     appConfig,
     react(),
     preloadStartBackground,
+    prerenderPlugin({ alias: preactAlias, define }),
     contentPolicyPlugin(policyHosts(mode)),
     VitePWA({
       strategies: 'injectManifest',

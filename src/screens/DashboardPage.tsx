@@ -54,19 +54,21 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
         }}
       >
         {config.backgroundImage ? (
-          <div
-            aria-hidden="true"
-            // Chromium does not count a picture covering the whole viewport as content, so a start page
-            // that is only its cover would report no largest paint; a thousandth smaller shows the same.
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: 'scale(0.999)' }}
-          >
-            <AssetPicture
-              key={config.backgroundImage.assetPath}
-              assetPath={config.backgroundImage.assetPath}
-              variant={backgroundVariant(config.backgroundImage.assetPath)}
-              sizes="100vw"
-              eager
-            />
+          <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            {/* Chromium leaves a picture that covers the whole viewport out of the largest paint (it takes
+                it for decoration), yet on a start page that is only its cover, the cover is the content.
+                So the picture is drawn twice from the same file: the upper copy is one pixel row short of
+                the viewport, and so counted; the lower copy fills that row with the same pixels. */}
+            {[undefined, 'inset(0 0 1px 0)'].map((clipPath) => (
+              <AssetPicture
+                key={config.backgroundImage!.assetPath + (clipPath ?? '')}
+                assetPath={config.backgroundImage!.assetPath}
+                variant={backgroundVariant(config.backgroundImage!.assetPath)}
+                sizes="100vw"
+                eager
+                clipPath={clipPath}
+              />
+            ))}
           </div>
         ) : null}
         <main
