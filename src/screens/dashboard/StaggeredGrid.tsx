@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GridTile } from '../../core/config';
+import { columnWidth } from '../contentColumn';
 import { placeTiles } from './gridPlacement';
 
 export interface GridItem {
@@ -18,7 +19,7 @@ const SETTLE = 0.5;
 
 function initialWidth(): number {
   if (typeof document === 'undefined') return 0;
-  return document.documentElement.clientWidth || window.innerWidth || 0;
+  return columnWidth(document.documentElement.clientWidth || window.innerWidth || 0);
 }
 
 const sameHeights = (a: readonly number[], b: readonly number[]) =>
