@@ -1,8 +1,10 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildCatalogue } from './src/core/catalogue';
 import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
+import { contentPolicyPlugin } from './tools/csp/vitePlugin';
 
 // The manifest's name and colours come from the configuration, like everything else the app shows.
 const app = buildCatalogue({
@@ -47,6 +49,20 @@ const preloadStartBackground = {
       : [],
 };
 
+// The outside hosts the built app may reach, from the same deployment settings the app reads.
+const policyHosts = (mode: string) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    statisticsBaseUrl: env.VITE_STATISTICS_BASE_URL?.trim() ?? '',
+    crashReportDsn: env.VITE_CRASH_REPORT_DSN?.trim() ?? '',
+    networkSources: app.routeEntries.flatMap((e) =>
+      e.config.kind === 'audioPlayer'
+        ? e.config.tracks.filter((t) => t.sourceType === 'network').map((t) => t.assetPath)
+        : [],
+    ),
+  };
+};
+
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
@@ -65,6 +81,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     preloadStartBackground,
+    contentPolicyPlugin(policyHosts(mode)),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -102,7 +119,7 @@ export default defineConfig(({ command, mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     css: false,
     testTimeout: 15_000,
