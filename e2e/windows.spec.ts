@@ -109,24 +109,31 @@ test('with the root font size doubled, the app-bar title and a card heading grow
 }) => {
   await openApp(page, { route: GALLERY });
   const normalTitle = await textFit(page, 'header h1', 'header');
-  await page.goto('about:blank');
-  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  const normalHeading = await textFit(page, 'main h2:text("Zindle Sounds")', 'main');
+  const dashboard = await page.context().newPage();
+  await openApp(dashboard, { route: SOUNDS_DASHBOARD_ROUTE });
+  const normalHeading = await textFit(dashboard, 'main h2:text("Zindle Sounds")', 'main');
   expect(normalTitle).toEqual({ size: 21, fits: true });
   expect(normalHeading).toEqual({ size: 40, fits: true });
 
   // What a browser's text size of 200 % does: the root font size doubles.
-  const big = await page.context().newPage();
-  await big.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '32px';
-    }),
-  );
-  await openApp(big, { route: GALLERY });
-  expect(await textFit(big, 'header h1', 'header')).toEqual({ size: 42, fits: true });
-  expect(await noSideScroll(big)).toBe(true);
-  await big.goto('about:blank');
-  await openApp(big, { route: SOUNDS_DASHBOARD_ROUTE });
-  expect(await textFit(big, 'main h2:text("Zindle Sounds")', 'main')).toEqual({ size: 80, fits: true });
-  expect(await noSideScroll(big)).toBe(true);
+  const doubled = async () => {
+    const big = await page.context().newPage();
+    await big.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '32px';
+      }),
+    );
+    return big;
+  };
+  const bigGallery = await doubled();
+  await openApp(bigGallery, { route: GALLERY });
+  expect(await textFit(bigGallery, 'header h1', 'header')).toEqual({ size: 42, fits: true });
+  expect(await noSideScroll(bigGallery)).toBe(true);
+  const bigDashboard = await doubled();
+  await openApp(bigDashboard, { route: SOUNDS_DASHBOARD_ROUTE });
+  expect(await textFit(bigDashboard, 'main h2:text("Zindle Sounds")', 'main')).toEqual({
+    size: 80,
+    fits: true,
+  });
+  expect(await noSideScroll(bigDashboard)).toBe(true);
 });

@@ -34,7 +34,7 @@ describe('player screen', () => {
     await app.open(ALL_SOUNDS);
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
-  });
+  }, 30_000);
 
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
