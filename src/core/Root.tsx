@@ -8,7 +8,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { prefetchPagesWhenIdle } from '../navigation/prefetch';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { buildRouteTable } from '../navigation/routeTable';
-import { UnmeasuredLayout } from '../screens/dashboard/StaggeredGrid';
+import { PrerenderedPage } from '../screens/prerenderedPage';
 import type { Platform } from '../platform/ports';
 import { AppProvider, type AppServices } from './AppContext';
 import type { AppConfig } from './config';
@@ -52,9 +52,9 @@ export function Root({
   onServices,
   prerendered,
 }: RootProps) {
-  const [unmeasuredLayout] = useState(() => ({ current: prerendered === true }));
-  // Screens opened after the first render know their width again.
-  useEffect(() => void (unmeasuredLayout.current = false), [unmeasuredLayout]);
+  const [prerenderedPage] = useState(() => ({ current: prerendered === true }));
+  // Screens opened after the first render are drawn for the window they are in.
+  useEffect(() => void (prerenderedPage.current = false), [prerenderedPage]);
   const [services] = useState<AppServices>(() => {
     const navigationState = new NavigationStateHolder();
     const table = buildRouteTable(config.routeEntries);
@@ -88,7 +88,7 @@ export function Root({
 
   return (
     <AppProvider value={services}>
-      <UnmeasuredLayout.Provider value={unmeasuredLayout}>
+      <PrerenderedPage.Provider value={prerenderedPage}>
         <ThemeProvider theme={muiTheme(config.theme)}>
           <CssBaseline />
           <NavigatorView
@@ -98,7 +98,7 @@ export function Root({
             openAddress={openAddress}
           />
         </ThemeProvider>
-      </UnmeasuredLayout.Provider>
+      </PrerenderedPage.Provider>
     </AppProvider>
   );
 }

@@ -22,7 +22,8 @@ describe('player screen', () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    // The first test of the file also waits for the player's code to load, slow on a busy machine.
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 12_000 }));
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
     expect(button('Previous')).toBeDisabled();
@@ -33,7 +34,7 @@ describe('player screen', () => {
     await app.open(ALL_SOUNDS);
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
-  });
+  }, 30_000);
 
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());

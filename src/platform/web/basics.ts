@@ -66,7 +66,6 @@ export const webHttp: HttpClient = {
   },
 } satisfies HttpClient;
 
-
 const TEMP_ROOT = '/tmp';
 
 function toBase64(bytes: Uint8Array): string {
