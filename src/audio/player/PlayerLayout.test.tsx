@@ -38,7 +38,9 @@ describe('player layouts', () => {
     expect(button('Play')).toBeEnabled();
     for (const name of ['Repeat', 'Previous', 'Next']) expect(button(name)).toBeDisabled();
     expect(button('Track list')).toBeEnabled();
-    expect(button('Change playback speed')).toHaveTextContent('1.0x');
+    // the name holds the text it shows; the tooltip's words are its description
+    expect(button('Playback speed 1.0x')).toHaveTextContent('1.0x');
+    expect(button('Playback speed 1.0x')).toHaveAccessibleDescription('Change playback speed');
     expect(button('Sleep timer')).toBeEnabled();
     expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
     expect(screen.getByTestId('position-time')).toHaveTextContent('00:00');
@@ -205,7 +207,7 @@ describe('speed menu', () => {
   it('offers eight speeds, enabled only on the active screen', () => {
     const source = testPlayerSource(activePlaying());
     renderPlayer(source);
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button(/^Playback speed/));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual([
       '0.25x',
@@ -220,12 +222,12 @@ describe('speed menu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(source.commands.setSpeed).toHaveBeenCalledWith(2);
     act(() => source.holder.set({ speed: 2 }));
-    expect(button('Change playback speed')).toHaveTextContent('2.0x');
+    expect(button(/^Playback speed/)).toHaveTextContent('2.0x');
   });
 
   it('lists disabled entries on an inactive screen, and back closes the menu', () => {
     const { services } = renderPlayer(testPlayerSource(inactiveLoaded()));
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button(/^Playback speed/));
     for (const entry of screen.getAllByRole('menuitem'))
       expect(entry).toHaveAttribute('aria-disabled', 'true');
     act(() => void services.navigator.handleBack());
