@@ -60,7 +60,7 @@ const preactAlias = {
   'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
 };
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   plugins: [
     react(),
@@ -97,7 +97,8 @@ export default defineConfig(({ command }) => ({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
+  build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -1,6 +1,6 @@
 // The engine seen from the system's side: the Media Session's metadata, artwork and buttons drive
 // the real audio element.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
 
 const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
