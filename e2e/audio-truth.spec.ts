@@ -1,6 +1,6 @@
 // What the player screen shows against what the audio element really does: speed across item
 // changes, pauses from outside, sounds that cannot play.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
 
 const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
