@@ -550,3 +550,33 @@ describe('what the screen shows is what the service does', () => {
     expect(controller.state.backgroundPicture).toEqual(first);
   });
 });
+
+describe('the sleep timer belongs to the playback', () => {
+  it('pauses the sound after its screen has closed, and a screen opened again shows it counting', async () => {
+    const b = bench();
+    const a = b.open(screenOf('a', 2));
+    await b.play(a.controller);
+    a.controller.sleepTimer.start('/a', 3);
+    a.controller.close();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const back = b.open(screenOf('a', 2));
+    expect(back.controller.sleepTimer.runsFor('/a')).toBe(true);
+    expect(back.controller.sleepTimer.state.remaining).toBe(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(b.player().playing).toBe(false);
+    expect(back.controller.state.playing).toBe(false);
+  });
+
+  it('never pauses the sound another screen started, even while its own screen is still open', async () => {
+    const b = bench();
+    const a = b.open(screenOf('a', 2));
+    await b.play(a.controller);
+    a.controller.sleepTimer.start('/a', 2);
+    const other = b.open(screenOf('b', 2));
+    await b.play(other.controller);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(b.player().calls).not.toContain('pause');
+    expect(other.controller.state.playing).toBe(true);
+    expect(a.controller.sleepTimer.runsFor('/a')).toBe(false);
+  });
+});

@@ -31,6 +31,7 @@ import { audioServiceConfig } from './audioServiceConfig';
 import { handlerSlotFor, type HandlerSlot } from './HandlerSlot';
 import { CustomAction, PlaybackHandler } from './PlaybackHandler';
 import { handlerStartError } from './playbackTexts';
+import { sleepTimerFor, type SleepTimer } from './SleepTimer';
 import { fileUri, TrackPictureLoader } from './TrackPictureLoader';
 import { TrackSource } from './TrackSource';
 
@@ -114,6 +115,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** The configured tracks this controller was made for. */
   get tracksConfig(): AudioPlayerScreenConfig['tracks'] {
     return this.screen.tracks;
+  }
+
+  /** The sleep timer of the process's playback, shared by every screen. */
+  get sleepTimer(): SleepTimer {
+    return sleepTimerFor(this.processSlot, this.navigationState);
   }
 
   /** The running handler, when this controller has started or attached to the service. */
