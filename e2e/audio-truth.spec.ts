@@ -1,7 +1,7 @@
 // What the player screen shows against what the audio element really does: speed across item
 // changes, pauses from outside, sounds that cannot play.
 import { expect, test, type Page } from './fixture';
-import { openApp } from './helpers';
+import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
 const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
 const ZINDLE_4_FILE = 'file_1634279244261.mp3';
@@ -155,4 +155,105 @@ test('a broken second sound of a queue is told too, and told again when Play tri
   await button(page, 'Play').click();
   await advancing(page);
   expect((await element(page))!.src).toContain(SECOND_OF_QUEUE);
+});
+
+test('coming back to the screen that plays shows 1.5x, repeat on, its picture and a moving seek bar', async ({
+  page,
+}) => {
+  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+  await button(page, 'Zindle Sounds').click();
+  await button(page, 'Play').click();
+  await advancing(page);
+  await chooseSpeed(page, '1.0x', '1.5x');
+  await button(page, 'Repeat').click();
+  await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+
+  await page.goBack();
+  await button(page, 'Zindle Sounds').click();
+  const screen = page.locator(`[data-route="${ALL_SOUNDS}"]`);
+  await expect(screen.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+  const slider = screen.getByRole('slider', { name: 'Seek' });
+  const at = Number(await slider.getAttribute('aria-valuenow'));
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(at);
+  expect((await element(page))!.rate).toBe(1.5);
+});
+
+async function setSleepTimer(page: Page, seconds: number) {
+  await button(page, 'Sleep timer').click();
+  await page.getByLabel('Seconds').selectOption(String(seconds));
+  await button(page, 'Ok').click();
+}
+
+test('a sleep timer goes on after its screen is left, shows on return, and pauses at its end', async ({
+  page,
+}) => {
+  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+  await button(page, 'Zindle #4').click();
+  await button(page, 'Play').click();
+  await advancing(page);
+  // with repeat on the sound would play all night
+  await button(page, 'Repeat').click();
+  await setSleepTimer(page, 5);
+  await page.goBack();
+  await expect(button(page, 'Zindle #4')).toBeVisible();
+  await button(page, 'Zindle #4').click();
+  await expect(page.getByRole('button', { name: /^0 min : [0-4] sec$/ })).toBeVisible();
+  await expect(button(page, 'Sleep timer')).toBeVisible({ timeout: 8_000 });
+  await expect.poll(async () => (await element(page))?.paused).toBe(true);
+  await expect(button(page, 'Play')).toBeVisible();
+
+  // set again and left for good: it still pauses
+  await button(page, 'Play').click();
+  await advancing(page);
+  await setSleepTimer(page, 2);
+  await page.goBack();
+  await expect.poll(async () => (await element(page))?.paused, { timeout: 8_000 }).toBe(true);
+});
+
+test("a covered screen's sleep timer leaves the sound of the screen above it alone", async ({ page }) => {
+  await openApp(page, { route: ZINDLE_4 });
+  await button(page, 'Play').click();
+  await advancing(page);
+  await setSleepTimer(page, 2);
+
+  // another player opened above it, through search, takes over playback
+  await page.keyboard.press('/');
+  await page.keyboard.type('Zindle Sounds');
+  await page
+    .getByRole('region', { name: 'Search results' })
+    .getByRole('button', { name: 'Zindle Sounds' })
+    .click();
+  const above = page.locator(`[data-route="${ALL_SOUNDS}"]`);
+  await above.getByRole('button', { name: 'Play', exact: true }).click();
+  await advancing(page);
+  await above.getByRole('button', { name: 'Repeat' }).click();
+  await page.waitForTimeout(5_000);
+  expect((await element(page))!.paused).toBe(false);
+  await expect(above.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+  // and the covered screen's countdown has ended rather than waiting underneath
+  await expect(
+    page
+      .locator(`[data-route="${ZINDLE_4}"]`)
+      .getByRole('button', { name: 'Sleep timer', exact: true, includeHidden: true }),
+  ).toHaveCount(1);
+});
+
+test('arrow keys move the sound by seconds, and the slider reads its time', async ({ page }) => {
+  await openApp(page, { route: ZINDLE_4 });
+  await button(page, 'Play').click();
+  await advancing(page);
+  await button(page, 'Pause').click();
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await expect.poll(async () => (await element(page))!.time).toBeLessThan(0.1);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await element(page))!.time).toBeCloseTo(5, 1);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^0:05 of 0:\d\d$/);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await element(page))!.time).toBeLessThan(0.1);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^0:00 of 0:\d\d$/);
 });

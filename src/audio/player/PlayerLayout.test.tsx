@@ -89,6 +89,20 @@ describe('player layouts', () => {
     expect(source.commands.setRepeat.mock.calls).toEqual([['one'], ['one']]);
   });
 
+  it('the repeat button shows the repeat mode the service plays with, as a screen opened again sees it', () => {
+    const source = testPlayerSource({
+      ...activePlaying(),
+      playbackState: { ...playbackState('ready'), repeatMode: 'one' },
+    });
+    renderPlayer(source);
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(button('Repeat'));
+    expect(source.commands.setRepeat).toHaveBeenCalledExactlyOnceWith('none');
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'false');
+    act(() => source.holder.set({ playbackState: { ...playbackState('ready'), repeatMode: 'none' } }));
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('losing ownership disables the controls and returns the titles to the first track', () => {
     const source = testPlayerSource(activePlaying());
     renderPlayer(source);
@@ -194,6 +208,20 @@ describe('seek bar', () => {
     expect(slider).toHaveValue('70000');
     act(() => source.holder.set({ position: 70_200 }));
     expect(slider).toHaveValue('70200');
+  });
+
+  it('arrow keys seek by 5 s and Page keys by a tenth, each press at once; the value reads as time', () => {
+    const source = testPlayerSource({ ...activePlaying(), position: 3_000, duration: 90_000 });
+    renderPlayer(source);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '0:03 of 1:30');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    // a second press before the position has caught up steps on from the first one's target
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'PageDown' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(source.commands.seekTo.mock.calls).toEqual([[8_000], [13_000], [4_000], [90_000]]);
+    expect(slider).toHaveAttribute('aria-valuetext', '1:30 of 1:30');
   });
 
   it('never shows the thumb past the end', () => {
