@@ -257,3 +257,34 @@ test('arrow keys move the sound by seconds, and the slider reads its time', asyn
   await expect.poll(async () => (await element(page))!.time).toBeLessThan(0.1);
   await expect(slider).toHaveAttribute('aria-valuetext', /^0:00 of 0:\d\d$/);
 });
+
+for (const size of [
+  { width: 915, height: 412 },
+  { width: 640, height: 360 },
+]) {
+  test(`on a ${size.width} × ${size.height} landscape phone every control is clear of the app bar and the banner`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openApp(page, { route: ZINDLE_4, ads: 'test' });
+    const screen = page.locator(`[data-route="${ZINDLE_4}"]`);
+    await expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+
+    const bar = (await screen.locator('header').boundingBox())!;
+    const banner = (await screen.getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
+    const picture = (await screen.getByTestId('track-picture').boundingBox())!;
+    expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(banner.y);
+    for (const name of ['Playback speed 1.0x', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Track list']) {
+      const box = (await screen.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect({ name, top: box.y >= bar.y + bar.height, bottom: box.y + box.height <= banner.y }).toEqual({
+        name,
+        top: true,
+        bottom: true,
+      });
+    }
+    await page.screenshot({ path: test.info().outputPath('landscape.png') });
+  });
+}

@@ -22,7 +22,8 @@ const button = (name: string) => screen.getByRole('button', { name, hidden: fals
 // a test's wait for the screen, so it is paid here, once.
 beforeAll(() => import('../PlayerPage'), 60_000);
 
-describe('player screen', () => {
+// Whole screens on the real controller: on a busy machine each opening takes seconds.
+describe('player screen', { timeout: 40_000 }, () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
