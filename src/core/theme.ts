@@ -19,10 +19,13 @@
  *
  * Helpers: `cssColor(argb)`, `cssTextStyle(style)` (family, size, weight, italic, colour) and
  * `cssTextLine(style)` (the same with the font's natural line height, so a line's height is known
- * before the font has loaded), `textLineHeight(style)` in pixels.
+ * before the font has loaded), `textLineHeight(style)` in pixels. Text sizes and line heights are
+ * written in `rem` from a 16 px root (`rem(px)`): with default settings they draw exactly at the
+ * configured sizes, and they follow the browser's text-size setting.
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { CONTROL_CONTRAST, controlColor, readableOn } from './themeSpec';
 import type { Argb, IconStyleSpec, TextStyleSpec, TextThemeSlot, TextThemeSpec, ThemeSpec } from './config';
 import { reducedMotionStyles } from './reducedMotion';
 
@@ -77,11 +80,17 @@ export function cssColor(argb: Argb): string {
 
 export const isOpaque = (argb: Argb): boolean => argb >>> 24 === 0xff;
 
+/** The root font size the configured sizes are given for; the browser's text-size setting scales it. */
+export const ROOT_FONT_SIZE_PX = 16;
+
+/** A configured length in logical pixels as `rem`, so it follows the browser's text size. */
+export const rem = (px: number): string => `${px / ROOT_FONT_SIZE_PX}rem`;
+
 export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style.fontSize,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     color: style.color === undefined ? undefined : cssColor(style.color),
@@ -93,15 +102,20 @@ export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
 const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = { Roboto: 1.171875, Lato: 1.2 };
 const DEFAULT_LINE_HEIGHT = 1.2;
 
-/** Height in pixels of one line of text in `style`. */
+const lineFactor = (style: TextStyleSpec): number =>
+  (style.fontFamily && NATURAL_LINE_HEIGHT[style.fontFamily]) || DEFAULT_LINE_HEIGHT;
+
+/** Height in pixels of one line of text in `style`, at the default text size. */
 export function textLineHeight(style: TextStyleSpec): number {
-  const factor = (style.fontFamily && NATURAL_LINE_HEIGHT[style.fontFamily]) || DEFAULT_LINE_HEIGHT;
-  return style.fontSize * factor;
+  return style.fontSize * lineFactor(style);
 }
+
+/** The same height as a CSS length that follows the browser's text size. */
+export const cssLineHeight = (style: TextStyleSpec): string => rem(textLineHeight(style));
 
 /** `cssTextStyle` with the line height the text would have by itself. */
 export function cssTextLine(style: TextStyleSpec): CSSProperties {
-  return { ...cssTextStyle(style), lineHeight: `${textLineHeight(style)}px` };
+  return { ...cssTextStyle(style), lineHeight: cssLineHeight(style) };
 }
 
 const SLOTS: readonly TextThemeSlot[] = [
@@ -156,15 +170,20 @@ function appBarLook(themeSpec: ThemeSpec): CssAppBarLook {
   const look = themeSpec.appBarLook;
   const background = look?.background ?? themeSpec.derived.primaryColor;
   const opaque = isOpaque(background);
+  // A dark scheme's bar is its surface colour: on-primary may not read there.
+  const readable = (color: Argb, min?: number) => (opaque ? readableOn(background, color, min) : color);
+  const icons = look?.iconStyle ?? themeSpec.primaryIconTheme;
+  const title = look?.titleStyle ?? themeSpec.primaryTextTheme.h6;
+  const titleStyle = title.color === undefined ? title : { ...title, color: readable(title.color) };
   return {
     configured: look !== undefined,
     background: cssColor(background),
     opaque,
     elevation: opaque ? APP_BAR_ELEVATION : 0,
-    iconStyle: cssIcon(look?.iconStyle ?? themeSpec.primaryIconTheme),
+    iconStyle: cssIcon({ ...icons, color: readable(icons.color, CONTROL_CONTRAST) }),
     titleStyle: look
-      ? cssTextStyle(look.titleStyle)
-      : { ...cssTextStyle(themeSpec.primaryTextTheme.h6), letterSpacing: LETTER_SPACING.h6 },
+      ? cssTextStyle(titleStyle)
+      : { ...cssTextStyle(titleStyle), letterSpacing: LETTER_SPACING.h6 },
     statusBarBrightness: look?.statusBarBrightness ?? themeSpec.derived.primaryColorBrightness,
   };
 }
@@ -189,7 +208,7 @@ function configuredLook(themeSpec: ThemeSpec): ConfiguredLook {
 function typographyVariant(style: TextStyleSpec, slot: TextThemeSlot) {
   return {
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style.fontSize,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     letterSpacing: `${LETTER_SPACING[slot] / style.fontSize}em`,
@@ -205,6 +224,7 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
   const s = themeSpec.colorScheme;
   const d = themeSpec.derived;
   const configured = configuredLook(themeSpec);
+  const control = controlColor(s);
   const typography = Object.fromEntries(
     SLOTS.map((slot) => [slot, typographyVariant(themeSpec.textTheme[slot], slot)]),
   ) as Record<TextThemeSlot, ReturnType<typeof typographyVariant>>;
@@ -212,17 +232,19 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
     configured,
     palette: {
       mode: s.brightness,
+      // Controls take a colour that reads on the surfaces (a dark scheme's primary colour is its
+      // surface), and every on-colour reads on what it is drawn on.
       primary: {
-        main: cssColor(d.primaryColor),
+        main: cssColor(control),
         dark: cssColor(s.primaryVariant),
-        contrastText: cssColor(s.onPrimary),
+        contrastText: cssColor(readableOn(control, s.onPrimary)),
       },
       secondary: {
         main: cssColor(d.accentColor),
         dark: cssColor(s.secondaryVariant),
-        contrastText: cssColor(s.onSecondary),
+        contrastText: cssColor(readableOn(d.accentColor, s.onSecondary)),
       },
-      error: { main: cssColor(d.errorColor), contrastText: cssColor(s.onError) },
+      error: { main: cssColor(d.errorColor), contrastText: cssColor(readableOn(d.errorColor, s.onError)) },
       background: { default: cssColor(d.scaffoldBackgroundColor), paper: cssColor(d.cardColor) },
       text: { primary: cssColor(s.onBackground) },
       divider: cssColor(d.dividerColor),

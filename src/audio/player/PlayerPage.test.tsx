@@ -27,7 +27,8 @@ describe('player screen', { timeout: 40_000 }, () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    // The first test of the file also waits for the player's code to load, slow on a busy machine.
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 12_000 }));
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
     expect(button('Previous')).toBeDisabled();
@@ -38,7 +39,7 @@ describe('player screen', { timeout: 40_000 }, () => {
     await app.open(ALL_SOUNDS);
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
-  });
+  }, 30_000);
 
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());

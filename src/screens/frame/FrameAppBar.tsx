@@ -10,9 +10,11 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/AppContext';
 import type { ScreenConfig, ThemeSpec } from '../../core/config';
 import { cssColor, cssTextStyle } from '../../core/theme';
+import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import type { FrameAction } from '../ScreenFrame';
 import { splitActions } from './actionLayout';
 import { resolveAppBarLook } from './appBarLook';
+import { OPEN_DRAWER_LABEL } from './labels';
 import { openOverflowMenu } from './OverflowMenu';
 import { useCanGoBack } from './useCanGoBack';
 
@@ -22,7 +24,7 @@ export const TITLE_SPACING = 16;
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 
 export const BACK_LABEL = 'Back';
-export const OPEN_DRAWER_LABEL = 'Open navigation menu';
+export { OPEN_DRAWER_LABEL };
 export const OVERFLOW_LABEL = 'Show menu';
 
 export type LeadingControl = 'none' | 'menu' | 'back';
@@ -80,13 +82,23 @@ export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, o
         bgcolor: cssColor(look.background),
         backgroundImage: 'none',
         color: cssColor(look.iconColor),
-        height: APP_BAR_HEIGHT,
+        // 56 high; a title that needs more room at a large text size wraps and the bar grows with it.
+        minHeight: APP_BAR_HEIGHT,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         flex: '0 0 auto',
         zIndex: 1,
       }}
     >
-      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          minHeight: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          maxWidth: CONTENT_MAX_WIDTH,
+          mx: 'auto',
+        }}
+      >
         {leading === 'none' ? null : (
           <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: '0 0 auto' }}>
             {leading === 'menu'
@@ -96,7 +108,11 @@ export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, o
         )}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, px: `${TITLE_SPACING}px` }}>
           {config.showTitle ? (
-            <Typography component="h1" noWrap style={cssTextStyle(look.titleStyle)}>
+            <Typography
+              component="h1"
+              style={cssTextStyle(look.titleStyle)}
+              sx={{ overflowWrap: 'anywhere', py: 0.5 }}
+            >
               {config.title}
             </Typography>
           ) : null}
