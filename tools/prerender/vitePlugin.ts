@@ -31,6 +31,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
   let mode = 'production';
   let base = '/';
   let serverBuild = false;
+  let warn: (message: string) => void = console.warn;
   return {
     name: 'prerender-start-page',
     apply: 'build',
@@ -39,6 +40,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       mode = config.mode;
       base = config.base;
       serverBuild = Boolean(config.build.ssr);
+      warn = (message) => config.logger.warn(message);
     },
     transformIndexHtml: {
       order: 'post',
@@ -75,7 +77,16 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           const module = (await import(
             pathToFileURL(join(dir, entry)).href
           )) as typeof import('../../src/prerender');
-          return withPrerenderedPage(html, module.renderStartPage());
+          let page: PrerenderedPage;
+          try {
+            page = module.renderStartPage();
+          } catch (error) {
+            // A start page with parts loaded on demand (a drawer, say) cannot be drawn ahead: the app
+            // then draws it in the browser, as it draws every other screen.
+            warn(`The start page is not drawn into index.html: ${(error as Error).message}`);
+            return html;
+          }
+          return withPrerenderedPage(html, page);
         } finally {
           rmSync(dir, { recursive: true, force: true });
         }
