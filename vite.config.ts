@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildCatalogue } from './src/core/catalogue';
-import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
+import { buildCatalogue } from './src/core/catalogue.ts';
+import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
 
 // The manifest's name and colours come from the configuration, like everything else the app shows.
 const app = buildCatalogue({

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { main } from './core/startup';
+import { main } from './app/startup';
 import { settings } from './core/settings';
 import { createWebPlatform } from './platform/web';
 import './screens/fonts';
@@ -7,10 +7,14 @@ import './screens/fonts';
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 
-main({ platform: createWebPlatform(), settings, mount: (element) => root.render(element) }).catch(
-  (error: unknown) => {
-    // A faulty configuration stops start-up before anything is drawn.
-    console.error(error);
-    container.textContent = 'This app could not start.';
-  },
-);
+main({
+  platform: createWebPlatform(),
+  settings,
+  mount: (element) => root.render(element),
+  strict: import.meta.env.DEV,
+  addressHash: location.hash,
+}).catch((error: unknown) => {
+  // A faulty configuration stops start-up before anything is drawn.
+  console.error(error);
+  container.textContent = 'This app could not start.';
+});

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/testing/fakeP
 import type { FakeMediaPlayer } from '../platform/testing/fakeAudio';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerState } from './AudioPlayerState';
-import { handlerSlotFor } from './HandlerSlot';
+import { HandlerSlot } from './HandlerSlot';
 import type { PlaybackHandler } from './PlaybackHandler';
 
 const asset = (screen: string, n: number) => `downloaded_assets/${screen}/${n}.mp3`;
@@ -26,13 +26,14 @@ function bench() {
   const platform: FakePlatform = createFakePlatform();
   platform.assets.files.set('app_assets/default_music_picture.jpg', DEFAULT_ART);
   const navigationState = new NavigationStateHolder();
-  const slot = handlerSlotFor<PlaybackHandler>(platform.audio.service);
+  const slot = new HandlerSlot<PlaybackHandler>();
   const open = (screen: ReturnType<typeof screenOf>) => {
     const controller = AudioPlayerController.create({
       screen,
       applicationId: 'app.test',
       platform,
       navigationState,
+      slot,
     });
     const seen: AudioPlayerState[] = [];
     controller.subscribe((s) => seen.push(s));

@@ -17,13 +17,18 @@ import {
   type ScreenConfig,
   type SectionTitle,
   type TextStyleSpec,
-} from './config';
+} from './config.ts';
 // Packaged file names, shared with the content generator (tools/assets) so both name the same files.
-import FILES from './contentFiles.json';
-import { textStyle } from './fonts';
+import FILES from './contentFiles.json' with { type: 'json' };
+import { textStyle } from './fonts.ts';
 import type { DeploymentSettings } from './settings';
-import { applicationTheme, contentScreenTheme, dashboardScreenTheme, ZINDLE_COLOR_SCHEME } from './themeSpec';
-import { deepFreeze, validateConfig } from './validate';
+import {
+  applicationTheme,
+  contentScreenTheme,
+  dashboardScreenTheme,
+  ZINDLE_COLOR_SCHEME,
+} from './themeSpec.ts';
+import { deepFreeze, validateConfig } from './validate.ts';
 
 const ASSETS = 'downloaded_assets/';
 const faIcon = (codePoint: number): IconRef => ({

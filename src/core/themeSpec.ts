@@ -8,7 +8,7 @@ import type {
   TextThemeSpec,
   ThemeSpec,
 } from './config';
-import { withFontFamily } from './fonts';
+import { withFontFamily } from './fonts.ts';
 
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;

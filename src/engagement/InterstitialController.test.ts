@@ -3,7 +3,7 @@ import type { AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
 import { NavigationService } from '../navigation/NavigationService';
 import { FakeAdsClient } from '../platform/testing/fakeEngagement';
 import { testCatalogue } from '../platform/testing/renderApp';
-import { ensureAdsInitializedFor } from './adsState';
+import { AdsReadiness } from './AdsReadiness';
 import { InterstitialController } from './InterstitialController';
 
 const config = testCatalogue();
@@ -24,12 +24,14 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 async function setup(units = [UNIT], ready = true) {
   const ads = new FakeAdsClient();
-  ensureAdsInitializedFor(ads);
+  const readiness = new AdsReadiness(ads);
+  readiness.ensureInitialized();
   if (ready) ads.completeInitialization();
   await flush();
   const statistics = { adsEnabled: true, reportInterstitialShown: vi.fn(async () => {}) };
   const controller = new InterstitialController({
     ads,
+    readiness,
     statistics: () => statistics,
     minIntervalMs: 60000,
     now: () => now,

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../platform/testing/renderApp';
-import { currentRatePrompt } from './services';
 
 const config = testCatalogue();
 const soundsDashboard = config.routeEntries.filter((e) => e.config.kind === 'dashboard')[1].config.route;
@@ -15,7 +14,7 @@ async function dueApp() {
   platform.channels.on('store_review', 'isNativeDialogSupported', () => false);
   platform.channels.on('store_review', 'launchStore', () => 1);
   const app = renderApp(config, platform);
-  await waitFor(() => expect(currentRatePrompt()?.ready).toBe(true));
+  await waitFor(() => expect(app.services.engagement.ratePrompt.ready).toBe(true));
   await app.open(soundsDashboard);
   const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
   return { app, platform, dialog };

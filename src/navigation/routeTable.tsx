@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { useAppConfig } from '../core/AppContext';
+import { useAppConfig } from '../app/AppContext';
 import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
 import { DashboardPage } from '../screens/DashboardPage';
 import type { RouteContent } from './Navigator';

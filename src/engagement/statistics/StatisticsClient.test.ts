@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../../core/config';
 import type { HttpResponse } from '../../platform/ports';
 import { FakeHttp, FakeLifecycle, textBody } from '../../platform/testing/fakeCore';
-import { statisticsClient } from '../services';
 import { decodeBody } from './decodeBody';
 import { PING_INTERVAL_MS, StatisticsClient } from './StatisticsClient';
 
@@ -249,8 +248,4 @@ describe('events', () => {
     expect(lines().at(-1)).toBe('Error: offline');
     expect(http.requests).toHaveLength(1);
   });
-});
-
-it('asking for the client before start-up created it fails', () => {
-  expect(() => statisticsClient()).toThrow('No initialized');
 });

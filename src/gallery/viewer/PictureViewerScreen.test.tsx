@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../../core/config';
 import * as diagnostics from '../../core/diagnostics';
-import { useNavigator } from '../../core/AppContext';
+import { useNavigator } from '../../app/AppContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatform';
 import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';

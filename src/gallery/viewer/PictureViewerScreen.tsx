@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApp } from '../../core/AppContext';
+import { useApp } from '../../app/AppContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../../core/config';
 import { cssColor, muiTheme } from '../../core/theme';
 import { useHolderState } from '../../core/useHolder';
+import { useScreenHolder } from '../../core/useScreenHolder';
 import { BannerStrip } from '../../engagement/BannerStrip';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { CropController } from '../crop/CropController';
@@ -51,17 +52,9 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
   const theme = useMemo(() => muiTheme(themeSpec), [themeSpec]);
   const showMessage = useViewerSnackbar();
 
-  const [crop] = useState(() => new CropController(platform.files));
-  const [wallpaper] = useState(() => new WallpaperController(platform.channels));
-  const [zoom] = useState(() => new ZoomController());
-  useEffect(
-    () => () => {
-      crop.close();
-      wallpaper.close();
-      zoom.close();
-    },
-    [crop, wallpaper, zoom],
-  );
+  const crop = useScreenHolder(() => new CropController(platform.files));
+  const wallpaper = useScreenHolder(() => new WallpaperController(platform.channels));
+  const zoom = useScreenHolder(() => new ZoomController());
 
   const cropState = useHolderState(crop);
   const [currentIndex, setCurrentIndex] = useState(startIndex);

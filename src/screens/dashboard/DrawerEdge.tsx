@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
-import { useNavigator } from '../../core/AppContext';
+import { useNavigator } from '../../app/AppContext';
 import type { ThemeSpec } from '../../core/config';
 
 // A dashboard has no app bar, so its drawer opens by the edge swipe alone; the drawer's code loads
