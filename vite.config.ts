@@ -1,8 +1,10 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildCatalogue } from './src/core/catalogue.ts';
 import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
+import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 
 // The manifest's name and colours come from the configuration, like everything else the app shows.
 const app = buildCatalogue({
@@ -47,6 +49,20 @@ const preloadStartBackground = {
       : [],
 };
 
+// The outside hosts the built app may reach, from the same deployment settings the app reads.
+const policyHosts = (mode: string) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    statisticsBaseUrl: env.VITE_STATISTICS_BASE_URL?.trim() ?? '',
+    crashReportDsn: env.VITE_CRASH_REPORT_DSN?.trim() ?? '',
+    networkSources: app.routeEntries.flatMap((e) =>
+      e.config.kind === 'audioPlayer'
+        ? e.config.tracks.filter((t) => t.sourceType === 'network').map((t) => t.assetPath)
+        : [],
+    ),
+  };
+};
+
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
@@ -60,11 +76,12 @@ const preactAlias = {
   'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
 };
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   plugins: [
     react(),
     preloadStartBackground,
+    contentPolicyPlugin(policyHosts(mode)),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -97,11 +114,12 @@ export default defineConfig(({ command }) => ({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
+  build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     css: false,
     testTimeout: 15_000,

@@ -1,6 +1,6 @@
 // The engine seen from the system's side: the Media Session's metadata, artwork and buttons drive
 // the real audio element.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
 
 const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
@@ -114,7 +114,8 @@ test('an HLS source plays through the stream player, which is fetched only then'
   baseURL,
 }) => {
   const segment = '/downloaded_assets/audioplayer_1625140433_1df2acff11/file_1634279244261.mp3';
-  const manifest = 'https://cdn.e2e.test/live/list.m3u8';
+  // Served from the app's origin: the policy lets streams come only from origins the configuration names.
+  const manifest = new URL('/e2e-live/list.m3u8', baseURL).href;
   await page.route(manifest, (route) =>
     route.fulfill({
       status: 200,

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE, START_ROUTE } from './helpers';
 
 const SOUND_4_ROUTE = '/audioplayer_1625140433_1df2acff11';

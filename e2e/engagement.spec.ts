@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixture';
 import { SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
 const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openApp } from './helpers';
 
 const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixture';
 import { openApp } from './helpers';
 
 const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { mediaViews, openApp, recordMedia } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });

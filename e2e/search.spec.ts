@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openApp } from './helpers';
 
 const SEVENTH_ROUTE = '/audioplayer_1625140685_5313bc44f1';

@@ -1,36 +1,42 @@
-import { expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test } from './fixture';
 import { openApp } from './helpers';
 
 const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';
+const SOUND_FILE = 'public/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634279196171.mp3';
 
-test('setting a sound as alarm in the browser ends in the error snack bar', async ({ page }) => {
-  const debugLines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
-  });
+test('the browser offers saving the sound, not setting it as a system sound', async ({ page }) => {
   await openApp(page, { route: SOUND_SCREEN });
+  const save = page.getByRole('button', { name: 'Save sound' });
+  await expect(save).toBeVisible();
+  await expect(save.locator('svg')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Set as/ })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Set as...' }).click();
-  const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
-    'Set as ringtone',
-    'Set as notification',
-    'Set as alarm',
-  ]);
-  await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
-
-  await expect(menu).toBeHidden();
-  await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');
-  expect(debugLines.some((line) => line.includes('Ringtone set exception: '))).toBe(true);
+  // Headless Chromium has no file share, so the sound arrives as a download named after its title.
+  const download = page.waitForEvent('download');
+  await save.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Zindle #1.mp3');
+  const saved = await readFile(await file.path());
+  expect(saved.equals(await readFile(SOUND_FILE))).toBe(true);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-test('the browser back closes the kind menu and keeps the sound screen', async ({ page }) => {
+test('where the browser shares files, the sound goes to the share sheet with its type', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; size: number }[] = [];
+    (window as unknown as { __shared: typeof shared }).__shared = shared;
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Boolean(data.files?.length),
+      share: async (data: ShareData) => {
+        for (const f of data.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size });
+      },
+    });
+  });
   await openApp(page, { route: SOUND_SCREEN });
-  await page.getByRole('button', { name: 'Set as...' }).click();
-  await expect(page.getByRole('menu')).toBeVisible();
-
-  await page.goBack();
-  await expect(page.getByRole('menu')).toBeHidden();
-  await expect(page).toHaveURL(new RegExp('#' + SOUND_SCREEN + '$'));
-  await expect(page.getByRole('button', { name: 'Set as...' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save sound' }).click();
+  const size = (await readFile(SOUND_FILE)).length;
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ name: 'Zindle #1.mp3', type: 'audio/mpeg', size }]);
 });

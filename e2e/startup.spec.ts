@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openApp } from './helpers';
 
 test('starts on the start route', async ({ page }) => {

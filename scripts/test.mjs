@@ -1,10 +1,19 @@
 // Runs every check and suite, then prints one line "N passed, N failed" over all of them.
+// The end-to-end build goes to its own folder and is served on E2E_PORT, PORT or a free port, so
+// `npm start` (which serves dist/) can run at the same time.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+import { ensureChromium, ensurePackages, freePort, run } from './ensure.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium, CI: process.env.CI ?? '1' };
+const E2E_DIST = 'dist-e2e';
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  CI: process.env.CI ?? '1',
+  E2E_PORT: process.env.E2E_PORT || process.env.PORT || (await freePort()),
+  E2E_DIST,
+};
 
 let passed = 0;
 let failed = 0;
@@ -46,7 +55,7 @@ const unitCounted = countJson('.vitest-results.json', (r) => [r.numPassedTests, 
 if (!unitCounted || (!unitOk && !failed)) failed += unitCounted ? 0 : 1;
 if (!unitOk && unitCounted) console.log('=== unit tests: FAILED');
 
-if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e'])) {
+if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST])) {
   rmSync('.playwright-results.json', { force: true });
   const e2eOk = run('npx', ['playwright', 'test'], { env }) === 0;
   const e2eCounted = countJson('.playwright-results.json', (r) => [

@@ -9,7 +9,7 @@
  * - `typography`: the 13 variants (h1 … overline) in the main text theme's family, size and weight, with
  *   the 2018 scale's letter spacing; no colour (text inherits `text.primary`, which is on-background),
  *   and buttons keep the case of their label (`textTransform: 'none'`).
- * - `components`: `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
+ * - `components`: the baseline styles carry the reduced-motion rules (`reducedMotion.ts`); `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
  *   `MuiDrawer` papers take the dialog and canvas colours; `MuiAppBar` takes the app-bar look
  *   (background, foreground, elevation: 0 when the bar's colour is not fully opaque).
  * - `theme.configured` (see `ConfiguredLook`): the record itself and everything the MUI model has no
@@ -24,6 +24,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Argb, IconStyleSpec, TextStyleSpec, TextThemeSlot, TextThemeSpec, ThemeSpec } from './config';
+import { reducedMotionStyles } from './reducedMotion';
 
 export interface CssIconStyle {
   readonly color: string;
@@ -234,6 +235,7 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
       button: { ...typography.button, textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: reducedMotionStyles },
       MuiCard: { styleOverrides: { root: configured.card } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(d.dialogBackgroundColor) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(d.canvasColor) } } },

@@ -38,8 +38,9 @@ function PlayerPageStandIn({ config }: { config: AudioPlayerScreenConfig }) {
   );
 }
 
-function mount(config: AudioPlayerScreenConfig) {
+function mount(config: AudioPlayerScreenConfig, systemSounds = true) {
   const platform = createFakePlatform();
+  platform.ringtone.systemSounds = systemSounds;
   platform.channels.on(RINGTONE_CHANNEL, 'getPlatformSdk', () => 30);
   for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
     platform.channels.on(RINGTONE_CHANNEL, method, () => true);
@@ -139,5 +140,23 @@ describe('useSetAsActions failures', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     await userEvent.click(within(kindMenu()).getByRole('menuitem', { name: 'Set as alarm' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Error. Something went wrong');
+  });
+});
+
+describe('useSetAsActions without system sounds', () => {
+  it('offers saving the sound in place of every set-as form, and hands the sound to the share port', async () => {
+    const t = mount(playerConfig(true, true), false);
+    expect(screen.queryByRole('button', { name: /^Set as/ })).toBeNull();
+    const save = screen.getByRole('button', { name: 'Save sound' });
+    expect(save.querySelector('[data-testid="DownloadIcon"]')).not.toBeNull();
+
+    await userEvent.click(save);
+    expect(screen.queryByRole('menu')).toBeNull();
+    await vi.waitFor(() =>
+      expect(t.platform.gallery.share.shared).toEqual([
+        { bytes: textBody('mp3'), fileName: 'One.mp3', mimeType: 'audio/mpeg' },
+      ]),
+    );
+    expect(t.setMethods()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import Download from '@mui/icons-material/Download';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAppConfig, useNavigator, usePlatform } from '../../app/AppContext';
 import type { AudioPlayerScreenConfig } from '../../core/config';
@@ -8,7 +9,8 @@ import { useSnackbar } from '../../screens/snackbar';
 import { KIND_ICONS, KindMenuIcon } from './kindIcons';
 import { RINGTONE_KINDS, RingtoneKind, offeredKinds } from './RingtoneKind';
 import { RingtoneSetter } from './RingtoneSetter';
-import { setCurrentTrackAs, type SetAsItem } from './setCurrentTrackAs';
+import { SAVE_SOUND_LABEL, saveCurrentSound } from './saveSound';
+import { setCurrentTrackAs, type SetAsItem, type SetAsMessage } from './setCurrentTrackAs';
 import { openKindMenu } from './SetAsKindMenu';
 import { relayedSnackbarHost } from './SetAsSnackbarRelay';
 
@@ -19,13 +21,14 @@ export const SET_AS_ACTION_KEY = 'setAs';
 export const SET_AS_RINGTONE_LABEL = RINGTONE_KINDS.ringtone.menuText;
 /** Label of the action that opens the kind menu. */
 export const SET_AS_MENU_LABEL = 'Set as...';
+export const SAVE_SOUND_ACTION_KEY = 'saveSound';
 
 /**
  * The set-as action for the player screen's app bar, to go ahead of the descriptor's actions.
  * `currentItem` gives the item at `currentIndex` in the player's queue (null when there is none);
  * it is read when a kind is chosen. Outcomes go to the snack-bar host of the page's frame, handed
  * over by `<SetAsSnackbarRelay />` drawn inside the frame's body; without it, to the host in reach of
- * the caller.
+ * the caller. Where the platform has no system sounds, the action saves the sound instead.
  */
 export function useSetAsActions(
   config: AudioPlayerScreenConfig,
@@ -44,16 +47,28 @@ export function useSetAsActions(
   const { offerSetAsNotification, offerSetAsAlarm } = config;
 
   return useMemo((): FrameAction[] => {
+    const reporting = {
+      currentItem: () => itemRef.current(),
+      showSnackbar: (message: SetAsMessage) =>
+        ((page && relayedSnackbarHost(page.id)) ?? hostInReach)(message),
+      isMounted: () => page === null || navigator.isOnStack(page.id),
+    };
+    if (!platform.ringtone.systemSounds) {
+      const { assets, http } = platform;
+      const { share } = platform.gallery;
+      return [
+        {
+          key: SAVE_SOUND_ACTION_KEY,
+          label: SAVE_SOUND_LABEL,
+          icon: <Download />,
+          onSelect: () => void saveCurrentSound({ ...reporting, assets, http, share }),
+        },
+      ];
+    }
     const setter = RingtoneSetter.fromPlatform(platform);
     const start = (kind: RingtoneKind) =>
       void setCurrentTrackAs(
-        {
-          setter,
-          storagePermission: platform.ringtone.storagePermission,
-          currentItem: () => itemRef.current(),
-          showSnackbar: (message) => ((page && relayedSnackbarHost(page.id)) ?? hostInReach)(message),
-          isMounted: () => page === null || navigator.isOnStack(page.id),
-        },
+        { setter, storagePermission: platform.ringtone.storagePermission, ...reporting },
         kind,
       );
     const kinds = offeredKinds({ offerSetAsNotification, offerSetAsAlarm });

@@ -19,6 +19,11 @@ export interface SharedSoundDirectories {
 }
 
 export interface RingtonePorts {
+  /**
+   * Whether this platform can make a file its ringtone, notification or alarm sound. Where it cannot
+   * (a browser), the player offers saving the sound instead of an action that could only fail.
+   */
+  readonly systemSounds: boolean;
   readonly storagePermission: StoragePermission;
   readonly sharedDirectories: SharedSoundDirectories;
 }

@@ -23,6 +23,8 @@ export class FakeSharedDirectories implements SharedSoundDirectories {
 
 export function fakeRingtonePorts() {
   return {
+    // A test of the browser's form sets this to false.
+    systemSounds: true as boolean,
     storagePermission: new FakeStoragePermission(),
     sharedDirectories: new FakeSharedDirectories(),
   } satisfies RingtonePorts;

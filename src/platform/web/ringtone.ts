@@ -1,9 +1,10 @@
 import { PlatformChannelError, type RingtonePorts } from '../ports';
 import type { ChannelHandler } from './channels';
 
-/** A browser has no shared sound directories and no storage permission to ask for. */
+/** A browser has no system sounds, no shared sound directories and no storage permission to ask for. */
 export function createWebRingtonePorts(): RingtonePorts {
   return {
+    systemSounds: false,
     storagePermission: { request: async () => false },
     sharedDirectories: { directories: async () => [] },
   } satisfies RingtonePorts;
