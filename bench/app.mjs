@@ -25,17 +25,9 @@ const EXTRA_PAGES = [
 ];
 // Every screen of this build but the start page (the page the heap rounds return to).
 const START_ROUTE = '/dashboard_1624266211_52bb675663';
-const SCREEN_ROUTES = [
-  ...new Set(
-    [
-      ...readFileSync('src/core/catalogue.ts', 'utf8').matchAll(
-        /'((?:dashboard|audioplayer|photogallery)_\d+_[0-9a-f]+)'/g,
-      ),
-    ].map((m) => '/' + m[1]),
-  ),
-]
-  .filter((r) => r !== START_ROUTE)
-  .concat('/about');
+const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
+  .routeEntries.map((e) => e.config.route)
+  .filter((r) => r !== START_ROUTE);
 
 if (!args.includes('--skip-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT], { stdio: 'inherit' });

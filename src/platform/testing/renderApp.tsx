@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import zindleFile from '../../../apps/zindle/app.json';
 import { AppProvider, type AppServices } from '../../app/AppContext';
 import { createAppServices, openStartRoutes } from '../../app/createAppServices';
 import { Root } from '../../app/Root';
-import { buildCatalogue } from '../../core/catalogue';
+import { buildAppConfig } from '../../core/buildAppConfig';
+import { appDocumentSchema } from '../../core/configDocument';
 import type { AppConfig } from '../../core/config';
 import type { DeploymentSettings } from '../../core/settings';
 import type { EngagementServices } from '../../engagement/services';
@@ -24,8 +26,11 @@ export const TEST_SETTINGS: DeploymentSettings = {
   e2eFakes: false,
 };
 
-/** This build's configuration with test settings. */
-export const testCatalogue = (): AppConfig => buildCatalogue(TEST_SETTINGS);
+/** This build's configuration document, apps/zindle/app.json. */
+export const zindleDocument = appDocumentSchema.parse(zindleFile);
+
+/** This build's configuration (apps/zindle/app.json, whatever APP_CONFIG says) with test settings. */
+export const testCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);
 
 export interface AppHarness {
   readonly services: AppServices;
