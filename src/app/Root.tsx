@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo } from 'react';
 import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { prefetchPagesWhenIdle } from '../navigation/prefetch';
+import { prefetchPagesWhenIdle } from './prefetch';
 import { AppProvider, type AppServices } from './AppContext';
 
 export interface RootProps {

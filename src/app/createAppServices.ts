@@ -8,7 +8,7 @@ import { createEngagementServices } from '../engagement/services';
 import { NavigationService } from '../navigation/NavigationService';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
 import { RouteTracker } from '../navigation/RouteTracker';
-import { buildRouteTable } from '../navigation/routeTable';
+import { buildRouteTable } from './routeTable';
 import type { Platform } from '../platform/ports';
 import type { AppServices } from './AppContext';
 

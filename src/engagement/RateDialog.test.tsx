@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { LaunchStoreResult } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../platform/testing/renderApp';
 
@@ -12,7 +13,7 @@ async function dueApp() {
   const platform = createFakePlatform();
   platform.preferences.values.set('rateApp_minimumDate', String(Date.now() - 1000));
   platform.channels.on('store_review', 'isNativeDialogSupported', () => false);
-  platform.channels.on('store_review', 'launchStore', () => 1);
+  platform.channels.on('store_review', 'launchStore', () => LaunchStoreResult.browserOpened);
   const app = renderApp(config, platform);
   await waitFor(() => expect(app.services.engagement.ratePrompt.ready).toBe(true));
   await app.open(soundsDashboard);

@@ -42,7 +42,7 @@ function mount(config: AudioPlayerScreenConfig, systemSounds = true) {
   const platform = createFakePlatform();
   platform.ringtone.systemSounds = systemSounds;
   platform.channels.on(RINGTONE_CHANNEL, 'getPlatformSdk', () => 30);
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
     platform.channels.on(RINGTONE_CHANNEL, method, () => true);
   }
   platform.assets.files.set(ASSET, textBody('mp3'));

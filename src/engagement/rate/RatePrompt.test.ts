@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DevicePlatform } from '../../platform/ports';
+import { LaunchStoreResult, type DevicePlatform } from '../../platform/ports';
 import { FakeChannels, MemoryPreferences } from '../../platform/testing/fakeCore';
 import { testCatalogue } from '../../platform/testing/renderApp';
 import { DAY_MS } from './rules';
@@ -14,7 +14,7 @@ function world(platform: DevicePlatform = 'web') {
   const channels = new FakeChannels()
     .on('store_review', 'isNativeDialogSupported', () => false)
     .on('store_review', 'launchNativeReviewDialog', () => null)
-    .on('store_review', 'launchStore', () => 1);
+    .on('store_review', 'launchStore', () => LaunchStoreResult.browserOpened);
   let now = T;
   const dialogs: RateDialogRequest[] = [];
   /** One process start: a new prompt over the same stored values. */
@@ -105,7 +105,7 @@ describe('rate prompt', () => {
     const order: string[] = [];
     w.channels.on('store_review', 'launchStore', () => {
       order.push(`store, doNotOpenAgain=${w.stored().rateApp_doNotOpenAgain}`);
-      return 0;
+      return LaunchStoreResult.storeOpened;
     });
     const prompt = await w.launch();
     w.at(T + 2 * DAY_MS);
