@@ -66,6 +66,8 @@ const preactAlias = {
 
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
+  // The crash reporter's library leaves out its debug logging and tracing code.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   plugins: [
     appConfig,
     react(),
