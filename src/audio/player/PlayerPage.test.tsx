@@ -1,7 +1,7 @@
 // The player screen on the real controller and engine, over the scripted audio fakes.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
 
@@ -19,6 +19,9 @@ const onScreen = (route: string) => document.querySelector(`[data-screen="${rout
 const button = (name: string) => screen.getByRole('button', { name, hidden: false });
 
 describe('player screen', () => {
+  // The page is a lazy chunk: transform it once up front, so no test's wait includes that on a busy machine.
+  beforeAll(() => import('../PlayerPage'), 60_000);
+
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);

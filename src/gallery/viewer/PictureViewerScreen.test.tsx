@@ -209,4 +209,18 @@ describe('PictureViewerScreen', () => {
     ]);
     expect(screen.queryByText('Sharing')).toBeNull();
   });
+
+  it('a share that fails says so instead of doing nothing', async () => {
+    vi.spyOn(diagnostics, 'debugPrint').mockImplementation(() => {});
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      queueMicrotask(() => cb(0));
+      return 0;
+    });
+    const { platform } = openViewer();
+    platform.gallery.share.failure = new Error('The temporary store cannot be written');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    await act(async () => {});
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('The picture could not be shared.');
+  });
 });
