@@ -4,6 +4,6 @@ import { afterEach } from 'vitest';
 
 // Lazily loaded pages and dialogs are transformed on first import, which takes seconds on a busy
 // machine; findBy… and waitFor wait that long before they fail.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

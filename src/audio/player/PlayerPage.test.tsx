@@ -25,7 +25,7 @@ describe('player screen', () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
     expect(button('Previous')).toBeDisabled();
@@ -41,7 +41,7 @@ describe('player screen', () => {
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await waitFor(() => expect(button('Next')).toBeEnabled());
 
     await app.open(ZINDLE_4);
@@ -61,7 +61,7 @@ describe('player screen', () => {
     platform.audio.service.failNextStart();
     const app = renderApp(testCatalogue(), platform);
     await app.open(ZINDLE_4);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while initializing audio handler.',
     );
