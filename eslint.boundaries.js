@@ -31,10 +31,12 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Screen parts (.tsx, use*.ts hooks) may use React, MUI and timers; the rest of these folders is logic.
 const LOGIC_FOLDERS = ['core', 'navigation', 'screens', 'audio', 'gallery', 'engagement'];
-const UI_FILES = ['**/*.tsx', '**/use*.ts', 'src/core/theme.ts'];
-// Timers that tests step with Vitest's fake timers: the viewer's preload and double-click window, and
-// the statistics ping every 30 minutes.
+// Also the plain modules that hold a screen hook beside their helpers.
+const UI_FILES = ['**/*.tsx', '**/use*.ts', 'src/core/theme.ts', 'src/screens/contentColumn.ts'];
+// Timers that tests step with Vitest's fake timers: the viewer's preload and double-click window, the
+// statistics ping every 30 minutes and the sleep timer's one-second tick.
 const TIMER_HELPERS = [
+  'src/audio/SleepTimer.ts',
   'src/gallery/viewer/preloadViewer.ts',
   'src/gallery/viewer/singleOrDoubleClick.ts',
   'src/engagement/statistics/StatisticsClient.ts',
