@@ -7,8 +7,8 @@ import { InterstitialController } from './InterstitialController';
 import { AdsReadiness } from './AdsReadiness';
 import { createEngagementServices } from './services';
 import { startServices } from './startServices';
+import { flushAsync } from '../platform/testing/flushAsync';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -44,7 +44,7 @@ describe('startServices', () => {
     expect(platform.http.requests[0]).toMatch(
       /^https:\/\/stats\.test\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/,
     );
-    await flush();
+    await flushAsync();
     expect(services.interstitials.minIntervalMs).toBe(90000);
   });
 
@@ -68,7 +68,7 @@ describe('startServices', () => {
     let level!: (n: number) => void;
     device.androidApiLevel = () => new Promise((r) => (level = r));
     const { engagement, run } = start(device);
-    await flush();
+    await flushAsync();
     level(28);
     await run;
     expect(engagement.interstitials.minIntervalMs).toBe(90000);
@@ -91,7 +91,7 @@ it('initialises the ads client once and reports its adapters', async () => {
   platform.engagement.ads.completeInitialization({
     adapterStatuses: { First: { description: 'Ready' }, Second: { description: 'Timeout' } },
   });
-  await flush();
+  await flushAsync();
   const lines = log.mock.calls.map((c: unknown[]) => String(c[0]));
   expect(lines.filter((l: string) => l.startsWith('Admob'))).toEqual([
     'Admob adapters: First::Ready',

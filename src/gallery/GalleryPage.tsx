@@ -7,18 +7,18 @@ import { ScreenFrame } from '../screens/ScreenFrame';
 import { GalleryBody } from './GalleryBody';
 import { GalleryController } from './GalleryController';
 import { PictureSource } from './PictureSource';
-import { useViewportKey } from './useBuildKey';
+import { useBuildKey } from '../screens/useBuildKey';
 
 /** The gallery screen: its controller lives as long as the page; every build loads the pictures again. */
 export default function GalleryPage({ config }: { config: PhotoGalleryScreenConfig }) {
   const platform = usePlatform();
   const controller = useScreenHolder(() => new GalleryController(PictureSource.of(config), platform.gallery));
 
-  const viewport = useViewportKey();
+  const buildKey = useBuildKey(config);
   const theme = useTheme();
   useEffect(() => {
     if (!controller.closed) void controller.loadInitial();
-  }, [controller, config, viewport, theme]);
+  }, [controller, buildKey, theme]);
 
   return (
     <ScreenFrame config={config}>

@@ -4,6 +4,7 @@ import { FakeChannels, MemoryPreferences } from '../../platform/testing/fakeCore
 import { testCatalogue } from '../../platform/testing/renderApp';
 import { DAY_MS } from './rules';
 import { RATE_FALLBACK_MESSAGE, RatePrompt, type RateDialogRequest } from './RatePrompt';
+import { flushAsync } from '../../platform/testing/flushAsync';
 
 const CONFIG = testCatalogue().ratePrompt;
 const HOUR_MS = 3_600_000;
@@ -29,7 +30,6 @@ function world(platform: DevicePlatform = 'web') {
   return { preferences, channels, dialogs, launch, check, stored, at };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const press = (dialog: RateDialogRequest, label: string, close = () => dialog.dismissed()) =>
   dialog.buttons.find((b) => b.label === label)!.choose(close);
 
@@ -72,7 +72,7 @@ describe('rate prompt', () => {
     w.at(U);
     await w.check(prompt);
     await answer(w.dialogs[0]);
-    await settle();
+    await flushAsync();
     expect(w.stored().rateApp_minimumDate).toBe(String(U + 7 * DAY_MS));
     w.at(U + 6 * DAY_MS);
     await w.check(prompt);
@@ -126,7 +126,7 @@ describe('rate prompt', () => {
     const U = T + 2 * DAY_MS;
     w.at(U);
     await w.check(prompt);
-    await settle();
+    await flushAsync();
     expect(w.dialogs).toHaveLength(0);
     expect(w.channels.callsOf('store_review', 'launchNativeReviewDialog')).toHaveLength(1);
     expect(w.stored().rateApp_minimumDate).toBe(String(U + 7 * DAY_MS));
