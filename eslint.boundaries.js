@@ -32,7 +32,13 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 // Screen parts (.tsx, use*.ts hooks) may use React, MUI and timers; the rest of these folders is logic.
 const LOGIC_FOLDERS = ['core', 'navigation', 'screens', 'audio', 'gallery', 'engagement'];
 // Also the plain modules that hold a screen hook beside their helpers.
-const UI_FILES = ['**/*.tsx', '**/use*.ts', 'src/core/theme.ts', 'src/screens/contentColumn.ts'];
+const UI_FILES = [
+  '**/*.tsx',
+  '**/use*.ts',
+  'src/core/theme.ts',
+  'src/screens/contentColumn.ts',
+  'src/screens/prerenderedPage.ts',
+];
 // Timers that tests step with Vitest's fake timers: the viewer's preload and double-click window, the
 // statistics ping every 30 minutes and the sleep timer's one-second tick.
 const TIMER_HELPERS = [

@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { PrerenderedPage } from '../screens/prerenderedPage';
 import { prefetchPagesWhenIdle } from './prefetch';
 import { AppProvider, type AppServices } from './AppContext';
 
@@ -11,10 +12,15 @@ export interface RootProps {
   readonly services: AppServices;
   /** Tests drive the navigator without the browser's history. */
   readonly useHistory?: boolean;
+  /** The start page drawn at build time is being taken over (or drawn): its first render must match it. */
+  readonly prerendered?: boolean;
 }
 
-export function Root({ services, useHistory = true }: RootProps) {
+export function Root({ services, useHistory = true, prerendered }: RootProps) {
   const { config, platform, navigator } = services;
+  const [prerenderedPage] = useState(() => ({ current: prerendered === true }));
+  // Screens opened after the first render are drawn for the window they are in.
+  useEffect(() => void (prerenderedPage.current = false), [prerenderedPage]);
 
   useEffect(() => {
     document.title = config.title;
@@ -33,15 +39,17 @@ export function Root({ services, useHistory = true }: RootProps) {
 
   return (
     <AppProvider value={services}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <NavigatorView
-          navigator={navigator}
-          systemBack={platform.systemBack}
-          useHistory={useHistory}
-          openAddress={openAddress}
-        />
-      </ThemeProvider>
+      <PrerenderedPage.Provider value={prerenderedPage}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView
+            navigator={navigator}
+            systemBack={platform.systemBack}
+            useHistory={useHistory}
+            openAddress={openAddress}
+          />
+        </ThemeProvider>
+      </PrerenderedPage.Provider>
     </AppProvider>
   );
 }

@@ -21,6 +21,8 @@ export interface StartupDeps {
   readonly navigation?: NavigationService;
   /** Development builds and tests run the interface under React's strict mode. */
   readonly strict?: boolean;
+  /** The start page drawn at build time is taken over: the root's first render must match it. */
+  readonly prerendered?: boolean;
   /** The address's fragment naming a screen to open above the start page (the browser's). */
   readonly addressHash?: string;
   /** Where uncaught errors surface (the window in the browser). */
@@ -95,7 +97,7 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     // A failing preferences store is not caught here: it reaches the guarded zone, and no prompt shows.
     void engagement.ratePrompt.start();
     openStartRoutes(services, deps.addressHash);
-    const root = createElement(Root, { services });
+    const root = createElement(Root, { services, prerendered: deps.prerendered });
     deps.mount(deps.strict ? createElement(StrictMode, null, root) : root, services);
     // Not awaited: a failing channel is an uncaught asynchronous error for the zone.
     void afterStart(config, platform);
