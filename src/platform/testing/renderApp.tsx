@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { AppProvider, type AppServices } from '../../core/AppContext';
 import zindleFile from '../../../apps/zindle/app.json';
 import { buildAppConfig } from '../../core/buildAppConfig';
-import { appDocumentSchema } from '../../core/configDocument';
+import { appDocumentSchema, type AppDocument } from '../../core/configDocument';
+import { fixtureDocument } from './fixtureDocument';
 import type { AppConfig } from '../../core/config';
 import { NavigationStateHolder } from '../../core/NavigationStateHolder';
 import { Root } from '../../core/Root';
@@ -30,6 +31,10 @@ export const TEST_SETTINGS: DeploymentSettings = {
 
 /** This build's configuration document, apps/zindle/app.json. */
 export const zindleDocument = appDocumentSchema.parse(zindleFile);
+
+/** The small fixture configuration of runtime tests (fixtureDocument) with test settings. */
+export const fixtureConfig = (doc: AppDocument = fixtureDocument()): AppConfig =>
+  buildAppConfig(doc, TEST_SETTINGS);
 
 /** This build's configuration (apps/zindle/app.json, whatever APP_CONFIG says) with test settings. */
 export const testCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);

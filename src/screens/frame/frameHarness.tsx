@@ -3,11 +3,12 @@ import { act } from '@testing-library/react';
 import { useNavigator } from '../../core/AppContext';
 import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../../core/config';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
+import { FIXTURE_ROUTES } from '../../platform/testing/fixtureDocument';
+import { fixtureConfig, renderInApp } from '../../platform/testing/renderApp';
 import { ScreenFrame, type FrameAction } from '../ScreenFrame';
 
-export const catalogue = testCatalogue();
-export const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+export const catalogue = fixtureConfig();
+export const PLAYER_ROUTE = FIXTURE_ROUTES.player;
 export const playerConfig = catalogue.routeEntries.find((e) => e.config.route === PLAYER_ROUTE)!
   .config as AudioPlayerScreenConfig;
 
