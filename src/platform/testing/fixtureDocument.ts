@@ -66,7 +66,7 @@ export function fixtureDocument(): AppDocument {
             titleStyle: {
               fontFamily: 'Roboto',
               fontSize: 20,
-              fontWeight: 500,
+              fontWeight: 400,
               italic: false,
               color: 0xffffffff,
             },
@@ -187,4 +187,6 @@ export const FIXTURE_FILES: readonly string[] = [
   'sounds/chime.mp3',
   'pictures/chime.png',
   'pictures/one.jpg',
+  'pictures/two.jpg',
+  'pictures/three.jpg',
 ];
