@@ -1,5 +1,6 @@
 // What the player screen shows against what the audio element really does: speed across item
 // changes, pauses from outside, sounds that cannot play.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
@@ -288,3 +289,39 @@ for (const size of [
     await page.screenshot({ path: test.info().outputPath('landscape.png') });
   });
 }
+
+/** Serious and critical findings, with the rule that names visible text in accessible names turned on. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+test('the player screen has no serious accessibility violation, also with its menus open', async ({
+  page,
+}) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await button(page, 'Play').click();
+  await advancing(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await button(page, 'Playback speed 1.0x').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+
+  await button(page, 'Sleep timer').click();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await button(page, 'Cancel').click();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
+
+  await button(page, 'Track list').click();
+  await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
