@@ -352,7 +352,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   // --- commands -----------------------------------------------------------------------------------------
 
-  /** Pauses the running player directly (play button while playing, sleep timer). */
+  /** Pauses the running player directly (the play button while playing). */
   pause(): void {
     const handler = this.handler;
     if (handler) void handler.player.pause().then(() => this.showPlaying(handler), debugFailure);
