@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const ZINDLE_4 = ROUTES.zindle4;
 const ZINDLE_4_FILE = 'file_1634279244261.mp3';
