@@ -101,6 +101,7 @@ export function CropEditorScreen({ bytes, title, onClose, onCrop }: CropEditorSc
         }
       />
       <Box
+        component="main"
         sx={{
           position: 'relative',
           flex: '1 1 auto',
