@@ -12,10 +12,12 @@ async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
     .analyze();
-  return result.violations
-    // "region" (content outside landmarks) is only moderate, but menus and the crop editor once had it.
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  return (
+    result.violations
+      // "region" (content outside landmarks) is only moderate, but menus and the crop editor once had it.
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+      .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+  );
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
