@@ -45,7 +45,7 @@ const STATES: Record<string, (page: Page) => Promise<void>> = {
   },
   'speed menu': async (page) => {
     await openApp(page, { route: SOUND });
-    await button(page, 'Change playback speed').click();
+    await page.getByRole('button', { name: /^Playback speed/ }).click();
     await expect(page.getByRole('menu')).toBeVisible();
   },
   'track list and sleep-timer sheet while playing': async (page) => {
