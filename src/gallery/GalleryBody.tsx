@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
-import { useApp } from '../core/AppContext';
+import { useApp } from '../app/AppContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { developerLog } from '../core/diagnostics';
 import { useHolderState } from '../core/useHolder';

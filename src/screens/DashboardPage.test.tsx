@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
-import { renderApp, renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { renderApp, renderInApp, testCatalogue, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
-import { registerRatePrompt } from '../engagement/services';
 import { DashboardPage } from './DashboardPage';
 
 const START = '/dashboard_1624266211_52bb675663';
@@ -17,8 +16,8 @@ const dashboard = (config: AppConfig, route: string) =>
 const soundCards = () => screen.getAllByRole('button', { name: /^Zindle #\d$/ });
 const tileOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
 
-function renderDashboard(route: string, config = testCatalogue()) {
-  return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config });
+function renderDashboard(route: string, config = testCatalogue(), options: HarnessOptions = {}) {
+  return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config, ...options });
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -161,17 +160,17 @@ describe('DashboardPage', () => {
     const edge = (await screen.findByTestId('drawer-edge')).firstElementChild!;
     fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
     fireEvent.pointerMove(edge, { clientX: 60, pointerId: 1 });
-    // The drawer's code loads on the swipe, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true), { timeout: 8000 });
+    // The drawer's code loads on the first swipe, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true), { timeout: 5000 });
     const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />);
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
   });
 
   it('asks the rate prompt after it is built, and again when a new viewport builds it anew', () => {
     const checkAfterBuild = vi.fn(async () => {});
-    registerRatePrompt({ checkAfterBuild } as unknown as RatePrompt);
+    const ratePrompt = { checkAfterBuild } as unknown as RatePrompt;
     try {
-      renderDashboard(SOUNDS);
+      renderDashboard(SOUNDS, testCatalogue(), { engagement: { ratePrompt } });
       expect(checkAfterBuild).toHaveBeenCalledTimes(1);
       act(() => {
         window.innerWidth = 640;
@@ -179,7 +178,6 @@ describe('DashboardPage', () => {
       });
       expect(checkAfterBuild).toHaveBeenCalledTimes(2);
     } finally {
-      registerRatePrompt(undefined as unknown as RatePrompt);
       window.innerWidth = 1024;
     }
   });

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useMemo } from 'react';
-import { useAppConfig, usePlatform } from '../core/AppContext';
+import { useAppConfig, usePlatform } from '../app/AppContext';
 import { dashboardItems, tileOf, type DashboardElement, type DashboardScreenConfig } from '../core/config';
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';

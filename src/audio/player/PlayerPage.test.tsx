@@ -44,7 +44,7 @@ describe('player screen', { timeout: 40_000 }, () => {
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await waitFor(() => expect(button('Next')).toBeEnabled());
 
     await app.open(ZINDLE_4);
@@ -64,7 +64,7 @@ describe('player screen', { timeout: 40_000 }, () => {
     platform.audio.service.failNextStart();
     const app = renderApp(testCatalogue(), platform);
     await app.open(ZINDLE_4);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while initializing audio handler.',
     );

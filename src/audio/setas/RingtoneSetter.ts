@@ -7,6 +7,7 @@ import type {
   HttpResponse,
   MethodChannels,
   Platform,
+  SetSoundArgs,
   SharedSoundDirectories,
   SoundDirectoryType,
 } from '../../platform/ports';
@@ -97,7 +98,7 @@ export class RingtoneSetter {
     return this.invokeSet(kind, { path, mimeType: this.mimeTypeOf(response) });
   }
 
-  private async invokeSet(kind: RingtoneKindInfo, args: Record<string, unknown>): Promise<boolean> {
+  private async invokeSet(kind: RingtoneKindInfo, args: SetSoundArgs): Promise<boolean> {
     const result = await this.ports.channels.invoke(RINGTONE_CHANNEL, kind.channelMethod, args);
     if (typeof result !== 'boolean') {
       throw new Error(`${kind.channelMethod} answered ${String(result)}, not a boolean`);

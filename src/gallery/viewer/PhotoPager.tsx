@@ -4,7 +4,7 @@ import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../core/config';
-import { usePlatform } from '../../core/AppContext';
+import { usePlatform } from '../../app/AppContext';
 import { gridVariantPath } from '../grid/gridImage';
 import { nextOnDoubleTap, zoomStateOf, type ZoomController } from './ZoomController';
 import { singleOrDoubleClick } from './singleOrDoubleClick';
@@ -61,12 +61,21 @@ const cover = (zl: Levels) => ratio(zl, Math.max);
 
 const ZOOM_MS = 333;
 
+// Loaded on first use, once for every pager after it; a failed load is tried again next time.
+let engineModule: Promise<typeof import('photoswipe')> | undefined;
+const loadEngine = () =>
+  (engineModule ??= import('photoswipe').catch((error: unknown) => {
+    engineModule = undefined;
+    throw error;
+  }));
+
 /**
  * The horizontally paged, zoomable pictures (PhotoSwipe, loaded on first use). Pages are a tenth of
  * the width apart; each zooms between contain × 1.0 and cover × 2.0.
  */
 export function PhotoPager(props: PhotoPagerProps) {
   const { assets } = usePlatform();
+  const { zoom } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   // The engine is built once per page; it reads the latest callbacks through this.
   const latest = useRef(props);
@@ -76,7 +85,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   useEffect(() => {
     const host = hostRef.current!;
-    const { pictures, startIndex, zoom, tileOf, handleRef } = latest.current;
+    const { pictures, startIndex, tileOf, handleRef } = latest.current;
     let pswp: PhotoSwipe | null = null;
     let disposed = false;
     let shownIndex = startIndex;
@@ -133,7 +142,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
     void (async () => {
       const [{ default: Engine }, size] = await Promise.all([
-        import('photoswipe'),
+        loadEngine(),
         naturalSize(assets.url(pictures[startIndex].image.assetPath)).catch(() => FALLBACK_SIZE),
       ]);
       if (disposed) return;
@@ -225,7 +234,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       handleRef.current = null;
       pswp?.destroy();
     };
-  }, [assets]);
+  }, [assets, zoom]);
 
   return (
     <Box

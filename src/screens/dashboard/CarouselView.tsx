@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppConfig } from '../../core/AppContext';
+import { useAppConfig } from '../../app/AppContext';
 import { resolveItems, tileOf, type CarouselGroup, type DashboardElement } from '../../core/config';
 import { carouselGeometry } from './carouselGeometry';
 import { placeTiles } from './gridPlacement';

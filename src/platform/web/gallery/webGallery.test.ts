@@ -75,7 +75,7 @@ describe('web share', () => {
 describe('web wallpaper channel', () => {
   it('fails as a native channel error would outside the end-to-end build', async () => {
     await expect(
-      wallpaperChannelHandlers.wallpaper('setWallpaperFromFile', {
+      wallpaperChannelHandlers.wallpaper.setWallpaperFromFile({
         filePath: '/tmp/x',
         wallpaperLocation: 1,
       }),

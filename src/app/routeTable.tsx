@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { useAppConfig } from '../core/AppContext';
+import { useAppConfig } from './AppContext';
 import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
 import { DashboardPage } from '../screens/DashboardPage';
-import type { RouteContent } from './Navigator';
+import type { RouteContent } from '../navigation/Navigator';
 
 // Only the dashboard is drawn by the start page; every other kind loads when first opened.
 const PlayerPage = lazy(() => import('../audio/PlayerPage'));
