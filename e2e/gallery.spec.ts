@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';
+const GALLERY_ROUTE = ROUTES.gallery;
 /** Set to a directory to keep screenshots of the grid, the viewer and the crop editor. */
 const SHOTS = process.env.GALLERY_SHOTS_DIR;
 

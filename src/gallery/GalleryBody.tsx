@@ -68,14 +68,19 @@ export function GalleryBody({
   const pictures = picturesOf(state);
   const open = useCallback(
     (index: number, list: readonly GalleryPicture[]) => {
-      const tileOf = (i: number) => tiles.current.get(i) ?? null;
+      const tileElementOf = (i: number) => tiles.current.get(i) ?? null;
       // A popup route keeps the grid drawn underneath, so the picture flies back onto its tile.
       void navigation.pushWithHooks(navigator, config, {
         popup: true,
         render: () => (
           <ViewerLayer>
             <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
-              <PictureViewerScreen pictures={list} startIndex={index} config={config} tileOf={tileOf} />
+              <PictureViewerScreen
+                pictures={list}
+                startIndex={index}
+                config={config}
+                tileElementOf={tileElementOf}
+              />
             </Suspense>
           </ViewerLayer>
         ),

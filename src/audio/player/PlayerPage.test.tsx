@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
+import ROUTES from '../../../apps/zindle/routes.json';
 
-const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
-const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
+const ALL_SOUNDS = ROUTES.allSounds;
+const ZINDLE_4 = ROUTES.zindle4;
 
 /** Fakes with the packaged default artwork, which every playback start publishes. */
 function platformWithArtwork() {

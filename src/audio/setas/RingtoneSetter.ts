@@ -12,9 +12,12 @@ import type {
   SoundDirectoryType,
 } from '../../platform/ports';
 import { RINGTONE_KINDS, type RingtoneKindInfo } from './RingtoneKind';
-import { lastSegment, safeFileName } from './safeFileName';
+import { safeFileName } from '../../core/safeFileName';
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
+
+/** The name of a sound copy when nothing of its source can serve as one. */
+export const FALLBACK_SOUND_FILE_NAME = 'sound';
 
 /** From this API level on, the file goes to the app's temporary directory and no storage permission is asked. */
 export const SCOPED_STORAGE_API_LEVEL = 29;
@@ -72,7 +75,7 @@ export class RingtoneSetter {
       level >= SCOPED_STORAGE_API_LEVEL
         ? await this.temporaryDirectory()
         : await this.sharedDirectory(directoryType);
-    return directory + '/' + safeFileName(lastSegment(source));
+    return directory + '/' + safeFileName(source, FALLBACK_SOUND_FILE_NAME);
   }
 
   /** type/subtype of the content-type header, parameters dropped; null when absent or unreadable. */

@@ -28,7 +28,7 @@ export interface PictureViewerScreenProps {
   /** The gallery's descriptor, for the theme and the banner strip. */
   readonly config: PhotoGalleryScreenConfig;
   /** The grid tile of a picture, for the shared-element transition. */
-  readonly tileOf?: (index: number) => HTMLElement | null;
+  readonly tileElementOf?: (index: number) => HTMLElement | null;
 }
 
 /** Full-screen paged pictures with zoom, share and the wallpaper flow. */
@@ -44,7 +44,7 @@ export default function PictureViewerScreen(props: PictureViewerScreenProps) {
   );
 }
 
-function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenProps) {
+function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerScreenProps) {
   const { platform, navigator, config: app } = useApp();
   const entry = useStackEntry();
   const themeSpec = config.theme ?? app.theme;
@@ -93,8 +93,8 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
   const onClosed = useCallback(() => {
     if (entry) navigator.popEntry(entry.id);
     // Keyboard focus goes back to the tile of the picture last shown, once the grid takes focus again.
-    requestAnimationFrame(() => tileOf?.(currentIndex)?.focus({ preventScroll: true }));
-  }, [navigator, entry, tileOf, currentIndex]);
+    requestAnimationFrame(() => tileElementOf?.(currentIndex)?.focus({ preventScroll: true }));
+  }, [navigator, entry, tileElementOf, currentIndex]);
 
   const onZoom = () => {
     zoom.command('covering');
@@ -129,7 +129,7 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
             background={overlayVisible ? cssColor(themeSpec.colorScheme.background) : '#000'}
             onIndexChange={setCurrentIndex}
             onSingleTap={() => setOverlayVisible((v) => !v)}
-            tileOf={tileOf ?? (() => null)}
+            tileElementOf={tileElementOf ?? (() => null)}
             onClosing={() => setClosing(true)}
             onClosed={onClosed}
             handleRef={pager}

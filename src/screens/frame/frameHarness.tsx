@@ -5,9 +5,10 @@ import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } f
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { renderInApp, testCatalogue, type HarnessOptions } from '../../platform/testing/renderApp';
 import { ScreenFrame, type FrameAction } from '../ScreenFrame';
+import ROUTES from '../../../apps/zindle/routes.json';
 
 export const catalogue = testCatalogue();
-export const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+export const PLAYER_ROUTE = ROUTES.zindle4;
 export const playerConfig = catalogue.routeEntries.find((e) => e.config.route === PLAYER_ROUTE)!
   .config as AudioPlayerScreenConfig;
 
