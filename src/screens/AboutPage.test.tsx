@@ -28,7 +28,7 @@ describe('About page', () => {
 
   it.each(['', '  '])('a build without a developer page (%j) shows no page button', (developerPageUrl) => {
     renderInApp(<AboutPage config={{ ...about, developerPageUrl }} />, { config: catalogue });
-    expect(screen.getByText('Brimwick')).toBeVisible();
+    expect(screen.getByText('Example')).toBeVisible();
     expect(screen.queryByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeNull();
   });
 
