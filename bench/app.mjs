@@ -2,7 +2,8 @@
 // answered on loopback), serves it and measures it in Chromium beside a plain static page that shows
 // only the start page's background picture (the floor no app can beat). Prints one table with a line
 // per goal saying whether it held.
-//   node bench/app.mjs [--runs N] [--skip-build]
+//   node bench/app.mjs [--runs N] [--skip-build] [--taps]
+//   --taps measures only the card tap, the first play and the heap rounds (no Lighthouse).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
@@ -337,166 +338,188 @@ mkdirSync(RESULTS, { recursive: true });
 const app = await serve(OUT, { gzip: true });
 const floor = await serve(FLOOR, { gzip: true });
 const browser = await launchChromium();
+const tapsOnly = args.includes('--taps');
 try {
-  const appBytes = await startPageBytes(browser, app.url);
-  // What a plain start sent to the crash-report host (nothing but reports may leave the page).
-  const startEnvelopes = hosts.crash.envelopes;
-  const startItems = [...hosts.crash.items];
-  const floorBytes = await startPageBytes(browser, floor.url);
-  const appLh = await runLighthouse(app.url, 'start page');
-  const floorLh = await runLighthouse(floor.url, 'floor');
-  const extraLh = [];
-  for (const [label, hash] of EXTRA_PAGES)
-    extraLh.push(await runLighthouse(app.url + hash, label, ['accessibility', 'best-practices']));
-  // A measure that cannot run (a screen missing its controls) prints n/a instead of stopping the table.
-  const orNaN = (p) => p.catch((e) => (console.error(String(e).split('\n')[0]), NaN));
-  const tap = await orNaN(cardTapToScreen(browser, app.url));
-  const play = await orNaN(playTapToPlaying(browser, app.url));
-  const heap = await heapRounds(browser, app.url).catch(
-    (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN, screens: NaN }),
-  );
-  const precache = precacheByKind(OUT);
-
-  const kb = (n) => (Number.isFinite(n) ? (n / 1024).toFixed(1) + ' KB' : 'n/a');
-  const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a');
-  const num = (n) => (Number.isFinite(n) ? n.toFixed(0) : 'n/a');
-  const withError = (cell, lh) => (lh.lcpError ? `${cell} (${lh.lcpError})` : cell);
-  const ratio = (a, b) =>
-    Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '—';
-  // A goal that could not be measured has not held.
-  const held = (ok) => (ok ? 'held' : 'not held');
-  const rows = [
-    [
-      'JavaScript fetched before the load event (gzipped)',
-      kb(appBytes.js),
-      kb(floorBytes.js),
-      '',
-      '≤ 60 KB',
-      held(appBytes.js <= 60 * 1024),
-    ],
-    ['JavaScript fetched after the load event (gzipped)', kb(appBytes.jsAfterLoad), '', '', '', ''],
-    [
-      'start page total bytes (uncompressed)',
-      kb(appBytes.total),
-      kb(floorBytes.total),
-      ratio(appBytes.total, floorBytes.total),
-      '',
-      '',
-    ],
-    [
-      'Lighthouse performance',
-      withError(num(appLh.performance), appLh),
-      withError(num(floorLh.performance), floorLh),
-      ratio(appLh.performance, floorLh.performance),
-      '≥ 99',
-      held(appLh.performance >= 99),
-    ],
-    ['Lighthouse accessibility', num(appLh.accessibility), num(floorLh.accessibility), '', '100', ''],
-    ['Lighthouse best practices', num(appLh.bestPractices), num(floorLh.bestPractices), '', '100', ''],
-    ...extraLh.flatMap((lh) => [
-      [`Lighthouse accessibility, ${lh.label}`, num(lh.accessibility), '', '', '100', ''],
-      [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100', ''],
-    ]),
-    [
-      'LCP',
-      withError(ms(appLh.lcp), appLh),
-      withError(ms(floorLh.lcp), floorLh),
-      ratio(appLh.lcp, floorLh.lcp),
-      '≤ 1.2 × floor',
-      held(!appLh.lcpError && appLh.lcp <= 1.2 * floorLh.lcp),
-    ],
-    ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), '', ''],
-    ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0', ''],
-    ['Speed Index', ms(appLh.si), ms(floorLh.si), ratio(appLh.si, floorLh.si), '', ''],
-    [
-      'crash-report envelopes sent by a plain start',
-      `${startEnvelopes}${startItems.length ? ' (' + startItems.join(', ') + ')' : ''}`,
-      '',
-      '',
-      '0',
-      held(startEnvelopes === 0),
-    ],
-    ...Object.entries(precache.sizes).map(([kind, bytes]) => [
-      `precache, ${kind}`,
-      kb(bytes),
-      '',
-      '',
-      '',
-      '',
-    ]),
-    [
-      `precache entries this configuration never runs`,
-      String(precache.neverRun.length),
-      '',
-      '',
-      '0',
-      held(precache.neverRun.length === 0),
-    ],
-    [`card tap → next screen drawn (median of ${RUNS})`, ms(tap), '', '', '≤ 100 ms', held(tap <= 100)],
-    [`first play tap → sound advancing (median of ${RUNS})`, ms(play), '', '', '≤ 60 ms', held(play <= 60)],
-    [
-      `JS heap after round 1 / round 10 (${heap.screens} screens a round)`,
-      `${kb(heap.first)} / ${kb(heap.last)}`,
-      '',
-      ratio(heap.last, heap.first),
-      '≤ 1.05×',
-      held(heap.last <= 1.05 * heap.first),
-    ],
-  ];
-  const heads = ['measure', 'app', 'floor', 'ratio', 'goal', 'goal held'];
-  const widths = heads.map((h, i) => Math.max(...rows.map((r) => r[i].length), h.length));
-  const line = (r) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
-  console.log('\n' + line(heads));
-  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  for (const r of rows) console.log(line(r));
-
-  console.log('\nJavaScript before the load event, gzipped:');
-  for (const s of appBytes.before) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.file}`);
-  console.log('JavaScript after the load event, gzipped:');
-  for (const s of appBytes.after) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.file}`);
-  if (precache.neverRun.length) {
-    console.log('precached, never run by this configuration:');
-    for (const u of precache.neverRun) console.log(`  ${u}`);
-  }
-
-  const savings = (a) => {
-    const { ms: time, bytes } = savingsOf(a);
-    const parts = [
-      time > 0 ? `~${time.toFixed(0)} ms` : '',
-      bytes > 0 ? `~${(bytes / 1024).toFixed(1)} KB` : '',
-    ];
-    return parts.filter(Boolean).join(', ') || 'no estimate';
-  };
-  console.log('\ntop performance opportunities, start page:');
-  if (!appLh.opportunities.length) console.log('  (none)');
-  for (const a of appLh.opportunities) {
-    console.log(`  ${a.id} (${savings(a)}): ${a.title}`);
-    for (const target of auditTargets(a)) console.log(`    ${target}`);
-  }
-  if (appLh.errored.length) {
-    const reasons = [
-      ...new Set(appLh.errored.map((a) => (a.errorMessage ?? '').replace(/^.*\((\w+)\)$/, '$1'))),
-    ];
-    console.log(
-      `  (${appLh.errored.length} performance audits could not run: ${reasons.join(', ')}: ` +
-        appLh.errored.map((a) => a.id).join(', ') +
-        ')',
+  if (tapsOnly) {
+    const orNaN = (p) => p.catch((e) => (console.error(String(e).split('\n')[0]), NaN));
+    const tap = await orNaN(cardTapToScreen(browser, app.url));
+    const play = await orNaN(playTapToPlaying(browser, app.url));
+    const heap = await heapRounds(browser, app.url).catch(
+      (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
     );
-  }
-  for (const lh of [appLh, ...extraLh]) {
+    const held = (ok) => (ok ? 'held' : 'not held');
+    const growth = heap.last / heap.first;
     console.log(
-      `\nfailing accessibility / best-practice audits, ${lh.label}: ` +
-        (lh.failing.length ? lh.failing.map((a) => a.id).join(', ') : 'none'),
+      `card tap → screen drawn (median of ${RUNS}): ${tap.toFixed(0)} ms, ≤ 100 ms ${held(tap <= 100)}`,
     );
-    for (const a of lh.failing) {
-      console.log(`  ${a.id}: ${a.title}`);
+    console.log(
+      `play tap → sound advancing (median of ${RUNS}): ${play.toFixed(0)} ms, ≤ 60 ms ${held(play <= 60)}`,
+    );
+    console.log(
+      `JS heap round 10 / round 1: ${(heap.first / 1024).toFixed(0)} → ${(heap.last / 1024).toFixed(0)} KB, ` +
+        `${growth.toFixed(3)}×, ≤ 1.05× ${held(growth <= 1.05)}`,
+    );
+  } else {
+    const appBytes = await startPageBytes(browser, app.url);
+    // What a plain start sent to the crash-report host (nothing but reports may leave the page).
+    const startEnvelopes = hosts.crash.envelopes;
+    const startItems = [...hosts.crash.items];
+    const floorBytes = await startPageBytes(browser, floor.url);
+    const appLh = await runLighthouse(app.url, 'start page');
+    const floorLh = await runLighthouse(floor.url, 'floor');
+    const extraLh = [];
+    for (const [label, hash] of EXTRA_PAGES)
+      extraLh.push(await runLighthouse(app.url + hash, label, ['accessibility', 'best-practices']));
+    // A measure that cannot run (a screen missing its controls) prints n/a instead of stopping the table.
+    const orNaN = (p) => p.catch((e) => (console.error(String(e).split('\n')[0]), NaN));
+    const tap = await orNaN(cardTapToScreen(browser, app.url));
+    const play = await orNaN(playTapToPlaying(browser, app.url));
+    const heap = await heapRounds(browser, app.url).catch(
+      (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN, screens: NaN }),
+    );
+    const precache = precacheByKind(OUT);
+
+    const kb = (n) => (Number.isFinite(n) ? (n / 1024).toFixed(1) + ' KB' : 'n/a');
+    const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a');
+    const num = (n) => (Number.isFinite(n) ? n.toFixed(0) : 'n/a');
+    const withError = (cell, lh) => (lh.lcpError ? `${cell} (${lh.lcpError})` : cell);
+    const ratio = (a, b) =>
+      Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '—';
+    // A goal that could not be measured has not held.
+    const held = (ok) => (ok ? 'held' : 'not held');
+    const rows = [
+      [
+        'JavaScript fetched before the load event (gzipped)',
+        kb(appBytes.js),
+        kb(floorBytes.js),
+        '',
+        '≤ 60 KB',
+        held(appBytes.js <= 60 * 1024),
+      ],
+      ['JavaScript fetched after the load event (gzipped)', kb(appBytes.jsAfterLoad), '', '', '', ''],
+      [
+        'start page total bytes (uncompressed)',
+        kb(appBytes.total),
+        kb(floorBytes.total),
+        ratio(appBytes.total, floorBytes.total),
+        '',
+        '',
+      ],
+      [
+        'Lighthouse performance',
+        withError(num(appLh.performance), appLh),
+        withError(num(floorLh.performance), floorLh),
+        ratio(appLh.performance, floorLh.performance),
+        '≥ 99',
+        held(appLh.performance >= 99),
+      ],
+      ['Lighthouse accessibility', num(appLh.accessibility), num(floorLh.accessibility), '', '100', ''],
+      ['Lighthouse best practices', num(appLh.bestPractices), num(floorLh.bestPractices), '', '100', ''],
+      ...extraLh.flatMap((lh) => [
+        [`Lighthouse accessibility, ${lh.label}`, num(lh.accessibility), '', '', '100', ''],
+        [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100', ''],
+      ]),
+      [
+        'LCP',
+        withError(ms(appLh.lcp), appLh),
+        withError(ms(floorLh.lcp), floorLh),
+        ratio(appLh.lcp, floorLh.lcp),
+        '≤ 1.2 × floor',
+        held(!appLh.lcpError && appLh.lcp <= 1.2 * floorLh.lcp),
+      ],
+      ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), '', ''],
+      ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0', ''],
+      ['Speed Index', ms(appLh.si), ms(floorLh.si), ratio(appLh.si, floorLh.si), '', ''],
+      [
+        'crash-report envelopes sent by a plain start',
+        `${startEnvelopes}${startItems.length ? ' (' + startItems.join(', ') + ')' : ''}`,
+        '',
+        '',
+        '0',
+        held(startEnvelopes === 0),
+      ],
+      ...Object.entries(precache.sizes).map(([kind, bytes]) => [
+        `precache, ${kind}`,
+        kb(bytes),
+        '',
+        '',
+        '',
+        '',
+      ]),
+      [
+        `precache entries this configuration never runs`,
+        String(precache.neverRun.length),
+        '',
+        '',
+        '0',
+        held(precache.neverRun.length === 0),
+      ],
+      [`card tap → next screen drawn (median of ${RUNS})`, ms(tap), '', '', '≤ 100 ms', held(tap <= 100)],
+      [`first play tap → sound advancing (median of ${RUNS})`, ms(play), '', '', '≤ 60 ms', held(play <= 60)],
+      [
+        `JS heap after round 1 / round 10 (${heap.screens} screens a round)`,
+        `${kb(heap.first)} / ${kb(heap.last)}`,
+        '',
+        ratio(heap.last, heap.first),
+        '≤ 1.05×',
+        held(heap.last <= 1.05 * heap.first),
+      ],
+    ];
+    const heads = ['measure', 'app', 'floor', 'ratio', 'goal', 'goal held'];
+    const widths = heads.map((h, i) => Math.max(...rows.map((r) => r[i].length), h.length));
+    const line = (r) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+    console.log('\n' + line(heads));
+    console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+    for (const r of rows) console.log(line(r));
+
+    console.log('\nJavaScript before the load event, gzipped:');
+    for (const s of appBytes.before) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.file}`);
+    console.log('JavaScript after the load event, gzipped:');
+    for (const s of appBytes.after) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.file}`);
+    if (precache.neverRun.length) {
+      console.log('precached, never run by this configuration:');
+      for (const u of precache.neverRun) console.log(`  ${u}`);
+    }
+
+    const savings = (a) => {
+      const { ms: time, bytes } = savingsOf(a);
+      const parts = [
+        time > 0 ? `~${time.toFixed(0)} ms` : '',
+        bytes > 0 ? `~${(bytes / 1024).toFixed(1)} KB` : '',
+      ];
+      return parts.filter(Boolean).join(', ') || 'no estimate';
+    };
+    console.log('\ntop performance opportunities, start page:');
+    if (!appLh.opportunities.length) console.log('  (none)');
+    for (const a of appLh.opportunities) {
+      console.log(`  ${a.id} (${savings(a)}): ${a.title}`);
       for (const target of auditTargets(a)) console.log(`    ${target}`);
     }
+    if (appLh.errored.length) {
+      const reasons = [
+        ...new Set(appLh.errored.map((a) => (a.errorMessage ?? '').replace(/^.*\((\w+)\)$/, '$1'))),
+      ];
+      console.log(
+        `  (${appLh.errored.length} performance audits could not run: ${reasons.join(', ')}: ` +
+          appLh.errored.map((a) => a.id).join(', ') +
+          ')',
+      );
+    }
+    for (const lh of [appLh, ...extraLh]) {
+      console.log(
+        `\nfailing accessibility / best-practice audits, ${lh.label}: ` +
+          (lh.failing.length ? lh.failing.map((a) => a.id).join(', ') : 'none'),
+      );
+      for (const a of lh.failing) {
+        console.log(`  ${a.id}: ${a.title}`);
+        for (const target of auditTargets(a)) console.log(`    ${target}`);
+      }
+    }
+    console.log(
+      `\nhosts: ${hosts.crash.envelopes} crash-report envelopes in all (items: ${[...new Set(hosts.crash.items)].join(', ') || 'none'}), ` +
+        `${hosts.statistics.paths.length} statistics requests (${[...new Set(hosts.statistics.paths)].join(', ') || 'none'})`,
+    );
   }
-  console.log(
-    `\nhosts: ${hosts.crash.envelopes} crash-report envelopes in all (items: ${[...new Set(hosts.crash.items)].join(', ') || 'none'}), ` +
-      `${hosts.statistics.paths.length} statistics requests (${[...new Set(hosts.statistics.paths)].join(', ') || 'none'})`,
-  );
 } finally {
   await browser.close();
   app.server.close();
