@@ -3,9 +3,10 @@ import { PRELOAD_OF_KIND } from './routeTable';
 
 /**
  * Loads the code of the pages the app can open next while the browser is idle, so a tap does not wait
- * for the network (and the pages work offline before the service worker has finished caching).
+ * for the network (and the pages work offline before the service worker has finished caching). It
+ * starts at the first idle moment after the start page is drawn, so a quick first tap finds the code.
  */
-export function prefetchPagesWhenIdle(config: AppConfig, delayMs = 1500): () => void {
+export function prefetchPagesWhenIdle(config: AppConfig, delayMs = 0): () => void {
   const kinds = new Set(config.routeEntries.map((e) => e.config.kind));
   const loaders = [...kinds].map((kind) => PRELOAD_OF_KIND[kind]).filter((l) => l !== undefined);
   let cancelled = false;
