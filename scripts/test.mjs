@@ -58,9 +58,10 @@ if (!unitOk && unitCounted) console.log('=== unit tests: FAILED');
 if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST])) {
   rmSync('.playwright-results.json', { force: true });
   const e2eOk = run('npx', ['playwright', 'test'], { env }) === 0;
+  // A test that passed only on its retry is a flake, and a flake counts as a failure.
   const e2eCounted = countJson('.playwright-results.json', (r) => [
-    r.stats.expected + r.stats.flaky,
-    r.stats.unexpected,
+    r.stats.expected,
+    r.stats.unexpected + r.stats.flaky,
   ]);
   if (!e2eCounted && !e2eOk) failed += 1;
   if (e2eCounted && !e2eOk) console.log('=== end-to-end tests: FAILED');
