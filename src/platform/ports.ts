@@ -4,6 +4,7 @@ import type {
   AppLifecycle,
   AssetBundle,
   CrashReporter,
+  Deployment,
   DeviceInfo,
   FileStore,
   HttpClient,
@@ -34,6 +35,7 @@ export interface Platform {
   readonly files: FileStore;
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
+  readonly deployment: Deployment;
   readonly audio: AudioPorts;
   readonly ringtone: RingtonePorts;
   readonly gallery: GalleryPorts;

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../core/config';
 import { usePlatform } from '../../core/AppContext';
+import { loadChunk } from '../../screens/retryableLazy';
 import { gridVariantPath } from '../grid/gridImage';
 import { nextOnDoubleTap, zoomStateOf, type ZoomController } from './ZoomController';
 import { singleOrDoubleClick } from './singleOrDoubleClick';
@@ -73,6 +74,9 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The zoom engine's code failing to load is thrown from render, to the boundary around the viewer.
+  const [engineFailure, setEngineFailure] = useState<unknown>();
+  if (engineFailure !== undefined) throw engineFailure;
 
   useEffect(() => {
     const host = hostRef.current!;
@@ -133,7 +137,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
     void (async () => {
       const [{ default: Engine }, size] = await Promise.all([
-        import('photoswipe'),
+        loadChunk(() => import('photoswipe')),
         naturalSize(assets.url(pictures[startIndex].image.assetPath)).catch(() => FALLBACK_SIZE),
       ]);
       if (disposed) return;
@@ -201,7 +205,9 @@ export function PhotoPager(props: PhotoPagerProps) {
       engine.element?.setAttribute('role', 'region');
       engine.element?.setAttribute('aria-label', 'Pictures');
       void resizeTo(startIndex);
-    })();
+    })().catch((error: unknown) => {
+      if (!disposed) setEngineFailure(error);
+    });
 
     // Pictures of another size than the first get their own once known.
     const checked = new Set<number>([startIndex]);

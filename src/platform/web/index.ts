@@ -13,6 +13,7 @@ import {
 } from './basics';
 import { createWebChannels, flurryWebHandler } from './channels';
 import { createWebCrashReporter } from './crashReporter';
+import { createWebDeployment } from './deployment';
 import { createWebEngagementPorts, engagementChannelHandlers } from './engagement';
 import { createWebGalleryPorts, galleryChannelHandlers } from './gallery';
 import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
     files,
     lifecycle: createWebLifecycle(),
     systemBack: createWebSystemBack(),
+    deployment: createWebDeployment(BASE_PATH),
     audio: createWebAudioPorts(),
     ringtone: createWebRingtonePorts(),
     gallery: createWebGalleryPorts(),
