@@ -2,27 +2,18 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildCatalogue } from './src/core/catalogue';
 import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
+import { appConfigPlugin } from './tools/config/vitePlugin';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin';
 
-// The manifest's name and colours come from the configuration, like everything else the app shows.
-const app = buildCatalogue({
-  statisticsBaseUrl: '',
-  statisticsAppUuid: '',
-  statisticsAppKey: '',
-  crashReportDsn: '',
-  crashReportUserId: '',
-  interstitialAdUnitId: '',
-  bannerAdUnitId: '',
-  adsClient: 'none',
-  developerPageUrl: '',
-  storePageUrl: '',
-  e2eFakes: false,
-});
+// The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
+// plugin checks it, packages its asset folder and gives the page and manifest its identity.
+const appConfig = appConfigPlugin(import.meta.dirname);
+const app = appConfig.app.result.document;
+const identity = appConfig.app.identity;
 
 // The start page is drawn over its background picture: fetch it with the HTML instead of after the code.
-const startScreen = app.routeEntries.find((e) => e.config.route === app.startRoute)?.config;
+const startScreen = app?.routeEntries.find((e) => e.config.route === app.startRoute)?.config;
 const startBackground = startScreen?.backgroundImage?.assetPath;
 const preloadStartBackground = {
   name: 'preload-start-background',
@@ -55,16 +46,13 @@ const policyHosts = (mode: string) => {
   return {
     statisticsBaseUrl: env.VITE_STATISTICS_BASE_URL?.trim() ?? '',
     crashReportDsn: env.VITE_CRASH_REPORT_DSN?.trim() ?? '',
-    networkSources: app.routeEntries.flatMap((e) =>
+    networkSources: (app?.routeEntries ?? []).flatMap((e) =>
       e.config.kind === 'audioPlayer'
         ? e.config.tracks.filter((t) => t.sourceType === 'network').map((t) => t.assetPath)
         : [],
     ),
   };
 };
-
-const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
-
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
 // (measured by bench/app.mjs); tests and the dev server keep React. The e2e suite runs on what ships.
 const preactAlias = {
@@ -78,7 +66,10 @@ const preactAlias = {
 
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
+  // The crash reporter's library leaves out its debug logging and tracing code.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   plugins: [
+    appConfig,
     react(),
     preloadStartBackground,
     contentPolicyPlugin(policyHosts(mode)),
@@ -88,27 +79,22 @@ export default defineConfig(({ command, mode }) => ({
       filename: 'sw.ts',
       injectRegister: 'script-defer',
       registerType: 'prompt',
-      includeAssets: ['favicon.svg', 'favicon.png', 'icons/*.png'],
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {
-        name: app.title,
-        short_name: app.title.split(' ')[0],
-        description: app.title,
+        name: identity?.name,
+        short_name: identity?.shortName,
+        description: identity?.description,
         lang: 'en-US',
-        theme_color: hex(app.theme.colorScheme.primary),
-        background_color: hex(app.theme.colorScheme.background),
+        theme_color: identity?.themeColor,
+        background_color: identity?.backgroundColor,
         display: 'standalone',
         orientation: 'portrait',
         start_url: '.',
         scope: '.',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+        icons: identity?.manifestIcons ?? [],
       },
       devOptions: { enabled: false },
     }),

@@ -1,13 +1,15 @@
-// Builds the app, serves it on loopback and measures it in Chromium beside a plain static page that shows
-// only the start page's background picture (the floor no app can beat). Prints one table.
+// Builds the app as deployed (every deployment setting filled, its crash-report and statistics hosts
+// answered on loopback), serves it and measures it in Chromium beside a plain static page that shows
+// only the start page's background picture (the floor no app can beat). Prints one table with a line
+// per goal saying whether it held.
 //   node bench/app.mjs [--runs N] [--skip-build]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
+import { startDeploymentHosts } from './hosts.mjs';
 import { launchChromium, median, option, PLAY_PROBE, serve } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -25,26 +27,31 @@ const EXTRA_PAGES = [
 ];
 // Every screen of this build but the start page (the page the heap rounds return to).
 const START_ROUTE = '/dashboard_1624266211_52bb675663';
-const SCREEN_ROUTES = [
-  ...new Set(
-    [
-      ...readFileSync('src/core/catalogue.ts', 'utf8').matchAll(
-        /'((?:dashboard|audioplayer|photogallery)_\d+_[0-9a-f]+)'/g,
-      ),
-    ].map((m) => '/' + m[1]),
-  ),
-]
-  .filter((r) => r !== START_ROUTE)
-  .concat('/about');
+const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
+  .routeEntries.map((e) => e.config.route)
+  .filter((r) => r !== START_ROUTE);
 
-if (!args.includes('--skip-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT], { stdio: 'inherit' });
+// The build bakes the hosts' addresses in; a run that skips the build listens where the last build said.
+const HOSTS_FILE = join(OUT, '.bench-hosts.json');
+const skipBuild = args.includes('--skip-build');
+const hosts = await startDeploymentHosts(
+  skipBuild && existsSync(HOSTS_FILE) ? JSON.parse(readFileSync(HOSTS_FILE, 'utf8')) : undefined,
+);
+if (!skipBuild) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT], {
+    stdio: 'inherit',
+    env: { ...process.env, ...hosts.settings },
+  });
   if (r.status !== 0) process.exit(1);
+  writeFileSync(HOSTS_FILE, JSON.stringify(hosts.ports));
 }
 
 // The floor: one HTML page with the background picture, nothing else.
 mkdirSync(join(FLOOR, 'downloaded_assets'), { recursive: true });
-writeFileSync(join(FLOOR, 'downloaded_assets', 'start.jpg'), readFileSync(join('public', START_BACKGROUND)));
+writeFileSync(
+  join(FLOOR, 'downloaded_assets', 'start.jpg'),
+  readFileSync(join('apps/zindle/assets', START_BACKGROUND)),
+);
 writeFileSync(
   join(FLOOR, 'index.html'),
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -53,26 +60,64 @@ img{display:block;width:100%;height:100%;object-fit:cover}</style></head>
 <body><main><img src="downloaded_assets/start.jpg" alt="Start" width="1080" height="1920"></main></body></html>`,
 );
 
+/**
+ * What a first visit fetches: the JavaScript (gzipped, as served) that arrived before the load event,
+ * file by file, the JavaScript fetched after it, and all bytes (uncompressed) until the network is idle.
+ */
 async function startPageBytes(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  let js = 0;
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
   let total = 0;
   const pending = [];
   page.on('response', (response) => {
     pending.push(
       response.body().then(
-        (body) => {
-          total += body.length;
-          if (/javascript/.test(response.headers()['content-type'] ?? '')) js += gzipSync(body).length;
-        },
+        (body) => (total += body.length),
         () => {},
       ),
     );
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await Promise.all(pending);
+  const scripts = await page.evaluate(() => {
+    const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]);
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => ({
+        file: new URL(e.name).pathname,
+        bytes: /** @type {PerformanceResourceTiming} */ (e).encodedBodySize,
+        beforeLoad: /** @type {PerformanceResourceTiming} */ (e).responseEnd <= nav.loadEventStart,
+      }));
+  });
   await page.close();
-  return { js, total };
+  const sum = (list) => list.reduce((n, s) => n + s.bytes, 0);
+  const before = scripts.filter((s) => s.beforeLoad);
+  const after = scripts.filter((s) => !s.beforeLoad);
+  return { js: sum(before), jsAfterLoad: sum(after), before, after, total };
+}
+
+const KINDS = {
+  JS: ['.js', '.mjs'],
+  fonts: ['.woff2', '.woff', '.ttf'],
+  pictures: ['.png', '.jpg', '.jpeg', '.webp', '.avif', '.svg'],
+  sounds: ['.mp3', '.m4a', '.ogg', '.wav'],
+};
+/** Chunks this configuration never runs: the stream player, and metadata parsers of formats no track has. */
+const NEVER_RUN =
+  /shaka-player|(Aiff|Apev2|Asf|Dsdiff|Dsf|Flac|Matroska|MP4|Musepack|Ogg|Wave|WavPack)Parser/;
+
+/** The service worker's precache list, summed per kind of file, and the entries that cannot run here. */
+function precacheByKind(dir) {
+  const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  const sizes = Object.fromEntries([...Object.keys(KINDS), 'other'].map((k) => [k, 0]));
+  for (const url of urls) {
+    const file = join(dir, url);
+    const bytes = existsSync(file) ? statSync(file).size : 0;
+    const kind = Object.keys(KINDS).find((k) => KINDS[k].includes(extname(url).toLowerCase())) ?? 'other';
+    sizes[kind] += bytes;
+  }
+  return { entries: urls.length, sizes, neverRun: urls.filter((u) => NEVER_RUN.test(u)) };
 }
 
 // An audit counts as failing when it scored below full marks; manual checks, audits that do not
@@ -143,7 +188,7 @@ function auditTargets(audit, limit = 12) {
 async function runLighthouse(url, label, categories = ['performance', 'accessibility', 'best-practices']) {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM_PATH,
-    chromeFlags: CHROME_LAUNCHER_FLAGS,
+    chromeFlags: [...CHROME_LAUNCHER_FLAGS, '--ignore-certificate-errors'],
   });
   try {
     const result = await lighthouse(url, {
@@ -190,7 +235,11 @@ const TAP_PROBE = () => {
 async function cardTapToScreen(browser, url) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true });
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
     try {
       await page.addInitScript(TAP_PROBE);
       await page.goto(url + '#/dashboard_1624270033_2ddcc87e5e', { waitUntil: 'networkidle' });
@@ -223,17 +272,17 @@ async function cardTapToScreen(browser, url) {
   return median(times);
 }
 
-/** Time from the play tap to the first "playing" of the media element the engine asks to play. */
+/** Time from the play tap to the position of the media element the engine asks to play advancing. */
 async function playTapToPlaying(browser, url) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
     try {
       await page.addInitScript(PLAY_PROBE);
       await page.goto(url + '#/audioplayer_1625140433_1df2acff11', { waitUntil: 'networkidle' });
       await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10_000 });
-      await page.waitForFunction(() => !Number.isNaN(window.__bench.playing), null, { timeout: 10_000 });
-      times.push(await page.evaluate(() => window.__bench.playing - window.__bench.tap));
+      await page.waitForFunction(() => !Number.isNaN(window.__bench.advancing), null, { timeout: 10_000 });
+      times.push(await page.evaluate(() => window.__bench.advancing - window.__bench.tap));
     } catch (e) {
       console.error('play run failed: ' + String(e).split('\n')[0]);
       times.push(NaN);
@@ -241,7 +290,7 @@ async function playTapToPlaying(browser, url) {
       await page.close();
     }
   }
-  if (!times.some(Number.isFinite)) throw new Error('play: no run saw "playing"');
+  if (!times.some(Number.isFinite)) throw new Error('play: no run saw the sound advance');
   return median(times);
 }
 
@@ -250,7 +299,7 @@ async function playTapToPlaying(browser, url) {
  * must really open (its page on the stack) and really close (back to the start page alone).
  */
 async function heapRounds(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
   const cdp = await page.context().newCDPSession(page);
   try {
     await page.goto(url, { waitUntil: 'networkidle' });
@@ -277,7 +326,7 @@ async function heapRounds(browser, url) {
       }
       rounds.push(await heap());
     }
-    return { first: rounds[0], last: rounds[rounds.length - 1] };
+    return { first: rounds[0], last: rounds[rounds.length - 1], screens: SCREEN_ROUTES.length };
   } finally {
     await page.close();
   }
@@ -289,6 +338,9 @@ const floor = await serve(FLOOR, { gzip: true });
 const browser = await launchChromium();
 try {
   const appBytes = await startPageBytes(browser, app.url);
+  // What a plain start sent to the crash-report host (nothing but reports may leave the page).
+  const startEnvelopes = hosts.crash.envelopes;
+  const startItems = [...hosts.crash.items];
   const floorBytes = await startPageBytes(browser, floor.url);
   const appLh = await runLighthouse(app.url, 'start page');
   const floorLh = await runLighthouse(floor.url, 'floor');
@@ -300,8 +352,9 @@ try {
   const tap = await orNaN(cardTapToScreen(browser, app.url));
   const play = await orNaN(playTapToPlaying(browser, app.url));
   const heap = await heapRounds(browser, app.url).catch(
-    (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
+    (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN, screens: NaN }),
   );
+  const precache = precacheByKind(OUT);
 
   const kb = (n) => (Number.isFinite(n) ? (n / 1024).toFixed(1) + ' KB' : 'n/a');
   const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a');
@@ -309,19 +362,24 @@ try {
   const withError = (cell, lh) => (lh.lcpError ? `${cell} (${lh.lcpError})` : cell);
   const ratio = (a, b) =>
     Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : '—';
+  // A goal that could not be measured has not held.
+  const held = (ok) => (ok ? 'held' : 'not held');
   const rows = [
     [
-      'start page JS (gzipped)',
+      'JavaScript fetched before the load event (gzipped)',
       kb(appBytes.js),
       kb(floorBytes.js),
-      ratio(appBytes.js, floorBytes.js),
-      '≤ 130 KB',
+      '',
+      '≤ 60 KB',
+      held(appBytes.js <= 60 * 1024),
     ],
+    ['JavaScript fetched after the load event (gzipped)', kb(appBytes.jsAfterLoad), '', '', '', ''],
     [
       'start page total bytes (uncompressed)',
       kb(appBytes.total),
       kb(floorBytes.total),
       ratio(appBytes.total, floorBytes.total),
+      '',
       '',
     ],
     [
@@ -329,41 +387,76 @@ try {
       withError(num(appLh.performance), appLh),
       withError(num(floorLh.performance), floorLh),
       ratio(appLh.performance, floorLh.performance),
-      '≥ 95',
+      '≥ 99',
+      held(appLh.performance >= 99),
     ],
-    ['Lighthouse accessibility', num(appLh.accessibility), num(floorLh.accessibility), '', '100'],
-    ['Lighthouse best practices', num(appLh.bestPractices), num(floorLh.bestPractices), '', '100'],
+    ['Lighthouse accessibility', num(appLh.accessibility), num(floorLh.accessibility), '', '100', ''],
+    ['Lighthouse best practices', num(appLh.bestPractices), num(floorLh.bestPractices), '', '100', ''],
     ...extraLh.flatMap((lh) => [
-      [`Lighthouse accessibility, ${lh.label}`, num(lh.accessibility), '', '', '100'],
-      [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100'],
+      [`Lighthouse accessibility, ${lh.label}`, num(lh.accessibility), '', '', '100', ''],
+      [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100', ''],
     ]),
     [
       'LCP',
       withError(ms(appLh.lcp), appLh),
       withError(ms(floorLh.lcp), floorLh),
       ratio(appLh.lcp, floorLh.lcp),
-      '',
+      '≤ 1.2 × floor',
+      held(!appLh.lcpError && appLh.lcp <= 1.2 * floorLh.lcp),
     ],
-    ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), ''],
-    ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0'],
-    ['Speed Index', ms(appLh.si), ms(floorLh.si), ratio(appLh.si, floorLh.si), ''],
-    [`card tap → next screen drawn (median of ${RUNS})`, ms(tap), '', '', ''],
-    [`play tap → "playing" (median of ${RUNS})`, ms(play), '', '', ''],
+    ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), '', ''],
+    ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0', ''],
+    ['Speed Index', ms(appLh.si), ms(floorLh.si), ratio(appLh.si, floorLh.si), '', ''],
     [
-      `JS heap after round 1 / round 10 (${SCREEN_ROUTES.length} screens a round)`,
+      'crash-report envelopes sent by a plain start',
+      `${startEnvelopes}${startItems.length ? ' (' + startItems.join(', ') + ')' : ''}`,
+      '',
+      '',
+      '0',
+      held(startEnvelopes === 0),
+    ],
+    ...Object.entries(precache.sizes).map(([kind, bytes]) => [
+      `precache, ${kind}`,
+      kb(bytes),
+      '',
+      '',
+      '',
+      '',
+    ]),
+    [
+      `precache entries this configuration never runs`,
+      String(precache.neverRun.length),
+      '',
+      '',
+      '0',
+      held(precache.neverRun.length === 0),
+    ],
+    [`card tap → next screen drawn (median of ${RUNS})`, ms(tap), '', '', '≤ 100 ms', held(tap <= 100)],
+    [`first play tap → sound advancing (median of ${RUNS})`, ms(play), '', '', '≤ 60 ms', held(play <= 60)],
+    [
+      `JS heap after round 1 / round 10 (${heap.screens} screens a round)`,
       `${kb(heap.first)} / ${kb(heap.last)}`,
       '',
       ratio(heap.last, heap.first),
-      '≤ 1.10×',
+      '≤ 1.05×',
+      held(heap.last <= 1.05 * heap.first),
     ],
   ];
-  const widths = [0, 1, 2, 3, 4].map((i) =>
-    Math.max(...rows.map((r) => r[i].length), ['measure', 'app', 'floor', 'ratio', 'budget'][i].length),
-  );
+  const heads = ['measure', 'app', 'floor', 'ratio', 'goal', 'goal held'];
+  const widths = heads.map((h, i) => Math.max(...rows.map((r) => r[i].length), h.length));
   const line = (r) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
-  console.log('\n' + line(['measure', 'app', 'floor', 'ratio', 'budget']));
+  console.log('\n' + line(heads));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
   for (const r of rows) console.log(line(r));
+
+  console.log('\nJavaScript before the load event, gzipped:');
+  for (const s of appBytes.before) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.file}`);
+  console.log('JavaScript after the load event, gzipped:');
+  for (const s of appBytes.after) console.log(`  ${kb(s.bytes).padStart(9)}  ${s.file}`);
+  if (precache.neverRun.length) {
+    console.log('precached, never run by this configuration:');
+    for (const u of precache.neverRun) console.log(`  ${u}`);
+  }
 
   const savings = (a) => {
     const { ms: time, bytes } = savingsOf(a);
@@ -399,8 +492,13 @@ try {
       for (const target of auditTargets(a)) console.log(`    ${target}`);
     }
   }
+  console.log(
+    `\nhosts: ${hosts.crash.envelopes} crash-report envelopes in all (items: ${[...new Set(hosts.crash.items)].join(', ') || 'none'}), ` +
+      `${hosts.statistics.paths.length} statistics requests (${[...new Set(hosts.statistics.paths)].join(', ') || 'none'})`,
+  );
 } finally {
   await browser.close();
   app.server.close();
   floor.server.close();
+  hosts.close();
 }

@@ -82,12 +82,12 @@ export const launchChromium = () =>
   chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
 
 /**
- * An init script: records the tap on a "Play" button (the click's time stamp) and the first
- * "playing" of any media element. Media events do not bubble and the engine's element need not be in
+ * An init script: records the tap on a "Play" button (the click's time stamp), the first "playing"
+ * of any media element and the first moment its position advanced. Media events do not bubble and the engine's element need not be in
  * the document, so the probe wraps `play()` to watch each element that is asked to play.
  */
 export const PLAY_PROBE = () => {
-  window.__bench = { tap: NaN, playing: NaN };
+  window.__bench = { tap: NaN, playing: NaN, advancing: NaN };
   window.__benchMedia = new Set();
   document.addEventListener(
     'click',
@@ -104,6 +104,11 @@ export const PLAY_PROBE = () => {
       window.__benchMedia.add(this);
       this.addEventListener('playing', () => {
         if (Number.isNaN(window.__bench.playing)) window.__bench.playing = performance.now();
+      });
+      // The sound is heard once its clock moves, not when the element says it is playing.
+      this.addEventListener('timeupdate', () => {
+        if (Number.isNaN(window.__bench.advancing) && this.currentTime > 0 && !this.paused)
+          window.__bench.advancing = performance.now();
       });
     }
     return play.apply(this, a);

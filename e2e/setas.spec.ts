@@ -3,7 +3,8 @@ import { expect, test } from './fixture';
 import { openApp } from './helpers';
 
 const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';
-const SOUND_FILE = 'public/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634279196171.mp3';
+const SOUND_FILE =
+  'apps/zindle/assets/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634279196171.mp3';
 
 test('the browser offers saving the sound, not setting it as a system sound', async ({ page }) => {
   await openApp(page, { route: SOUND_SCREEN });

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { main } from './core/startup';
 import { settings } from './core/settings';
 import { createWebPlatform } from './platform/web';
-import './screens/fonts';
+// The font faces the configuration names, latin subsets, packaged with the app.
+import 'virtual:app-fonts';
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

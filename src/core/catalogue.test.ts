@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testCatalogue } from '../platform/testing/renderApp';
+import { join } from 'node:path';
+import { nodeCheckEnvironment } from '../../tools/config/appConfig';
+import { testCatalogue, zindleDocument } from '../platform/testing/renderApp';
+import { checkDocument } from './checkDocument';
 import {
   dashboardItems,
   findRouteEntry,
@@ -11,7 +14,12 @@ import {
 const config = testCatalogue();
 const screen = (route: string) => findRouteEntry(config.routeEntries, route)!.config;
 
-describe("this build's configuration", () => {
+describe("this build's configuration (apps/zindle/app.json)", () => {
+  it('passes the build-time check against its asset folder, fonts and icon fonts', () => {
+    const env = nodeCheckEnvironment(join(__dirname, '..', '..', 'apps', 'zindle', 'assets'));
+    expect(checkDocument(zindleDocument, env).problems).toEqual([]);
+  });
+
   it('lists the fourteen screens in order with their kinds and titles', () => {
     expect(config.routeEntries.map((e) => [e.config.kind, e.config.title])).toEqual([
       ['audioPlayer', 'Zindle Sounds'],

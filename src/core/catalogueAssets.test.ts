@@ -11,7 +11,10 @@ import { resolveItems, type DashboardElement } from './config';
 
 const config = testCatalogue();
 const copiesOf = (variant: PictureVariant | undefined) => variant?.copies.map((c) => c.assetPath) ?? [];
-const publicDir = join(__dirname, '..', '..', 'public');
+// This build's packaged files sit in its asset folder; the runtime's own default artwork in public/.
+const root = join(__dirname, '..', '..');
+const fileOf = (f: string) =>
+  join(root, f.startsWith('app_assets/') ? 'public' : join('apps', 'zindle', 'assets'), f);
 
 /** Every packaged file the configuration names, with the small copies the screens ask for. */
 function namedFiles(): string[] {
@@ -47,11 +50,11 @@ describe('packaged content', () => {
   it('holds every file the configuration names', () => {
     const files = namedFiles();
     expect(files.length).toBe(1 + 6 + 24 + 30 + 22);
-    expect(files.filter((f) => !existsSync(join(publicDir, f)))).toEqual([]);
+    expect(files.filter((f) => !existsSync(fileOf(f)))).toEqual([]);
   });
 
   it('stays under 8 MB', () => {
-    const total = namedFiles().reduce((sum, f) => sum + statSync(join(publicDir, f)).size, 0);
+    const total = namedFiles().reduce((sum, f) => sum + statSync(fileOf(f)).size, 0);
     expect(total).toBeLessThan(8 * 1024 * 1024);
   });
 });

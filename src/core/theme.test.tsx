@@ -6,16 +6,16 @@ import { describe, expect, it } from 'vitest';
 import type { ColorSchemeSpec, TextStyleSpec, ThemeSpec } from './config';
 import { withFontFamily } from './fonts';
 import { muiTheme } from './theme';
-import {
-  applicationTheme,
-  contentScreenTheme,
-  dashboardScreenTheme,
-  deriveColors,
-  ZINDLE_COLOR_SCHEME,
-} from './themeSpec';
+import { testCatalogue, zindleDocument } from '../platform/testing/renderApp';
+import { applicationTheme, deriveColors } from './themeSpec';
 
-const app = applicationTheme(ZINDLE_COLOR_SCHEME);
-const content = contentScreenTheme(app);
+// The themes of this build, as its configuration file gives them.
+const config = testCatalogue();
+const themeOf = (title: string) => config.routeEntries.find((e) => e.config.title === title)!.config.theme!;
+const ZINDLE_COLOR_SCHEME = zindleDocument.theme.colorScheme;
+const app = config.theme;
+const content = themeOf('Zindle #1');
+const dashboardTheme = themeOf('Start Page');
 
 function drawAppBar(themeSpec: ThemeSpec) {
   const { getByRole } = render(
@@ -39,7 +39,7 @@ describe('themes from the configuration', () => {
       onPrimary: 0xff00ff00,
       onSecondary: 0xff0000ff,
     };
-    const look = muiTheme(applicationTheme(scheme)).configured;
+    const look = muiTheme(applicationTheme({ ...zindleDocument.theme, colorScheme: scheme })).configured;
     // h5 and subtitle1 were generated black and cyan, the rest white.
     for (const slot of ['h1', 'h5', 'subtitle1', 'overline'] as const) {
       expect(look.textTheme[slot].color).toBe('rgb(18, 52, 86)');
@@ -132,7 +132,7 @@ describe('themes from the configuration', () => {
       'rgb(21, 71, 58)',
     ]);
     expect(muiTheme(content).configured.card).toEqual({ borderRadius: 0, border: 'none' });
-    expect(muiTheme(dashboardScreenTheme(app)).configured.card).toEqual(muiTheme(app).configured.card);
+    expect(muiTheme(dashboardTheme).configured.card).toEqual(muiTheme(app).configured.card);
   });
 
   it('raises for a font family the app does not carry', () => {

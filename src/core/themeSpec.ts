@@ -1,5 +1,7 @@
 import type {
+  AppBarLookSpec,
   Argb,
+  CardLookSpec,
   ColorSchemeSpec,
   DerivedColorsSpec,
   IconStyleSpec,
@@ -8,7 +10,6 @@ import type {
   TextThemeSpec,
   ThemeSpec,
 } from './config';
-import { withFontFamily } from './fonts';
 
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
@@ -51,39 +52,6 @@ export function deriveColors(scheme: ColorSchemeSpec): DerivedColorsSpec {
   };
 }
 
-const SLOT_SIZES: Readonly<Record<TextThemeSlot, number>> = {
-  h1: 96,
-  h2: 60,
-  h3: 48,
-  h4: 34,
-  h5: 24,
-  h6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  body1: 16,
-  body2: 14,
-  button: 14,
-  caption: 12,
-  overline: 10,
-};
-
-// The generated text theme names these colours; the theme replaces them all, but they are kept as
-// generated so the replacement is visible in one place.
-const CONFIGURED_COLORS: Partial<Record<TextThemeSlot, Argb>> = { h5: BLACK, subtitle1: 0xff00ffff };
-
-function configuredTextTheme(): TextThemeSpec {
-  const out = {} as Record<TextThemeSlot, TextStyleSpec>;
-  for (const slot of Object.keys(SLOT_SIZES) as TextThemeSlot[]) {
-    out[slot] = withFontFamily('Roboto', {
-      fontSize: SLOT_SIZES[slot],
-      fontWeight: 300,
-      italic: false,
-      color: CONFIGURED_COLORS[slot] ?? WHITE,
-    });
-  }
-  return out;
-}
-
 export function recolorTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSpec {
   const out = {} as Record<TextThemeSlot, TextStyleSpec>;
   for (const slot of Object.keys(theme) as TextThemeSlot[]) out[slot] = { ...theme[slot], color };
@@ -92,8 +60,24 @@ export function recolorTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSp
 
 const icon = (color: Argb): IconStyleSpec => ({ color, size: 20, opacity: 1 });
 
-export function applicationTheme(scheme: ColorSchemeSpec): ThemeSpec {
-  const text = configuredTextTheme();
+/** What the configuration gives for the application theme; the runtime derives the rest. */
+export interface AppThemeSource {
+  readonly colorScheme: ColorSchemeSpec;
+  /** The generated type scale; its colours are replaced by the scheme's on-colours. */
+  readonly textTheme: TextThemeSpec;
+  readonly cardLook?: CardLookSpec;
+}
+
+/** What the configuration gives for a screen theme, over the application theme. */
+export interface ScreenThemeSource {
+  readonly colorScheme?: ColorSchemeSpec;
+  readonly appBarLook?: AppBarLookSpec;
+  readonly cardLook?: CardLookSpec;
+}
+
+export function applicationTheme(source: AppThemeSource): ThemeSpec {
+  const scheme = source.colorScheme;
+  const text = source.textTheme;
   return {
     colorScheme: scheme,
     derived: deriveColors(scheme),
@@ -102,40 +86,19 @@ export function applicationTheme(scheme: ColorSchemeSpec): ThemeSpec {
     accentTextTheme: recolorTextTheme(text, scheme.onSecondary),
     iconTheme: icon(scheme.onBackground),
     primaryIconTheme: icon(scheme.onPrimary),
-    cardLook: { radius: 5, border: { width: 1, color: 0xff15473a } },
+    ...(source.cardLook ? { cardLook: source.cardLook } : {}),
   };
 }
 
-export function contentScreenTheme(app: ThemeSpec): ThemeSpec {
+/** The application theme with the derived colours applied again, plus the screen's own looks. */
+export function screenTheme(app: ThemeSpec, source: ScreenThemeSource): ThemeSpec {
+  const base = source.colorScheme
+    ? applicationTheme({ colorScheme: source.colorScheme, textTheme: app.textTheme, cardLook: app.cardLook })
+    : app;
   return {
-    ...app,
-    derived: deriveColors(app.colorScheme),
-    appBarLook: {
-      background: 0xff2d2d2d,
-      statusBarBrightness: 'light',
-      iconStyle: { color: WHITE, size: 34, opacity: 1 },
-      titleStyle: withFontFamily('Lato', { fontSize: 21, fontWeight: 700, italic: false, color: WHITE }),
-    },
-    cardLook: { radius: 0 },
+    ...base,
+    derived: deriveColors(base.colorScheme),
+    ...(source.appBarLook ? { appBarLook: source.appBarLook } : {}),
+    ...(source.cardLook ? { cardLook: source.cardLook } : {}),
   };
 }
-
-export function dashboardScreenTheme(app: ThemeSpec): ThemeSpec {
-  return { ...app, derived: deriveColors(app.colorScheme) };
-}
-
-export const ZINDLE_COLOR_SCHEME: ColorSchemeSpec = {
-  primary: 0xffad2c6a,
-  primaryVariant: 0xff851f51,
-  secondary: 0xff7986cb,
-  secondaryVariant: 0xff3f51b5,
-  surface: 0xfff7eaf1,
-  background: 0xfff7f6f4,
-  error: 0xffb00020,
-  onPrimary: WHITE,
-  onSecondary: BLACK,
-  onSurface: BLACK,
-  onBackground: BLACK,
-  onError: WHITE,
-  brightness: 'light',
-};

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Generates the app's packaged sounds and pictures under public/.
+// Generates this build's packaged sounds and pictures under apps/zindle/assets/ and the runtime's own
+// default music picture under public/.
 // Usage: node tools/assets/generate.mjs   (needs the Debian tools listed in README.md)
 //
 // Everything is synthesised or drawn from seeded code, so every run gives the same designs.
@@ -26,12 +27,13 @@ import {
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
 const PUBLIC = path.join(ROOT, 'public');
-const DL = path.join(PUBLIC, 'downloaded_assets');
+const APP = path.join(ROOT, 'apps', 'zindle', 'assets');
+const DL = path.join(APP, 'downloaded_assets');
 
 // Where each piece of content lives -------------------------------------------------
 
 // The file names come from the app's configuration data, so the generator writes exactly what it names.
-const FILES = JSON.parse(fs.readFileSync(path.join(ROOT, 'src', 'core', 'contentFiles.json'), 'utf8'));
+const FILES = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps', 'zindle', 'contentFiles.json'), 'utf8'));
 const ALL_SOUNDS_SCREEN = FILES.allSoundsScreen;
 const GALLERY_SCREEN = FILES.galleryScreen;
 
@@ -299,14 +301,14 @@ function makeAppAssets() {
     ['apple-touch-icon-180.png', 'full', 180],
   ];
   for (const [file, mode, size] of icons) {
-    const out = path.join(PUBLIC, 'icons', file);
+    const out = path.join(APP, 'icons', file);
     writePng(rasterise(iconSvg(mode, size), size, size), out);
     note(out, 'icon');
   }
-  const svgFav = path.join(PUBLIC, 'favicon.svg');
+  const svgFav = path.join(APP, 'favicon.svg');
   fs.writeFileSync(svgFav, faviconSvg() + '\n');
   note(svgFav, 'icon');
-  const pngFav = path.join(PUBLIC, 'favicon.png');
+  const pngFav = path.join(APP, 'favicon.png');
   writePng(rasterise(faviconSvg(), 32, 32), pngFav);
   note(pngFav, 'icon');
 }
@@ -381,11 +383,11 @@ function verify(durations) {
   maxBytes(path.join(DL, START_BACKGROUND), 120 * 1024);
   maxBytes(path.join(DL, START_BACKGROUND.replace(/\.jpg$/, '.w540.jpg')), 50 * 1024);
   expectSize(path.join(PUBLIC, 'app_assets', 'default_music_picture.jpg'), '512x512');
-  expectSize(path.join(PUBLIC, 'icons', 'icon-192.png'), '192x192');
-  expectSize(path.join(PUBLIC, 'icons', 'icon-512.png'), '512x512');
-  expectSize(path.join(PUBLIC, 'icons', 'icon-maskable-512.png'), '512x512');
-  expectSize(path.join(PUBLIC, 'icons', 'apple-touch-icon-180.png'), '180x180');
-  expectSize(path.join(PUBLIC, 'favicon.png'), '32x32');
+  expectSize(path.join(APP, 'icons', 'icon-192.png'), '192x192');
+  expectSize(path.join(APP, 'icons', 'icon-512.png'), '512x512');
+  expectSize(path.join(APP, 'icons', 'icon-maskable-512.png'), '512x512');
+  expectSize(path.join(APP, 'icons', 'apple-touch-icon-180.png'), '180x180');
+  expectSize(path.join(APP, 'favicon.png'), '32x32');
 
   const total = made.reduce((sum, [file]) => sum + fs.statSync(path.join(ROOT, file)).size, 0);
   if (total > BUDGET_BYTES) problems.push(`total ${total} bytes is over the ${BUDGET_BYTES}-byte budget`);

@@ -1,13 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { applicationTheme, ZINDLE_COLOR_SCHEME } from '../../core/themeSpec';
+import { applicationTheme } from '../../core/themeSpec';
+import { LIGHT_SCHEME, themeSource } from '../../platform/testing/fixtureThemes';
 import { cssColor, muiTheme } from '../../core/theme';
 import { useViewerSnackbar, ViewerSnackbarHost, type ViewerMessage } from './ViewerSnackbar';
 
 // A dark scheme: the palette's primary is then the surface colour, not the scheme's primary.
-const scheme = { ...ZINDLE_COLOR_SCHEME, brightness: 'dark' as const, surface: 0xff121212 };
-const theme = muiTheme(applicationTheme(scheme));
+const scheme = { ...LIGHT_SCHEME, brightness: 'dark' as const, surface: 0xff121212 };
+const theme = muiTheme(applicationTheme(themeSource(scheme)));
 
 let show: (message: ViewerMessage) => void = () => {};
 function Probe() {

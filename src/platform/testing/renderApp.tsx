@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppProvider, type AppServices } from '../../core/AppContext';
-import { buildCatalogue } from '../../core/catalogue';
+import zindleFile from '../../../apps/zindle/app.json';
+import { buildAppConfig } from '../../core/buildAppConfig';
+import { appDocumentSchema } from '../../core/configDocument';
 import type { AppConfig } from '../../core/config';
 import { NavigationStateHolder } from '../../core/NavigationStateHolder';
 import { Root } from '../../core/Root';
@@ -26,8 +28,11 @@ export const TEST_SETTINGS: DeploymentSettings = {
   e2eFakes: false,
 };
 
-/** This build's configuration with test settings. */
-export const testCatalogue = (): AppConfig => buildCatalogue(TEST_SETTINGS);
+/** This build's configuration document, apps/zindle/app.json. */
+export const zindleDocument = appDocumentSchema.parse(zindleFile);
+
+/** This build's configuration (apps/zindle/app.json, whatever APP_CONFIG says) with test settings. */
+export const testCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);
 
 export interface AppHarness {
   readonly services: AppServices;

@@ -1,51 +1,115 @@
-import type { CrashReporter, CrashReportScope } from '../ports';
+import { developerLog } from '../../core/diagnostics';
+import type { CrashReporter } from '../ports';
+import type { ReportClient } from './crashReportClient';
 
-type Sentry = typeof import('@sentry/browser');
+/** Calls that wait for the reporter's code at most; a flood of errors before it loads drops the rest. */
+const MAX_QUEUED = 100;
 
-// The reporter library loads after the first frame is scheduled; until then calls queue on the promise.
-export function createWebCrashReporter(): CrashReporter {
-  let sentry: Promise<Sentry> | undefined;
-  let enabled = false;
-  const load = () => (sentry ??= import('@sentry/browser'));
+export interface WebCrashReporterDeps {
+  /** Resolves once the start page has painted; the reporter's code is fetched only then. */
+  readonly whenPainted?: () => Promise<void>;
+  readonly loadClient?: () => Promise<{
+    startReportClient: typeof import('./crashReportClient').startReportClient;
+  }>;
+}
+
+/** After the load event (which follows the first paint), so the reporter never delays the start page. */
+export function afterStartPagePainted(): Promise<void> {
+  return new Promise((ok) => {
+    const later = () => setTimeout(ok, 0);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  });
+}
+
+/** A Sentry endpoint key: http(s)://publicKey[:secret]@host[:port]/[path/]projectId. */
+export function isWellFormedDsn(dsn: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(dsn);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    /^\w+$/.test(url.username) &&
+    url.hostname !== '' &&
+    /^\/(?:[^/]+\/)*\d+$/.test(url.pathname)
+  );
+}
+
+/**
+ * The reporter of the browser build. Its library loads after the start page has painted; reports,
+ * scope edits and breadcrumbs made before then wait in a queue and go out once, when it is there. If
+ * its code cannot be loaded, or the key is malformed, the app runs on and nothing is reported.
+ */
+export function createWebCrashReporter(deps: WebCrashReporterDeps = {}): CrashReporter {
+  const whenPainted = deps.whenPainted ?? afterStartPagePainted;
+  const loadClient = deps.loadClient ?? (() => import('./crashReportClient'));
+  let state: 'off' | 'loading' | 'ready' = 'off';
+  let client: ReportClient | undefined;
+  let queue: { run: (c: ReportClient) => void; drop: () => void; isReport: boolean }[] = [];
+
+  const withClient = (run: (c: ReportClient) => void, drop = () => {}, isReport = false): void => {
+    if (state === 'ready') run(client!);
+    else if (state === 'loading' && queue.length < MAX_QUEUED) queue.push({ run, drop, isReport });
+    else drop();
+  };
 
   return {
     async init(options, appRunner) {
-      enabled = options.dsn !== '';
-      const runner = Promise.resolve().then(appRunner);
-      if (enabled) {
-        const S = await load();
-        S.init({
-          dsn: options.dsn,
-          release: options.release,
-          // Our own error listeners report; the library's would report twice.
-          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-          beforeSend: (event, hint) => options.beforeSend(event as never, hint?.data) as never,
-        });
+      if (options.dsn !== '') {
+        if (!isWellFormedDsn(options.dsn)) {
+          developerLog('the crash-report key is malformed; no crash reports are sent', 'crashReporter');
+        } else {
+          state = 'loading';
+          void whenPainted()
+            .then(loadClient)
+            .then((module) => {
+              client = module.startReportClient(options);
+              state = 'ready';
+            })
+            .catch(() => {
+              // No reporter means no reports; the app itself is not affected.
+              state = 'off';
+              developerLog(
+                'the crash reporter could not be loaded; no crash reports are sent',
+                'crashReporter',
+              );
+            })
+            .finally(() => {
+              // Scope and breadcrumbs first, so that early reports carry the user, tags and trail.
+              const waiting = [...queue.filter((w) => !w.isReport), ...queue.filter((w) => w.isReport)];
+              queue = [];
+              for (const w of waiting) {
+                if (state === 'ready') w.run(client!);
+                else w.drop();
+              }
+            });
+        }
       }
-      await runner;
+      await appRunner();
     },
-    async report(error, _stack, hint) {
-      if (!enabled) return;
-      const S = await load();
-      S.captureException(error, hint === undefined ? undefined : { data: hint });
-      await S.flush(2000);
+    report(error, _stack, hint) {
+      return new Promise<void>((done) =>
+        withClient(
+          (c) => {
+            c.capture(error, hint);
+            void c.flush(2000).then(
+              () => done(),
+              () => done(),
+            );
+          },
+          () => done(),
+          true,
+        ),
+      );
     },
     configureScope(edit) {
-      if (!enabled) return;
-      void load().then((S) => {
-        const scope = S.getCurrentScope();
-        const adapter: CrashReportScope = {
-          setUser: (user) => scope.setUser(user),
-          setTag: (key, value) => scope.setTag(key, value),
-        };
-        edit(adapter);
-      });
+      withClient((c) => edit(c.scope()));
     },
     navigationBreadcrumb(from, to, kind) {
-      if (!enabled) return;
-      void load().then((S) =>
-        S.addBreadcrumb({ category: 'navigation', type: 'navigation', message: kind, data: { from, to } }),
-      );
+      withClient((c) => c.breadcrumb(from, to, kind));
     },
   } satisfies CrashReporter;
 }

@@ -1,4 +1,13 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { GridTile } from '../../core/config';
 import { placeTiles } from './gridPlacement';
 
@@ -16,6 +25,16 @@ export interface StaggeredGridProps {
 // Sub-pixel changes from layout rounding must not start another pass.
 const SETTLE = 0.5;
 
+/**
+ * Set while the page the build drew into the HTML is taken over (and while the build draws it): the
+ * build cannot know the screen's width, so grids lay out in fractions of their own width then, and the
+ * first client render matches what the build drew.
+ */
+export const UnmeasuredLayout = createContext<{ current: boolean }>({ current: false });
+
+/** Children of a grid laid out before its width is known are drawn for a phone this wide. */
+const NOMINAL_WIDTH = 412;
+
 function initialWidth(): number {
   if (typeof document === 'undefined') return 0;
   return document.documentElement.clientWidth || window.innerWidth || 0;
@@ -32,11 +51,14 @@ const sameHeights = (a: readonly number[], b: readonly number[]) =>
 export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
   const contentRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const [width, setWidth] = useState(initialWidth);
+  const unmeasuredLayout = useContext(UnmeasuredLayout);
+  const [width, setWidth] = useState(() => (unmeasuredLayout.current ? 0 : initialWidth()));
   const [measured, setMeasured] = useState<readonly number[]>(() => items.map(() => 0));
 
   const count = Math.max(1, Math.trunc(columns));
-  const cell = width / count;
+  // Until the width is known, lengths are in cells and drawn as fractions of the grid's width.
+  const unmeasured = width === 0;
+  const cell = unmeasured ? 1 : width / count;
   const placement = useMemo(
     () =>
       placeTiles(
@@ -87,11 +109,24 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
     };
   }, [measure]);
 
+  const cells = (n: number) => `calc(${n} * 100cqw / ${count})`;
   return (
-    <div ref={gridRef} style={{ position: 'relative', width: '100%', height: placement.mainAxisExtent }}>
+    <div
+      ref={gridRef}
+      style={
+        unmeasured
+          ? {
+              position: 'relative',
+              width: '100%',
+              aspectRatio: `${count} / ${placement.mainAxisExtent || 0.001}`,
+              containerType: 'inline-size',
+            }
+          : { position: 'relative', width: '100%', height: placement.mainAxisExtent }
+      }
+    >
       {items.map((item, i) => {
         const p = placement.tiles[i];
-        const tileWidth = p.crossAxisCells * cell;
+        const tileWidth = unmeasured ? (p.crossAxisCells * NOMINAL_WIDTH) / count : p.crossAxisCells * cell;
         const content = item.tile.mainAxisCells === undefined;
         return (
           <div
@@ -99,14 +134,25 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
             ref={(node) => {
               contentRefs.current[i] = content ? node : null;
             }}
-            style={{
-              position: 'absolute',
-              left: p.crossAxisStart * cell,
-              top: p.mainAxisOffset,
-              width: tileWidth,
-              height: content ? undefined : p.mainAxisExtent,
-              display: tileWidth > 0 ? undefined : 'none',
-            }}
+            style={
+              unmeasured
+                ? {
+                    position: 'absolute',
+                    left: `${(p.crossAxisStart / count) * 100}%`,
+                    top: cells(p.mainAxisOffset),
+                    width: `${(p.crossAxisCells / count) * 100}%`,
+                    height: content ? undefined : cells(p.mainAxisExtent),
+                    display: tileWidth > 0 ? undefined : 'none',
+                  }
+                : {
+                    position: 'absolute',
+                    left: p.crossAxisStart * cell,
+                    top: p.mainAxisOffset,
+                    width: tileWidth,
+                    height: content ? undefined : p.mainAxisExtent,
+                    display: tileWidth > 0 ? undefined : 'none',
+                  }
+            }
           >
             {item.render(tileWidth)}
           </div>

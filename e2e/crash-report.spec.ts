@@ -1,0 +1,116 @@
+import { expect, test, type Page } from './fixture';
+import { START_ROUTE } from './helpers';
+
+interface Envelope {
+  readonly items: { header: { type?: string }; payload: Record<string, unknown> }[];
+}
+
+/** Answers the crash-report host of the e2e build on loopback and keeps every envelope it was sent. */
+async function crashReceiver(page: Page, answer: 'ok' | 'down' = 'ok'): Promise<Envelope[]> {
+  const envelopes: Envelope[] = [];
+  await page.route('https://stats.e2e.test/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{}',
+    }),
+  );
+  await page.route('http://127.0.0.1:4599/**', async (route) => {
+    const lines = (route.request().postData() ?? '').split('\n').filter(Boolean);
+    const items = [];
+    for (let i = 1; i + 1 < lines.length; i += 2)
+      items.push({ header: JSON.parse(lines[i]), payload: JSON.parse(lines[i + 1]) });
+    envelopes.push({ items });
+    if (answer === 'down') await route.abort('connectionrefused');
+    else await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' });
+  });
+  return envelopes;
+}
+
+const eventsWith = (envelopes: Envelope[], text: string) =>
+  envelopes.flatMap((e) => e.items).filter((i) => JSON.stringify(i.payload).includes(text));
+
+test('an error thrown 50 ms after start, before the reporter has loaded, is reported once and nothing else is sent', async ({
+  page,
+}) => {
+  const envelopes = await crashReceiver(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('e2e.ads', 'none');
+    document.addEventListener('DOMContentLoaded', () =>
+      setTimeout(() => {
+        (window as unknown as { thrownAt: number }).thrownAt = performance.now();
+        throw new Error('early boom');
+      }, 50),
+    );
+  });
+  // The reporter's code arrives only after the error was thrown, however fast this machine is.
+  let thrown = false;
+  await page.route(/crashReportClient-[\w-]+\.js$/, async (route) => {
+    await expect.poll(() => thrown).toBe(true);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => 'thrownAt' in window))
+    .toBe(true)
+    .then(() => (thrown = true));
+  await expect.poll(() => eventsWith(envelopes, 'early boom').length).toBe(1);
+
+  // Some more life (a screen change, a while) sends nothing more.
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.waitForTimeout(1500);
+  expect(eventsWith(envelopes, 'early boom')).toHaveLength(1);
+  const items = envelopes.flatMap((e) => e.items);
+  expect(items.map((i) => i.header.type)).toEqual(['event']);
+
+  const event = items[0].payload as {
+    user?: Record<string, unknown>;
+    request?: unknown;
+    sdk?: { settings?: { infer_ip?: string } };
+    breadcrumbs?: { category?: string }[] | { values?: { category?: string }[] };
+    tags?: Record<string, string>;
+  };
+  expect(event.user).toEqual({ id: '1234567' });
+  expect(event.sdk?.settings?.infer_ip).toBe('never');
+  expect(event.request).toBeUndefined();
+  expect(event.tags).toMatchObject({ appId: 'com.brimwick.zindlesounds', versionCode: '1002' });
+  const crumbs = Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []);
+  expect(crumbs.length).toBeGreaterThan(0);
+  expect(crumbs.every((c) => c.category === 'navigation')).toBe(true);
+});
+
+test('with the crash-report host down, reports are dropped and the app goes on', async ({ page }) => {
+  const envelopes = await crashReceiver(page, 'down');
+  await page.addInitScript(() => localStorage.setItem('e2e.ads', 'none'));
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(START_ROUTE));
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('nobody listens');
+    }, 0),
+  );
+  await expect.poll(() => eventsWith(envelopes, 'nobody listens').length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+});
+
+test('a crash reporter whose code fails to load leaves the app running', async ({ page }) => {
+  const envelopes = await crashReceiver(page);
+  let failedLoads = 0;
+  await page.route(/crashReportClient-[\w-]+\.js$/, (route) => (failedLoads++, route.abort('failed')));
+  await page.addInitScript(() => localStorage.setItem('e2e.ads', 'none'));
+  await page.goto('/');
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('unreported');
+    }, 0),
+  );
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+  await expect.poll(() => failedLoads).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('This app could not start.')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+  expect(envelopes).toEqual([]);
+});

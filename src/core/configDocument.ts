@@ -1,0 +1,290 @@
+// The configuration as a JSON document: the shape a generator writes and the build checks. The JSON
+// Schema in apps/app.schema.json is generated from these definitions (npm run schema), and a test keeps
+// the committed file equal to them, so the schema, the document type and the runtime records cannot drift.
+// Screens, card targets and drawer rows name screens by route; screens name their theme by key in
+// `screenThemes`. Deployment settings (keys, unit ids, store pages) never appear here.
+import { z } from 'zod';
+
+/** 32-bit ARGB colour, written as an integer (0xAARRGGBB). */
+const argb = z
+  .number()
+  .int('must be a whole number')
+  .min(0, 'must be a 32-bit ARGB integer')
+  .max(0xffffffff, 'must be a 32-bit ARGB integer')
+  .describe('32-bit ARGB colour as an integer, 0xAARRGGBB');
+
+const fontWeight = z.union(
+  [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)) as unknown as [
+    z.ZodLiteral<100>,
+    z.ZodLiteral<200>,
+    z.ZodLiteral<300>,
+    z.ZodLiteral<400>,
+    z.ZodLiteral<500>,
+    z.ZodLiteral<600>,
+    z.ZodLiteral<700>,
+    z.ZodLiteral<800>,
+    z.ZodLiteral<900>,
+  ],
+);
+
+const nonNegative = z.number().min(0);
+
+export const textStyleSchema = z.strictObject({
+  fontFamily: z.string().min(1).optional(),
+  fontSize: nonNegative,
+  color: argb.optional(),
+  fontWeight,
+  italic: z.boolean(),
+});
+
+export const colorSchemeSchema = z.strictObject({
+  primary: argb,
+  primaryVariant: argb,
+  secondary: argb,
+  secondaryVariant: argb,
+  surface: argb,
+  background: argb,
+  error: argb,
+  onPrimary: argb,
+  onSecondary: argb,
+  onSurface: argb,
+  onBackground: argb,
+  onError: argb,
+  brightness: z.enum(['light', 'dark']),
+});
+
+export const TEXT_THEME_SLOTS = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'button',
+  'caption',
+  'overline',
+] as const;
+
+const textThemeSchema = z.strictObject(
+  Object.fromEntries(TEXT_THEME_SLOTS.map((slot) => [slot, textStyleSchema])) as Record<
+    (typeof TEXT_THEME_SLOTS)[number],
+    typeof textStyleSchema
+  >,
+);
+
+const iconStyleSchema = z.strictObject({ color: argb, size: nonNegative, opacity: z.number().min(0).max(1) });
+
+const cardLookSchema = z.strictObject({
+  radius: nonNegative,
+  border: z.strictObject({ width: nonNegative, color: argb }).optional(),
+});
+
+const appBarLookSchema = z.strictObject({
+  background: argb,
+  statusBarBrightness: z.enum(['light', 'dark']),
+  iconStyle: iconStyleSchema,
+  titleStyle: textStyleSchema,
+});
+
+/** The application theme: a colour scheme and the generated text theme; the runtime derives the rest. */
+export const appThemeSchema = z.strictObject({
+  colorScheme: colorSchemeSchema,
+  textTheme: textThemeSchema.describe('generated styles; every colour is replaced by the scheme on-colours'),
+  cardLook: cardLookSchema.optional(),
+});
+
+/** A screen theme: the application theme with its own looks (and, optionally, its own scheme). */
+export const screenThemeSchema = z.strictObject({
+  colorScheme: colorSchemeSchema.optional(),
+  appBarLook: appBarLookSchema.optional(),
+  cardLook: cardLookSchema.optional(),
+});
+
+const iconRefSchema = z.strictObject({
+  codePoint: z.number().int().min(1).max(0x10ffff),
+  fontFamily: z.string().min(1),
+  mirrorInRtl: z.boolean(),
+});
+
+const assetPath = z.string().min(1).describe('path of a packaged file inside the asset folder');
+const imageRefSchema = z.strictObject({ assetPath });
+const insetsSchema = z.strictObject({
+  left: nonNegative,
+  top: nonNegative,
+  right: nonNegative,
+  bottom: nonNegative,
+});
+const gridTileSchema = z.strictObject({
+  crossAxisCells: z.number().int().min(0),
+  mainAxisCells: nonNegative.optional(),
+});
+const route = z.string().startsWith('/', 'a route starts with "/"');
+
+const appBarActionSchema = z.strictObject({ icon: iconRefSchema, label: z.string().min(1), route });
+
+const screenBase = {
+  route,
+  icon: iconRefSchema,
+  title: z.string(),
+  tags: z.array(z.string()),
+  navigationMode: z.string(),
+  showTitle: z.boolean(),
+  appBarActions: z.array(appBarActionSchema),
+  theme: z.string().min(1).optional().describe('key of a theme in screenThemes'),
+  backgroundImage: imageRefSchema.optional(),
+  showBanner: z.boolean(),
+  bannerPlacements: z.array(z.string()),
+  interstitialPlacements: z.array(z.string()),
+};
+
+const itemRefSchema = z.strictObject({ route, key: z.string().min(1) });
+
+const dashboardSchema = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...screenBase,
+  items: z.array(itemRefSchema),
+  columns: z.number().int().min(1),
+});
+
+const audioTrackSchema = z.strictObject({
+  sourceType: z.enum(['assets', 'network']),
+  assetPath: z.string().min(1),
+  info: z.strictObject({ title: z.string(), artist: z.string() }),
+});
+
+const audioPlayerSchema = z.strictObject({
+  kind: z.literal('audioPlayer'),
+  ...screenBase,
+  tracks: z.array(audioTrackSchema),
+  offerSetAsNotification: z.boolean(),
+  offerSetAsAlarm: z.boolean(),
+});
+
+const gallerySchema = z.strictObject({
+  kind: z.literal('photoGallery'),
+  ...screenBase,
+  pictures: z.array(
+    z.strictObject({ image: imageRefSchema, title: z.string(), fileName: z.string().min(1) }),
+  ),
+  columns: z.number().int().min(1),
+  tileStyle: z.enum(['imageOnly', 'imageWithTitle']),
+});
+
+const aboutSchema = z.strictObject({
+  kind: z.literal('about'),
+  ...screenBase,
+  developerName: z.string(),
+});
+
+export const screenSchema = z.discriminatedUnion('kind', [
+  dashboardSchema,
+  audioPlayerSchema,
+  gallerySchema,
+  aboutSchema,
+]);
+
+const cardFields = {
+  title: z.string(),
+  titleStyle: textStyleSchema.optional(),
+  subtitleStyle: textStyleSchema.optional(),
+  image: imageRefSchema.optional(),
+  background: argb,
+  shape: z.strictObject({ radius: nonNegative }),
+  margin: insetsSchema,
+  crossAxisCells: z.number().int().min(0),
+  mainAxisCells: nonNegative,
+};
+
+export const elementSchema = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('sectionTitle'),
+    text: z.string(),
+    textStyle: textStyleSchema.optional(),
+    secondaryTextStyle: textStyleSchema.optional(),
+    insets: insetsSchema,
+    tile: gridTileSchema,
+  }),
+  z.strictObject({
+    kind: z.literal('carousel'),
+    items: z.array(itemRefSchema),
+    tile: gridTileSchema,
+    visibleColumns: z.number().int().min(1),
+    rows: z.number().int().min(1),
+    cellHeightFactor: z.number().positive(),
+  }),
+  z.strictObject({ kind: z.literal('card'), ...cardFields }),
+  z.strictObject({
+    kind: z.literal('navigationCard'),
+    ...cardFields,
+    target: route.describe('route of the screen the card opens'),
+  }),
+]);
+
+const drawerEntrySchema = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('screenLink'), route }),
+  z.strictObject({
+    kind: z.literal('divider'),
+    height: nonNegative,
+    thickness: nonNegative,
+    indent: nonNegative,
+  }),
+]);
+
+export const appDocumentSchema = z
+  .strictObject({
+    $schema: z.string().optional(),
+    title: z.string().min(1),
+    description: z.string().optional().describe('one sentence for the page and manifest description'),
+    appVersion: z.string().min(1),
+    versionCode: z
+      .number()
+      .int()
+      .min(0)
+      .max(2 ** 31 - 1),
+    applicationId: z
+      .string()
+      .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'must be a reverse-domain id'),
+    builderVersion: z.string().min(1),
+    routeEntries: z.array(
+      z.strictObject({ config: screenSchema, elements: z.record(z.string(), elementSchema) }),
+    ),
+    theme: appThemeSchema,
+    screenThemes: z.record(z.string(), screenThemeSchema),
+    drawer: z.strictObject({
+      entries: z.array(drawerEntrySchema),
+      headerTitle: z.string(),
+      headerSubtitle: z.string(),
+    }),
+    interstitialAdUnits: z.array(
+      z.strictObject({ loaded: z.boolean(), loading: z.boolean(), personalizedAds: z.boolean() }),
+    ),
+    bannerAdUnits: z.array(z.strictObject({ personalizedAds: z.boolean() })),
+    nativeAdUnits: z.array(z.unknown()),
+    interstitialIntervalMs: z.number().int().min(0),
+    startRoute: route,
+    statistics: z.strictObject({ enabled: z.boolean() }),
+    analyticsUserId: z.string().optional(),
+    ratePrompt: z.strictObject({
+      enabled: z.boolean(),
+      minDays: z.number().int().min(0),
+      remindDays: z.number().int().min(0),
+      storeAppId: z.string(),
+      message: z.string(),
+    }),
+  })
+  .describe('Configuration of one app of the runtime');
+
+export type AppDocument = z.infer<typeof appDocumentSchema>;
+export type ScreenDocument = z.infer<typeof screenSchema>;
+export type ElementDocument = z.infer<typeof elementSchema>;
+export type ScreenThemeDocument = z.infer<typeof screenThemeSchema>;
+export type AppThemeDocument = z.infer<typeof appThemeSchema>;
+
+/** The JSON Schema (draft 2020-12) of the document. */
+export function appDocumentJsonSchema(): Record<string, unknown> {
+  return z.toJSONSchema(appDocumentSchema, { target: 'draft-2020-12' }) as Record<string, unknown>;
+}
