@@ -7,6 +7,8 @@ const dist = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The example apps' smoke tests run on their own builds (playwright.apps.config.ts).
+  testIgnore: ['apps/**'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -67,5 +67,23 @@ if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST
   if (e2eCounted && !e2eOk) console.log('=== end-to-end tests: FAILED');
 }
 
+// The second example app, built from its own configuration with the same runtime, and its smoke test.
+const APP_DIST = 'dist-e2e-nightfall';
+const appEnv = { ...env, APP_CONFIG: 'apps/nightfall/app.json', E2E_APP_DIST: APP_DIST };
+console.log('\n=== build apps/nightfall');
+if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST], { env: appEnv }) !== 0) {
+  failed += 1;
+  console.log('=== build apps/nightfall: FAILED');
+} else {
+  rmSync('.playwright-apps-results.json', { force: true });
+  const appsOk = run('npx', ['playwright', 'test', '-c', 'playwright.apps.config.ts'], { env: appEnv }) === 0;
+  const appsCounted = countJson('.playwright-apps-results.json', (r) => [
+    r.stats.expected + r.stats.flaky,
+    r.stats.unexpected,
+  ]);
+  if (!appsCounted && !appsOk) failed += 1;
+  if (appsCounted && !appsOk) console.log('=== example app end-to-end tests: FAILED');
+}
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

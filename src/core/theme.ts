@@ -23,6 +23,7 @@
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { CONTROL_CONTRAST, controlColor, readableOn } from './themeSpec';
 import type { Argb, IconStyleSpec, TextStyleSpec, TextThemeSlot, TextThemeSpec, ThemeSpec } from './config';
 import { reducedMotionStyles } from './reducedMotion';
 
@@ -156,15 +157,20 @@ function appBarLook(themeSpec: ThemeSpec): CssAppBarLook {
   const look = themeSpec.appBarLook;
   const background = look?.background ?? themeSpec.derived.primaryColor;
   const opaque = isOpaque(background);
+  // A dark scheme's bar is its surface colour: on-primary may not read there.
+  const readable = (color: Argb, min?: number) => (opaque ? readableOn(background, color, min) : color);
+  const icons = look?.iconStyle ?? themeSpec.primaryIconTheme;
+  const title = look?.titleStyle ?? themeSpec.primaryTextTheme.h6;
+  const titleStyle = title.color === undefined ? title : { ...title, color: readable(title.color) };
   return {
     configured: look !== undefined,
     background: cssColor(background),
     opaque,
     elevation: opaque ? APP_BAR_ELEVATION : 0,
-    iconStyle: cssIcon(look?.iconStyle ?? themeSpec.primaryIconTheme),
+    iconStyle: cssIcon({ ...icons, color: readable(icons.color, CONTROL_CONTRAST) }),
     titleStyle: look
-      ? cssTextStyle(look.titleStyle)
-      : { ...cssTextStyle(themeSpec.primaryTextTheme.h6), letterSpacing: LETTER_SPACING.h6 },
+      ? cssTextStyle(titleStyle)
+      : { ...cssTextStyle(titleStyle), letterSpacing: LETTER_SPACING.h6 },
     statusBarBrightness: look?.statusBarBrightness ?? themeSpec.derived.primaryColorBrightness,
   };
 }
@@ -205,6 +211,7 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
   const s = themeSpec.colorScheme;
   const d = themeSpec.derived;
   const configured = configuredLook(themeSpec);
+  const control = controlColor(s);
   const typography = Object.fromEntries(
     SLOTS.map((slot) => [slot, typographyVariant(themeSpec.textTheme[slot], slot)]),
   ) as Record<TextThemeSlot, ReturnType<typeof typographyVariant>>;
@@ -212,17 +219,19 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
     configured,
     palette: {
       mode: s.brightness,
+      // Controls take a colour that reads on the surfaces (a dark scheme's primary colour is its
+      // surface), and every on-colour reads on what it is drawn on.
       primary: {
-        main: cssColor(d.primaryColor),
+        main: cssColor(control),
         dark: cssColor(s.primaryVariant),
-        contrastText: cssColor(s.onPrimary),
+        contrastText: cssColor(readableOn(control, s.onPrimary)),
       },
       secondary: {
         main: cssColor(d.accentColor),
         dark: cssColor(s.secondaryVariant),
-        contrastText: cssColor(s.onSecondary),
+        contrastText: cssColor(readableOn(d.accentColor, s.onSecondary)),
       },
-      error: { main: cssColor(d.errorColor), contrastText: cssColor(s.onError) },
+      error: { main: cssColor(d.errorColor), contrastText: cssColor(readableOn(d.errorColor, s.onError)) },
       background: { default: cssColor(d.scaffoldBackgroundColor), paper: cssColor(d.cardColor) },
       text: { primary: cssColor(s.onBackground) },
       divider: cssColor(d.dividerColor),

@@ -102,3 +102,50 @@ export function screenTheme(app: ThemeSpec, source: ScreenThemeSource): ThemeSpe
     ...(source.cardLook ? { cardLook: source.cardLook } : {}),
   };
 }
+
+// Contrast. A configuration names its on-colours, and a dark scheme draws its "primary colour" as the
+// surface, so an on-colour or a control colour may not read on what it is drawn on. Where a pairing
+// falls below the WCAG ratio, the nearer of black and white takes its place; readable pairs are kept.
+
+function linear(channel: number): number {
+  const s = channel / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+export function relativeLuminance(color: Argb): number {
+  return (
+    0.2126 * linear((color >>> 16) & 0xff) +
+    0.7152 * linear((color >>> 8) & 0xff) +
+    0.0722 * linear(color & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text ratio of WCAG AA; controls and icons need 3:1. */
+export const TEXT_CONTRAST = 4.5;
+export const CONTROL_CONTRAST = 3;
+
+/** `preferred` when it reads on `background`; else black or white, whichever reads better. */
+export function readableOn(background: Argb, preferred: Argb, min = TEXT_CONTRAST): Argb {
+  if (preferred >>> 24 === 0 || contrastRatio(background, preferred) >= min) return preferred;
+  return contrastRatio(background, WHITE) >= contrastRatio(background, BLACK) ? WHITE : BLACK;
+}
+
+/**
+ * The colour of controls (text buttons, sliders, focus rings) drawn on the scheme's surface and
+ * background: the scheme's primary when its labels read on both, else the first of primary variant,
+ * secondary and secondary variant that does, else the on-surface colour.
+ */
+export function controlColor(scheme: ColorSchemeSpec): Argb {
+  const reads = (c: Argb) =>
+    contrastRatio(c, scheme.surface) >= TEXT_CONTRAST && contrastRatio(c, scheme.background) >= TEXT_CONTRAST;
+  return (
+    [scheme.primary, scheme.primaryVariant, scheme.secondary, scheme.secondaryVariant].find(reads) ??
+    scheme.onSurface
+  );
+}

@@ -13,6 +13,7 @@ import { cssColor, cssTextStyle } from '../../core/theme';
 import type { FrameAction } from '../ScreenFrame';
 import { splitActions } from './actionLayout';
 import { resolveAppBarLook } from './appBarLook';
+import { OPEN_DRAWER_LABEL } from './labels';
 import { openOverflowMenu } from './OverflowMenu';
 import { useCanGoBack } from './useCanGoBack';
 
@@ -22,7 +23,7 @@ export const TITLE_SPACING = 16;
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 
 export const BACK_LABEL = 'Back';
-export const OPEN_DRAWER_LABEL = 'Open navigation menu';
+export { OPEN_DRAWER_LABEL };
 export const OVERFLOW_LABEL = 'Show menu';
 
 export type LeadingControl = 'none' | 'menu' | 'back';

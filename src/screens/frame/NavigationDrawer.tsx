@@ -6,9 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAppConfig, useNavigation, useNavigator } from '../../core/AppContext';
-import type { DividerEntry, DrawerEntry, ThemeSpec } from '../../core/config';
+import type { DividerEntry, DrawerEntry, TextStyleSpec, ThemeSpec } from '../../core/config';
 import { cssColor, cssTextStyle } from '../../core/theme';
-import { withOpacity } from '../../core/themeSpec';
+import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { ConfigIcon } from '../icons';
@@ -36,6 +36,11 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
   const scheme = themeSpec.colorScheme;
   const close = () => (entry ? navigator.popEntry(entry.id) : false);
   const icon = themeSpec.iconTheme;
+  // Header texts are on-primary styles drawn on the primary colour: kept only where they read.
+  const onHeader = (style: TextStyleSpec) =>
+    cssTextStyle(
+      style.color === undefined ? style : { ...style, color: readableOn(scheme.primary, style.color) },
+    );
   const row = (key: string, content: DrawerEntry) => {
     if (content.kind === 'divider') {
       return (
@@ -79,19 +84,19 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
           transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
         }}
       >
-        <Typography component="h2" style={cssTextStyle(themeSpec.primaryTextTheme.h5)}>
+        <Typography component="h2" style={onHeader(themeSpec.primaryTextTheme.h5)}>
           {app.drawer.headerTitle}
         </Typography>
         {/* An empty subtitle still takes its line, so the title sits at the same height either way. */}
         <Typography
           data-part="header-subtitle"
           aria-hidden={app.drawer.headerSubtitle ? undefined : true}
-          style={cssTextStyle(themeSpec.primaryTextTheme.subtitle1)}
+          style={onHeader(themeSpec.primaryTextTheme.subtitle1)}
         >
           {app.drawer.headerSubtitle || '\u00a0'}
         </Typography>
       </Box>
-      <List sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
+      <List component="div" sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
         {app.drawer.entries.map((e, i) => row(`${i}`, e))}
       </List>
       <Box
@@ -106,7 +111,13 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
         }}
       >
         <Box sx={{ width: icon.size + 5, display: 'flex', mr: 2 }}>
-          <ConfigIcon icon={ABOUT_ICON} size={icon.size} color={cssColor(scheme.primaryVariant)} />
+          <ConfigIcon
+            icon={ABOUT_ICON}
+            size={icon.size}
+            color={cssColor(
+              readableOn(themeSpec.derived.canvasColor, scheme.primaryVariant, CONTROL_CONTRAST),
+            )}
+          />
         </Box>
         <ListItemText primary={DRAWER_ABOUT_TEXT} />
       </ListItemButton>

@@ -1,4 +1,5 @@
 import type { Argb, TextStyleSpec, ThemeSpec } from '../../core/config';
+import { CONTROL_CONTRAST, readableOn } from '../../core/themeSpec';
 
 /** How a theme draws the app bar: its own app-bar look, or the primary colours when it has none. */
 export interface ResolvedAppBarLook {
@@ -18,16 +19,22 @@ export function appBarElevation(background: Argb): number {
   return background >>> 24 < 0xff ? 0 : DEFAULT_APP_BAR_ELEVATION;
 }
 
+const isOpaqueColor = (c: Argb) => c >>> 24 === 0xff;
+
 export function resolveAppBarLook(theme: ThemeSpec): ResolvedAppBarLook {
   const look = theme.appBarLook;
   const background = look?.background ?? theme.derived.primaryColor;
   const icons = look?.iconStyle ?? theme.primaryIconTheme;
+  const title = look?.titleStyle ?? theme.primaryTextTheme.h6;
+  // A dark scheme's bar is its surface colour: on-primary may not read there.
+  const readable = (color: Argb, min?: number) =>
+    isOpaqueColor(background) ? readableOn(background, color, min) : color;
   return {
     background,
-    iconColor: icons.color,
+    iconColor: readable(icons.color, CONTROL_CONTRAST),
     iconSize: icons.size,
     iconOpacity: icons.opacity,
-    titleStyle: look?.titleStyle ?? theme.primaryTextTheme.h6,
+    titleStyle: title.color === undefined ? title : { ...title, color: readable(title.color) },
     elevation: appBarElevation(background),
   };
 }

@@ -1,0 +1,123 @@
+// Smoke test of the second example app (apps/nightfall), built from its configuration with no change to
+// the runtime: every screen opens from the start route, with no page error, no serious accessibility
+// violation (colour contrast included), and every icon drawing a real glyph.
+import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '../fixture';
+import { openApp } from '../helpers';
+
+interface Doc {
+  startRoute: string;
+  routeEntries: {
+    config: { route: string; title: string; kind: string };
+    elements: Record<string, { kind: string; text?: string }>;
+  }[];
+}
+const doc = JSON.parse(readFileSync('apps/nightfall/app.json', 'utf8')) as Doc;
+const screens = doc.routeEntries.map((e) => ({
+  ...e.config,
+  heading: Object.values(e.elements).find((el) => el.kind === 'sectionTitle')?.text,
+}));
+
+/** Glyphs of the icon fonts that draw nothing but the fallback, and Material icons without a path. */
+async function missingGlyphs(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(async () => {
+    const missing: string[] = [];
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    const draw = (font: string, text: string) => {
+      ctx.clearRect(0, 0, 48, 48);
+      ctx.font = font;
+      ctx.fillText(text, 4, 40);
+      return ctx.getImageData(0, 0, 48, 48).data.join(',');
+    };
+    for (const el of document.querySelectorAll<HTMLElement>('[data-code-point]')) {
+      const style = getComputedStyle(el);
+      const text = el.textContent ?? '';
+      const font = `${style.fontStyle} ${style.fontWeight} 32px ${style.fontFamily}`;
+      await document.fonts.load(font, text);
+      const drawn = draw(font, text);
+      const fallback = draw(`${style.fontStyle} ${style.fontWeight} 32px "no-such-font-x"`, text);
+      if (drawn === fallback || !/[1-9]/.test(drawn))
+        missing.push(`${style.fontFamily} ${el.dataset.codePoint}`);
+    }
+    for (const svg of document.querySelectorAll('svg.MuiSvgIcon-root')) {
+      if (![...svg.querySelectorAll('path')].some((p) => (p.getAttribute('d') ?? '').length > 4)) {
+        missing.push('svg ' + (svg.getAttribute('data-testid') ?? '?'));
+      }
+    }
+    return missing;
+  });
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + (n.failureSummary ?? '')).join(' | ')}`,
+    );
+}
+
+/** Every (family, weight, style) a text style of the document names. */
+function namedFaces(value: unknown, out = new Set<string>()): Set<string> {
+  if (typeof value !== 'object' || value === null) return out;
+  const r = value as Record<string, unknown>;
+  if (typeof r.fontFamily === 'string' && typeof r.fontWeight === 'number') {
+    out.add(`${r.fontFamily} ${r.fontWeight} ${r.italic ? 'italic' : 'normal'}`);
+  } else Object.values(r).forEach((v) => namedFaces(v, out));
+  return out;
+}
+
+test.describe('the second example app', () => {
+  test('packages a real face for every weight and style its configuration names', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText('Tonight')).toBeVisible();
+    const declared = await page.evaluate(() =>
+      [...document.fonts].map((f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.style}`),
+    );
+    expect(declared).toEqual(expect.arrayContaining([...namedFaces(doc)]));
+  });
+
+  test('is this build: its own title and start page', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Nightfall Bells');
+    await expect(page.getByText('Tonight')).toBeVisible();
+  });
+
+  for (const screen of screens) {
+    test(`opens ${screen.kind} "${screen.title}" from the start route, clean and accessible`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openApp(page, screen.route === doc.startRoute ? {} : { route: screen.route });
+      await expect(page).toHaveURL(new RegExp('#' + screen.route + '$'));
+      if (screen.kind === 'dashboard') {
+        const main = page.getByRole('main', { name: screen.title });
+        await expect(main.getByRole('heading', { name: screen.heading })).toBeVisible();
+      } else {
+        await expect(page.getByRole('banner').getByText(screen.title, { exact: true })).toBeVisible();
+      }
+      // Let pictures and fonts settle before judging contrast.
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForLoadState('networkidle');
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await missingGlyphs(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the drawer of the start page opens from its menu button and reaches a screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByLabel('Navigation menu');
+    await expect(drawer.getByText('Nightfall', { exact: true })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await drawer.getByText('Night skies').click();
+    await expect(page.getByRole('banner').getByText('Night skies')).toBeVisible();
+  });
+});
