@@ -31,10 +31,10 @@ test('one sound: play, speed, pause and a seek that lands on release', async ({ 
   await expectPlaybackAdvancing(page);
   await expect(button(page, 'Pause')).toBeVisible();
 
-  await button(page, 'Change playback speed').click();
+  await button(page, 'Playback speed 1.0x').click();
   await page.getByRole('menuitem', { name: '2x', exact: true }).click();
   await expect.poll(async () => (await loaded(page))?.rate).toBe(2);
-  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+  await expect(button(page, 'Playback speed 2.0x')).toHaveText('2.0x');
 
   await button(page, 'Pause').click();
   await expect(button(page, 'Play')).toBeVisible();
@@ -149,7 +149,7 @@ test('every control of the player takes taps over at least 48 by 48 px', async (
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
   const targets = [
-    ...['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Change playback speed', 'Sleep timer'].map(
+    ...['Repeat', 'Previous', 'Pause', 'Next', 'Track list', 'Playback speed 1.0x', 'Sleep timer'].map(
       (name) => ({ name, box: button(page, name) }),
     ),
     { name: 'seek bar', box: page.locator('.MuiSlider-root') },

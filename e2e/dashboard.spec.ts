@@ -193,10 +193,15 @@ test('the grid follows the window through resizes without resize-loop errors', a
   await expect(dashboard.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
   for (const width of [320, 700, 1280, 412]) {
     await page.setViewportSize({ width, height: 800 });
-    const gridWidth = await dashboard.getByRole('main').evaluate((el) => el.clientWidth);
+    // The grid fills the content column: the window's width up to 600, centred.
+    const column = await dashboard.getByRole('main').evaluate((el) => {
+      const r = el.firstElementChild!.getBoundingClientRect();
+      return { right: r.right, width: r.width, space: el.clientWidth };
+    });
+    expect(column.width).toBeCloseTo(Math.min(column.space, 600), 0);
     await expect
       .poll(() => tileBox(dashboard.getByRole('button', { name: 'Zindle #3' })).then((b) => b.x + b.width))
-      .toBeCloseTo(gridWidth, 0);
+      .toBeCloseTo(column.right, 0);
   }
   expect(await page.evaluate(() => (window as unknown as { pageErrors: string[] }).pageErrors)).toEqual([]);
 });

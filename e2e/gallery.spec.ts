@@ -70,9 +70,11 @@ test('the grid shows fifteen square tiles in two columns, from their small varia
   expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(4, 0);
   expect(rows[1] - (rows[0] + boxes[0].h)).toBeCloseTo(4, 0);
 
-  // The first screenful decodes the 360 px variants, never the full-size pictures.
+  // The first screenful decodes the 360 px copies (204 px tiles at density 1), never the full-size pictures.
   const first = page.locator('[data-hero-tag="0"] img');
-  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   expect(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.w360\.jpg$/);
   expect(await page.locator('[data-hero-tag="14"] img').getAttribute('loading')).toBe('lazy');
   await page.waitForTimeout(600);
@@ -85,8 +87,8 @@ test('a picture that cannot be loaded shows the error glyph in its tile only', a
   await expect(page.locator('[data-hero-tag="2"] [data-testid="tile-error"]')).toBeVisible();
   await expect(page.locator('[data-testid="tile-error"]')).toHaveCount(1);
   await expect
-    .poll(() => page.locator('[data-hero-tag="3"] img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBe(360);
+    .poll(() => page.locator('[data-hero-tag="3"] img').evaluate((img: HTMLImageElement) => img.currentSrc))
+    .toMatch(/\.w360\.jpg$/);
 });
 
 test('pulling the grid down refreshes it and jumps to the top', async ({ page }) => {

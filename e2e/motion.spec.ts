@@ -6,7 +6,7 @@ const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';
 /** Opens the speed menu and reads the menu surface's transition and opacity in its first frame. */
 async function openSpeedMenu(page: Page) {
   await openApp(page, { route: SOUND_SCREEN });
-  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('button', { name: /^Playback speed/ }).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   return menu.evaluate((el) => {

@@ -4,3 +4,8 @@ declare module 'virtual:app-config' {
   export default document;
 }
 declare module 'virtual:app-fonts' {}
+declare module 'virtual:app-icons' {
+  /** Address of the Material icon font subset of this configuration; undefined when it needs none. */
+  const url: string | undefined;
+  export default url;
+}

@@ -117,6 +117,17 @@ test.describe('the second example app', () => {
     const drawer = page.getByLabel('Navigation menu');
     await expect(drawer.getByText('Nightfall', { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+    expect(await missingGlyphs(page)).toEqual([]);
+    // The glyph check itself: a code point the packaged subset lacks is reported.
+    await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.dataset.codePoint = '59999';
+      probe.style.fontFamily = '"Material Icons (configured)"';
+      probe.textContent = String.fromCodePoint(59999);
+      document.body.append(probe);
+    });
+    expect(await missingGlyphs(page)).toEqual([expect.stringContaining('59999')]);
+    await page.evaluate(() => document.querySelector('[data-code-point="59999"]')?.remove());
     await drawer.getByText('Night skies').click();
     await expect(page.getByRole('banner').getByText('Night skies')).toBeVisible();
   });

@@ -442,3 +442,141 @@ describe('after the screen closes', () => {
     expect(seen).toHaveLength(count);
   });
 });
+
+describe('what the screen shows is what the service does', () => {
+  it('a sound that cannot be loaded ends in the message and an idle, not playing, state; Play starts anew', async () => {
+    const b = bench();
+    b.platform.audio.prepare((p) => p.failToLoad(0));
+    const { controller } = b.open(screenOf('a', 1));
+    await b.play(controller);
+    expect(controller.state).toMatchObject({
+      playing: false,
+      activePlayerStatus: 'error',
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    // a playback state has arrived, so the ring does not wait for one
+    expect(controller.state.playbackState?.processingState).toBe('idle');
+    expect(controller.state.currentItem?.title).toBe('a 0');
+
+    b.platform.audio.prepare(() => {});
+    await b.play(controller);
+    expect(b.platform.audio.service.handlers).toHaveLength(2);
+    expect(controller.state).toMatchObject({ playing: true });
+    expect(controller.state.playbackState?.processingState).toBe('ready');
+  });
+
+  it('Play after a later sound failed tries that sound again on the same handler', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 3));
+    await b.play(controller);
+    await b.slot.handler!.skipToNext();
+    b.player().fail().idle();
+    expect(controller.state).toMatchObject({ playing: false, activePlayerStatus: 'error' });
+
+    await b.play(controller);
+    expect(b.platform.audio.service.handlers).toHaveLength(1);
+    expect(b.player().currentIndex).toBe(1);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 1 });
+  });
+
+  it('a play the player does not carry out is shown as not playing', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    await b.player().pause();
+    vi.spyOn(b.player(), 'play').mockResolvedValue(undefined);
+    controller.resume();
+    await b.settle();
+    expect(controller.state.playing).toBe(false);
+  });
+
+  it('returning to the playing screen shows the speed, repeat mode and picture in effect', async () => {
+    const b = bench();
+    const picture = new Uint8Array([4, 4]);
+    b.soundFile(asset('a', 0));
+    b.soundFile(asset('a', 1), picture);
+    const first = b.open(screenOf('a', 2));
+    await b.play(first.controller);
+    first.controller.setSpeed(1.5);
+    first.controller.setRepeat('one');
+    await b.slot.handler!.skipToNext();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    first.controller.close();
+
+    const back = b.open(screenOf('a', 2));
+    expect(back.controller.state.speed).toBe(1.5);
+    expect(back.controller.state.playbackState?.repeatMode).toBe('one');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(back.controller.state).toMatchObject({
+      activePlayerStatus: 'imageChanged',
+      backgroundPicture: picture,
+    });
+    expect(b.platform.audio.pictureReads).toHaveLength(2);
+    // the closed screen's listener gave way: the next item is read once, not once per visit
+    await b.slot.handler!.skipToPrevious();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(b.platform.audio.pictureReads).toHaveLength(3);
+  });
+
+  it("a new item drops the last item's picture at once, and a picture read too late is not shown", async () => {
+    const b = bench();
+    const first = new Uint8Array([1]);
+    b.soundFile(asset('a', 0), first);
+    b.soundFile(asset('a', 1), new Uint8Array([2]));
+    b.soundFile(asset('a', 2));
+    const { controller } = b.open(screenOf('a', 3));
+    await b.play(controller);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(controller.state.activePlayerStatus).toBe('imageChanged');
+
+    await b.slot.handler!.skipToNext();
+    expect(controller.state.activePlayerStatus).toBe('initial');
+
+    let answer: (bytes: Uint8Array | null) => void = () => {};
+    vi.spyOn(b.platform.audio, 'readId3Picture').mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    await b.settle();
+    expect(controller.state.activePlayerStatus).toBe('imageLoading');
+    await b.slot.handler!.skipToNext();
+    answer(new Uint8Array([2]));
+    await b.settle();
+    expect(controller.state.activePlayerStatus).not.toBe('imageChanged');
+    expect(controller.state.backgroundPicture).toEqual(first);
+  });
+});
+
+describe('the sleep timer belongs to the playback', () => {
+  it('pauses the sound after its screen has closed, and a screen opened again shows it counting', async () => {
+    const b = bench();
+    const a = b.open(screenOf('a', 2));
+    await b.play(a.controller);
+    a.controller.sleepTimer.start('/a', 3);
+    a.controller.close();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const back = b.open(screenOf('a', 2));
+    expect(back.controller.sleepTimer.runsFor('/a')).toBe(true);
+    expect(back.controller.sleepTimer.state.remaining).toBe(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(b.player().playing).toBe(false);
+    expect(back.controller.state.playing).toBe(false);
+  });
+
+  it('never pauses the sound another screen started, even while its own screen is still open', async () => {
+    const b = bench();
+    const a = b.open(screenOf('a', 2));
+    await b.play(a.controller);
+    a.controller.sleepTimer.start('/a', 2);
+    const other = b.open(screenOf('b', 2));
+    await b.play(other.controller);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(b.player().calls).not.toContain('pause');
+    expect(other.controller.state.playing).toBe(true);
+    expect(a.controller.sleepTimer.runsFor('/a')).toBe(false);
+  });
+});

@@ -31,6 +31,7 @@ import { audioServiceConfig } from './audioServiceConfig';
 import { handlerSlotFor, type HandlerSlot } from './HandlerSlot';
 import { CustomAction, PlaybackHandler } from './PlaybackHandler';
 import { handlerStartError } from './playbackTexts';
+import { sleepTimerFor, type SleepTimer } from './SleepTimer';
 import { fileUri, TrackPictureLoader } from './TrackPictureLoader';
 import { TrackSource } from './TrackSource';
 
@@ -116,6 +117,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     return this.screen.tracks;
   }
 
+  /** The sleep timer of the process's playback, shared by every screen. */
+  get sleepTimer(): SleepTimer {
+    return sleepTimerFor(this.processSlot, this.navigationState);
+  }
+
   /** The running handler, when this controller has started or attached to the service. */
   get handler(): PlaybackHandler | null {
     return this.slot?.handler ?? null;
@@ -164,7 +170,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (this.state.isActivePlayer) {
       const playbackState = this.state.playbackState;
       if (playbackState === null) return;
-      if (playbackState.processingState === 'idle') await this.startPlayback(route, this.state.tracks);
+      const handler = this.handler;
+      // After a sound that could not play, Play tries that sound again; after a stop, from the top.
+      if (playbackState.processingState === 'idle' && !handler?.stoppedOnError)
+        await this.startPlayback(route, this.state.tracks);
       else this.resume();
       return;
     }
@@ -223,6 +232,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.pictureSubscription = null;
       void this.publishDefaultArtwork(handler);
       this.followDuration(handler);
+      // Returning to the screen shows the picture of what plays, not the placeholder.
+      this.startPictureListener(handler);
     }
     this.update({ isActivePlayer: true });
   }
@@ -238,12 +249,22 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       handler.playbackState as Observable<PlaybackState | null>,
     ]).subscribe(([item, position, queue, playbackState]) => {
       if (!playbackState?.processingState || !queue || !item) return;
+      const itemChanged = !samePlayableItem(this.state.currentItem, item);
+      const status = this.state.activePlayerStatus;
       this.update({
         playbackState,
         queue,
         currentIndex: queue.findIndex((entry) => entry.id === item.id),
         position: position ?? 0,
         currentItem: item,
+        // The speed and repeat mode in effect are the service's, also for a screen that attaches.
+        speed: playbackState.speed,
+        // The last sound's picture is not this one's: show none until this one's is read.
+        activePlayerStatus:
+          itemChanged &&
+          (status === ActivePlayerStatus.imageChanged || status === ActivePlayerStatus.imageLoading)
+            ? ActivePlayerStatus.initial
+            : null,
       });
     });
   }
@@ -292,10 +313,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
    * artwork still follows the tracks.
    */
   private startPictureListener(handler: PlaybackHandler): void {
+    // One listener per handler: the one of a closed screen gives way to the screen now shown.
+    pictureListeners.get(handler)?.unsubscribe();
     const settled = handler.mediaItem.pipe(distinctUntilChanged(samePlayableItem));
     this.pictureSubscription = merge(of(null), settled)
       .pipe(debounceTime(PICTURE_DELAY_MS))
       .subscribe(() => void this.loadCurrentPicture(handler));
+    pictureListeners.set(handler, this.pictureSubscription);
   }
 
   private async loadCurrentPicture(handler: PlaybackHandler): Promise<void> {
@@ -310,6 +334,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     await this.publishDefaultArtwork(handler);
     this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
     const picture = await this.pictures.loadPicture(item);
+    // Read too late: the service has moved on, and the next item's own read is due.
+    if (!samePlayableItem(this.closed ? handler.mediaItem.value : this.state.currentItem, item)) return;
     if (!picture) {
       this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
@@ -325,13 +351,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** Pauses the running player directly (play button while playing, sleep timer). */
   pause(): void {
-    void this.handler?.player.pause().catch(debugFailure);
+    const handler = this.handler;
+    if (handler) void handler.player.pause().then(() => this.showPlaying(handler), debugFailure);
     this.update({ playing: false });
   }
 
   resume(): void {
-    void this.handler?.play().catch(debugFailure);
+    const handler = this.handler;
+    if (handler) void handler.play().then(() => this.showPlaying(handler), debugFailure);
     this.update({ playing: true });
+  }
+
+  /** After a command, the screen shows whether the service really plays (a start may be refused). */
+  private showPlaying(handler: PlaybackHandler): void {
+    if (this.handler === handler && this.playingSubscription)
+      this.update({ playing: handler.playbackState.value.playing });
   }
 
   setSpeed(speed: number): void {
@@ -372,6 +406,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     super.close();
   }
 }
+
+const pictureListeners = new WeakMap<PlaybackHandler, Subscription>();
 
 function tracksFailure(failure: unknown): ErrorInfo {
   switch (classifyFailure(failure)) {

@@ -62,16 +62,27 @@ describe('PlaybackHandler start', () => {
     {
       failing: [0, 1, 2, 3, 4, 5],
       count: 8,
-      calls: ['setAudioSources 8', '@1', '@2', '@3', '@4', '@5'],
+      calls: ['setAudioSources 8', '@1', '@2', '@3', '@4', '@5', 'stop'],
       current: null,
     },
-    { failing: [0, 1], count: 2, calls: ['setAudioSources 2', '@1'], current: null },
+    { failing: [0, 1], count: 2, calls: ['setAudioSources 2', '@1', 'stop'], current: null },
+    { failing: [0], count: 1, calls: ['setAudioSources 1', 'stop'], current: null },
   ])('retries a list whose first items fail, from index 1 up to 5 ($failing of $count)', async (c) => {
     const { handler, player } = await handlerWith(items(c.count), (p) => p.failToLoad(...c.failing));
     const expected = c.calls.map((x) => (x.startsWith('@') ? `setAudioSources ${c.count} ${x}` : x));
     expect(player.calls).toEqual(expected);
     expect(player.currentIndex).toBe(c.current);
-    expect(errorsOf(handler)).toEqual([]);
+    // A retry that finds a sound is silent; none found is told, and the first sound is shown as
+    // the one that failed, idle and not playing, so the screen can offer Play again.
+    if (c.current !== null) {
+      expect(errorsOf(handler)).toEqual([]);
+    } else {
+      expect(errorsOf(handler)).toEqual([
+        { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      ]);
+      expect(handler.mediaItem.value).toEqual(item(0));
+      expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    }
   });
 
   it('reports "Player Error" when the sources cannot be built', async () => {
@@ -203,11 +214,11 @@ describe('PlaybackHandler operations', () => {
 });
 
 describe('PlaybackHandler errors and custom actions', () => {
-  it('reports one "Track Error" per handler, however many playback errors follow', async () => {
+  it('reports one "Track Error" per failure, however many playback errors follow it', async () => {
     const { handler, player } = await handlerWith(items(2));
     const seen = errorsOf(handler);
     player.fail().fail();
-    await handler.skipToNext();
+    await player.seek(1000);
     player.fail();
     expect(seen).toEqual([
       { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
@@ -215,6 +226,53 @@ describe('PlaybackHandler errors and custom actions', () => {
     expect(handler.isTrackErrorArmed).toBe(false);
     // a late listener still gets the latest error
     expect(await firstValueFrom(handler.errors)).toBe(seen[0]);
+  });
+
+  it.each([
+    { after: 'play is pressed anew', rearm: (h: PlaybackHandler) => h.play(), armed: true },
+    { after: 'the user skips to the next item', rearm: (h: PlaybackHandler) => h.skipToNext(), armed: true },
+    { after: 'the user picks a queue row', rearm: (h: PlaybackHandler) => h.skipToQueueItem(1), armed: true },
+    {
+      after: 'a good sound plays again',
+      rearm: async (_: PlaybackHandler, p: FakeMediaPlayer) => {
+        p.playing = true;
+        await p.seek(0);
+      },
+      armed: true,
+    },
+    {
+      after: 'a seek while paused',
+      rearm: (_: PlaybackHandler, p: FakeMediaPlayer) => p.seek(0),
+      armed: false,
+    },
+    { after: 'a pause', rearm: (h: PlaybackHandler) => h.pause(), armed: false },
+    {
+      after: 'skip to previous at the start',
+      rearm: (h: PlaybackHandler) => h.skipToPrevious(),
+      armed: false,
+    },
+  ])('the message is armed again after $after: $armed', async ({ rearm, armed }) => {
+    const { handler, player } = await handlerWith(items(2));
+    const seen = errorsOf(handler);
+    player.fail();
+    player.playing = false;
+    await rearm(handler, player);
+    player.fail();
+    expect(seen).toHaveLength(armed ? 2 : 1);
+    // each failure is its own message, so the screen can tell them apart
+    if (armed) expect(seen[1]).not.toBe(seen[0]);
+  });
+
+  it('after a failure, play tries the same sound anew; a stop forgets the failure', async () => {
+    const { handler, player } = await handlerWith(items(3));
+    await handler.skipToNext();
+    player.fail().idle();
+    expect(handler.stoppedOnError).toBe(true);
+    await handler.play();
+    expect(handler.stoppedOnError).toBe(false);
+    player.fail().idle();
+    await handler.stop();
+    expect(handler.stoppedOnError).toBe(false);
   });
 
   it('"dispose" disposes the player, stops following it and stops the service', async () => {
@@ -247,9 +305,10 @@ describe('PlaybackHandler errors and custom actions', () => {
   it('"loadBackgroundImage" before the player has a current index changes nothing', async () => {
     const { handler } = await handlerWith(items(2), (p) => p.failToLoad(0, 1));
     const queue = handler.queue.value;
+    const shown = handler.mediaItem.value;
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/x.jpg' });
     expect(handler.queue.value).toBe(queue);
-    expect(handler.mediaItem.value).toBeNull();
+    expect(handler.mediaItem.value).toBe(shown);
   });
 });
 

@@ -79,6 +79,7 @@ export class PlaybackHandler implements AudioServiceHandler {
 
   private sources: AudioSource[] = [];
   private trackErrorArmed = true;
+  private idleOnError = false;
   private subscriptions: Subscription[] = [];
   private readonly session: AudioServiceSession;
   private readonly platform: DevicePlatform;
@@ -99,38 +100,70 @@ export class PlaybackHandler implements AudioServiceHandler {
     return this.trackErrorArmed;
   }
 
+  /**
+   * The player stopped on a sound it could not play and has not moved since: playing again
+   * should try that sound anew rather than start the queue over.
+   */
+  get stoppedOnError(): boolean {
+    return this.idleOnError && this.player.currentIndex !== null;
+  }
+
   private async start(): Promise<void> {
     try {
       this.sources = buildAudioSources(this.queue.value, this.platform);
     } catch {
       this.errors.next(playerError());
     }
-    if (this.sources.length > 0) await this.handSourcesOver();
+    if (this.sources.length > 0 && !(await this.handSourcesOver())) {
+      // Nothing could be loaded: say so, and show the first sound as the one that failed, so
+      // the screen stops waiting and offers Play (which starts everything anew).
+      await this.player.stop().catch(() => {});
+      this.mediaItem.next(this.queue.value[0]);
+      this.reportTrackError();
+    }
     this.followPlayer();
   }
 
-  /** A list whose first item cannot load starts at the next one that can, up to index 5. */
-  private async handSourcesOver(): Promise<void> {
+  /**
+   * A list whose first item cannot load starts at the next one that can, up to index 5.
+   * Resolves with whether one could.
+   */
+  private async handSourcesOver(): Promise<boolean> {
     try {
       await this.player.setAudioSources(this.sources);
-      return;
+      return true;
     } catch {
       // retried below, silently
     }
     for (let index = 1; index <= LAST_RETRY_INDEX && index < this.sources.length; index++) {
       try {
         await this.player.setAudioSources(this.sources, index);
-        return;
+        return true;
       } catch {
         // next index
       }
     }
+    return false;
+  }
+
+  /**
+   * One message per failure: disarmed by the report, armed again when a sound plays or the
+   * user asks for another try (play, or a move to another item).
+   */
+  private reportTrackError(): void {
+    if (!this.trackErrorArmed) return;
+    this.trackErrorArmed = false;
+    this.errors.next(trackError());
   }
 
   private followPlayer(): void {
     const player = this.player;
     this.subscriptions.push(
-      player.playbackEventStream.subscribe((event) => this.playbackState.next(this.stateOf(event))),
+      player.playbackEventStream.subscribe((event) => {
+        if (event.processingState !== 'idle') this.idleOnError = false;
+        if (event.processingState === 'ready' && player.playing) this.trackErrorArmed = true;
+        this.playbackState.next(this.stateOf(event));
+      }),
       player.currentIndexStream.subscribe((index) => {
         const position = this.queuePositionOf(index);
         if (position !== null) this.mediaItem.next(this.queue.value[position]);
@@ -141,9 +174,8 @@ export class PlaybackHandler implements AudioServiceHandler {
         this.queue.next(order.map((i) => sequence[i].tag));
       }),
       player.errorStream.subscribe(() => {
-        if (!this.trackErrorArmed) return;
-        this.trackErrorArmed = false;
-        this.errors.next(trackError());
+        this.idleOnError = true;
+        this.reportTrackError();
       }),
     );
   }
@@ -180,6 +212,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   // --- operations the service calls -----------------------------------------------------------------
 
   async play(): Promise<void> {
+    this.trackErrorArmed = true;
     await this.player.play();
   }
 
@@ -192,22 +225,28 @@ export class PlaybackHandler implements AudioServiceHandler {
   }
 
   async stop(): Promise<void> {
+    this.idleOnError = false;
     await this.player.stop();
     this.session.stopped();
   }
 
   async skipToNext(): Promise<void> {
-    if (this.player.hasNext) await this.player.seekToNext();
+    if (!this.player.hasNext) return;
+    this.trackErrorArmed = true;
+    await this.player.seekToNext();
   }
 
   async skipToPrevious(): Promise<void> {
-    if (this.player.hasPrevious) await this.player.seekToPrevious();
+    if (!this.player.hasPrevious) return;
+    this.trackErrorArmed = true;
+    await this.player.seekToPrevious();
   }
 
   /** `index` is a position in the published queue. */
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
     const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    this.trackErrorArmed = true;
     await this.player.seek(0, target);
   }
 

@@ -48,7 +48,7 @@ describe('themes from the configuration', () => {
     }
     expect(look.textTheme.subtitle1).toMatchObject({
       fontFamily: '"Roboto", sans-serif',
-      fontSize: 16,
+      fontSize: '1rem',
       fontWeight: 300,
     });
     expect(look.iconTheme).toEqual({ color: 'rgb(18, 52, 86)', fontSize: 20, opacity: 1 });
@@ -65,8 +65,9 @@ describe('themes from the configuration', () => {
       paper: 'rgb(247, 234, 241)',
     });
     expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.122)');
-    expect(theme.typography.h1).toMatchObject({ fontSize: 96, fontWeight: 300 });
-    expect(theme.typography.overline).toMatchObject({ fontSize: 10, fontWeight: 300 });
+    // Sizes in rem from a 16 px root: the configured sizes at default settings, scaled by the browser's.
+    expect(theme.typography.h1).toMatchObject({ fontSize: '6rem', fontWeight: 300 });
+    expect(theme.typography.overline).toMatchObject({ fontSize: '0.625rem', fontWeight: 300 });
     expect(theme.typography.button.textTransform).toBe('none');
   });
 
@@ -95,7 +96,7 @@ describe('themes from the configuration', () => {
       iconStyle: { color: 'rgb(255, 255, 255)', fontSize: 34, opacity: 1 },
       titleStyle: {
         fontFamily: '"Lato", sans-serif',
-        fontSize: 21,
+        fontSize: '1.3125rem',
         fontWeight: 700,
         color: 'rgb(255, 255, 255)',
       },

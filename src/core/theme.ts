@@ -19,7 +19,9 @@
  *
  * Helpers: `cssColor(argb)`, `cssTextStyle(style)` (family, size, weight, italic, colour) and
  * `cssTextLine(style)` (the same with the font's natural line height, so a line's height is known
- * before the font has loaded), `textLineHeight(style)` in pixels.
+ * before the font has loaded), `textLineHeight(style)` in pixels. Text sizes and line heights are
+ * written in `rem` from a 16 px root (`rem(px)`): with default settings they draw exactly at the
+ * configured sizes, and they follow the browser's text-size setting.
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -78,11 +80,17 @@ export function cssColor(argb: Argb): string {
 
 export const isOpaque = (argb: Argb): boolean => argb >>> 24 === 0xff;
 
+/** The root font size the configured sizes are given for; the browser's text-size setting scales it. */
+export const ROOT_FONT_SIZE_PX = 16;
+
+/** A configured length in logical pixels as `rem`, so it follows the browser's text size. */
+export const rem = (px: number): string => `${px / ROOT_FONT_SIZE_PX}rem`;
+
 export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style.fontSize,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     color: style.color === undefined ? undefined : cssColor(style.color),
@@ -94,15 +102,20 @@ export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
 const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = { Roboto: 1.171875, Lato: 1.2 };
 const DEFAULT_LINE_HEIGHT = 1.2;
 
-/** Height in pixels of one line of text in `style`. */
+const lineFactor = (style: TextStyleSpec): number =>
+  (style.fontFamily && NATURAL_LINE_HEIGHT[style.fontFamily]) || DEFAULT_LINE_HEIGHT;
+
+/** Height in pixels of one line of text in `style`, at the default text size. */
 export function textLineHeight(style: TextStyleSpec): number {
-  const factor = (style.fontFamily && NATURAL_LINE_HEIGHT[style.fontFamily]) || DEFAULT_LINE_HEIGHT;
-  return style.fontSize * factor;
+  return style.fontSize * lineFactor(style);
 }
+
+/** The same height as a CSS length that follows the browser's text size. */
+export const cssLineHeight = (style: TextStyleSpec): string => rem(textLineHeight(style));
 
 /** `cssTextStyle` with the line height the text would have by itself. */
 export function cssTextLine(style: TextStyleSpec): CSSProperties {
-  return { ...cssTextStyle(style), lineHeight: `${textLineHeight(style)}px` };
+  return { ...cssTextStyle(style), lineHeight: cssLineHeight(style) };
 }
 
 const SLOTS: readonly TextThemeSlot[] = [
@@ -195,7 +208,7 @@ function configuredLook(themeSpec: ThemeSpec): ConfiguredLook {
 function typographyVariant(style: TextStyleSpec, slot: TextThemeSlot) {
   return {
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style.fontSize,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     letterSpacing: `${LETTER_SPACING[slot] / style.fontSize}em`,

@@ -28,7 +28,11 @@ describe('DashboardPage', () => {
     renderDashboard(SOUNDS);
     expect(screen.getByRole('main', { name: 'Zindle Sounds' })).toBeInTheDocument();
     const heading = screen.getByRole('heading', { name: 'Zindle Sounds' });
-    expect(heading).toHaveStyle({ fontSize: '40px', fontWeight: '700', color: 'rgba(255, 255, 255, 0.902)' });
+    expect(heading).toHaveStyle({
+      fontSize: '2.5rem',
+      fontWeight: '700',
+      color: 'rgba(255, 255, 255, 0.902)',
+    });
     expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(
       Array.from({ length: 9 }, (_, i) => 'Zindle #' + (i + 1)),
     );
@@ -60,8 +64,8 @@ describe('DashboardPage', () => {
   it('shows the start page button two columns wide and five cells high, leading to the sounds dashboard', async () => {
     const app = renderApp();
     const cover = await screen.findByRole('button', { name: 'Cover' });
-    // The test document is 1024 wide: two columns of 512.
-    expect(tileOf(cover)).toHaveStyle({ left: '0px', top: '0px', width: '1024px', height: '2560px' });
+    // The test document is 1024 wide, wider than the content column (600): two columns of 300.
+    expect(tileOf(cover)).toHaveStyle({ left: '0px', top: '0px', width: '600px', height: '1500px' });
     await userEvent.click(cover);
     expect(await screen.findByRole('heading', { name: 'Zindle Sounds' })).toBeInTheDocument();
     expect(app.services.navigator.stack.map((e) => e.name)).toEqual([START, SOUNDS]);
@@ -141,7 +145,7 @@ describe('DashboardPage', () => {
     await act(async () => void renderInApp(<DashboardPage config={changed} />, { config }));
     expect(screen.getByRole('main', { name: 'Two columns' })).toBeInTheDocument();
     expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Zindle #1', 'Zindle #2']);
-    expect(soundCards().map((b) => tileOf(b).style.width)).toEqual(['512px', '512px']);
+    expect(soundCards().map((b) => tileOf(b).style.width)).toEqual(['300px', '300px']);
   });
 
   it('opens the drawer of a dashboard in drawer mode by a swipe from the start edge', async () => {

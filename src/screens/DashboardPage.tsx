@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo } from 'react';
-import { useAppConfig } from '../core/AppContext';
+import { useAppConfig, usePlatform } from '../core/AppContext';
 import { dashboardItems, tileOf, type DashboardElement, type DashboardScreenConfig } from '../core/config';
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
@@ -10,6 +10,7 @@ import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
 import { ChunkBoundary } from './ChunkBoundary';
+import { CONTENT_MAX_WIDTH, COLUMN_CSS_WIDTH, useWideWindow } from './contentColumn';
 import { retryableLazy } from './retryableLazy';
 import { useBuildKey } from './useBuildKey';
 
@@ -42,6 +43,12 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
     [elements],
   );
   useRatePromptCheck(useBuildKey(config));
+  const platform = usePlatform();
+  const wide = useWideWindow();
+  const background = config.backgroundImage?.assetPath;
+  const backgroundCopy = background
+    ? (backgroundVariant(background)?.copies[0].assetPath ?? background)
+    : undefined;
 
   return (
     <ThemeProvider theme={theme}>
@@ -57,18 +64,44 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
           color: cssColor(themeSpec.colorScheme.onBackground),
         }}
       >
-        {config.backgroundImage ? (
+        {wide && background && backgroundCopy ? (
+          // Beside the column, the window shows the same picture, softened, so the page looks whole.
+          <div
+            aria-hidden="true"
+            data-testid="window-background"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundImage: `url("${platform.assets.url(backgroundCopy)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              filter: 'blur(24px) brightness(0.7)',
+              transform: 'scale(1.1)',
+            }}
+          />
+        ) : null}
+        {background ? (
           <div
             aria-hidden="true"
             // Chromium does not count a picture covering the whole viewport as content, so a start page
             // that is only its cover would report no largest paint; a thousandth smaller shows the same.
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: 'scale(0.999)' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: 0,
+              right: 0,
+              margin: '0 auto',
+              maxWidth: CONTENT_MAX_WIDTH,
+              overflow: 'hidden',
+              transform: 'scale(0.999)',
+            }}
           >
             <AssetPicture
-              key={config.backgroundImage.assetPath}
-              assetPath={config.backgroundImage.assetPath}
-              variant={backgroundVariant(config.backgroundImage.assetPath)}
-              sizes="100vw"
+              key={background}
+              assetPath={background}
+              variant={backgroundVariant(background)}
+              sizes={COLUMN_CSS_WIDTH}
               eager
             />
           </div>
@@ -83,14 +116,18 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
             // A scroll bar that comes and goes would change the width, and with it the grid's height.
-            scrollbarGutter: 'stable',
+            // In a wide window the gutter is kept on both sides, so the column stays centred on the
+            // background drawn behind it.
+            scrollbarGutter: wide ? 'stable both-edges' : 'stable',
             paddingTop: 'env(safe-area-inset-top)',
             paddingBottom: 'env(safe-area-inset-bottom)',
             paddingLeft: 'env(safe-area-inset-left)',
             paddingRight: 'env(safe-area-inset-right)',
           }}
         >
-          <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+          <div style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto' }}>
+            <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+          </div>
         </main>
         {config.navigationMode === 'drawer' ? <DrawerEdge themeSpec={themeSpec} /> : null}
         {config.showBanner ? (

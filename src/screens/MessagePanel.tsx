@@ -23,7 +23,7 @@ export function MessagePanel({
         role="alert"
         sx={{ bgcolor: 'background.paper', '& .MuiAlert-message': { width: '100%' } }}
       >
-        <AlertTitle component="h2" sx={{ fontSize: 16, fontWeight: 500 }}>
+        <AlertTitle component="h2" sx={{ fontSize: '1rem', fontWeight: 500 }}>
           {title}
         </AlertTitle>
         {message ? <Box sx={{ mb: 1, overflowWrap: 'anywhere' }}>{message}</Box> : null}

@@ -7,6 +7,7 @@ import { cssColor, muiTheme } from '../core/theme';
 import { BannerStrip } from '../engagement/BannerStrip';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { resolveAppBarLook } from './frame/appBarLook';
+import { CONTENT_MAX_WIDTH } from './contentColumn';
 import { descriptorAction } from './frame/descriptorActions';
 import { EdgeSwipe } from './frame/EdgeSwipe';
 import { FrameAppBar } from './frame/FrameAppBar';
@@ -95,7 +96,18 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
           overlay={<SearchOverlay bar={bar} theme={themeSpec} onQuery={onQuery} />}
         />
         {/* The snack bar sits at the bottom of the body, above the banner strip. */}
-        <Box component="main" sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {/* The body is the content column; the frame's background fills the window around it. */}
+        <Box
+          component="main"
+          sx={{
+            position: 'relative',
+            flex: '1 1 auto',
+            minHeight: 0,
+            width: '100%',
+            maxWidth: CONTENT_MAX_WIDTH,
+            mx: 'auto',
+          }}
+        >
           <SnackbarHost>
             <SearchBody results={results} bar={bar} theme={themeSpec}>
               {children}

@@ -26,6 +26,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import materialFontUrl from 'virtual:app-icons';
 import type { IconRef } from '../core/config';
 
 /**
@@ -73,6 +74,25 @@ function declareFontAwesome(): void {
   document.head.appendChild(style);
 }
 
+/** Material glyphs beyond the runtime's own, from the configuration's subset of the Material Icons font. */
+export const MATERIAL_FONT_FAMILY = 'Material Icons (configured)';
+let materialDeclared = false;
+function declareMaterialFont(): void {
+  if (materialDeclared || typeof document === 'undefined' || !materialFontUrl) return;
+  materialDeclared = true;
+  const style = document.createElement('style');
+  style.dataset.font = 'material-icons';
+  style.textContent =
+    `@font-face{font-family:"${MATERIAL_FONT_FAMILY}";font-style:normal;font-weight:400;` +
+    `font-display:block;src:url("${materialFontUrl}") format("woff2");}`;
+  document.head.appendChild(style);
+}
+
+const FONT_STACKS: Readonly<Record<string, string>> = {
+  FontAwesome5_Solid: `"${FONT_AWESOME_FAMILY}"`,
+  MaterialIcons: `"${MATERIAL_FONT_FAMILY}"`,
+};
+
 export interface ConfigIconProps {
   readonly icon: IconRef;
   /** Logical pixels; 24 unless given. */
@@ -98,14 +118,15 @@ export function ConfigIcon({ icon, size = 24, color, opacity }: ConfigIconProps)
     if (Icon) return <Icon aria-hidden="true" style={base} />;
   }
   if (icon.fontFamily === 'FontAwesome5_Solid') declareFontAwesome();
+  if (icon.fontFamily === 'MaterialIcons') declareMaterialFont();
   return (
     <span
       aria-hidden="true"
       data-code-point={icon.codePoint}
       style={{
         ...base,
-        fontFamily: icon.fontFamily === 'FontAwesome5_Solid' ? `"${FONT_AWESOME_FAMILY}"` : undefined,
-        fontWeight: 900,
+        fontFamily: FONT_STACKS[icon.fontFamily],
+        fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
         fontStyle: 'normal',
         lineHeight: 1,
         display: 'inline-block',

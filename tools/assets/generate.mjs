@@ -251,10 +251,17 @@ function makeGallery() {
     const svg = wallpaperSvg(n);
     const dest = path.join(DL, GALLERY_SCREEN, GALLERY_FILES[n]);
     writeJpeg(rasterise(svg, 1080, 1920), dest, { quality: 80 });
-    const small = dest.replace(/\.jpg$/, '.w360.jpg');
-    writeJpeg(rasterise(svg, 360, 640), small, { quality: 80 });
     note(dest, 'wallpaper');
-    note(small, 'wallpaper');
+    // Grid tiles pick the copy that fits their drawn width: 360 for phones at density 1 and desktops,
+    // 720 for denser phones and tablets.
+    for (const [width, height] of [
+      [360, 640],
+      [720, 1280],
+    ]) {
+      const small = dest.replace(/\.jpg$/, `.w${width}.jpg`);
+      writeJpeg(rasterise(svg, width, height), small, { quality: 80 });
+      note(small, 'wallpaper');
+    }
   }
 }
 
@@ -366,6 +373,7 @@ function verify(durations) {
     const full = path.join(DL, GALLERY_SCREEN, file);
     expectSize(full, '1080x1920');
     expectSize(full.replace(/\.jpg$/, '.w360.jpg'), '360x640');
+    expectSize(full.replace(/\.jpg$/, '.w720.jpg'), '720x1280');
   }
   for (const file of [
     ...SINGLES.map(([s, , c]) => path.join(DL, s, c)),

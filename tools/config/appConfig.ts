@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { checkDocumentText, type CheckEnvironment, type CheckResult } from '../../src/core/checkDocument';
-import { MATERIAL_ICON_NAMES } from '../../src/screens/materialIconNames';
+import { materialIconExists } from './materialIcons';
 
 const require = createRequire(import.meta.url);
 
@@ -85,8 +85,7 @@ export function nodeCheckEnvironment(assetDir: string): CheckEnvironment {
     },
     iconExists: (family, codePoint) => {
       if (family === 'FontAwesome5_Solid') return fontAwesomeSolid().has(codePoint);
-      if (family === 'MaterialIcons')
-        return Object.prototype.hasOwnProperty.call(MATERIAL_ICON_NAMES, codePoint);
+      if (family === 'MaterialIcons') return materialIconExists(codePoint);
       return undefined;
     },
   };

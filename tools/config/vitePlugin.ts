@@ -16,9 +16,13 @@ import {
   type AppLocation,
 } from './appConfig';
 import { appIdentity, generatedIcon, type AppIdentity } from './identity';
+import { fontMaterialCodePoints, materialIconSubset } from './materialIcons';
 
 const CONFIG_ID = 'virtual:app-config';
 const FONTS_ID = 'virtual:app-fonts';
+const ICONS_ID = 'virtual:app-icons';
+// Where the dev server serves the Material icon subset of the configuration.
+const DEV_ICON_URL = '/@app-icons/material-icons.woff2';
 const resolved = (id: string) => '\0' + id;
 
 /** Faces the runtime draws whatever the configuration says: the type scale and the toolkit's texts. */
@@ -121,7 +125,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
     const inside = (dir: string) => !path.relative(dir, changed).startsWith('..');
     if (changed !== location.file && !inside(location.assetDir)) return;
     result = readAppDocument(location);
-    for (const id of [CONFIG_ID, FONTS_ID]) {
+    for (const id of [CONFIG_ID, FONTS_ID, ICONS_ID]) {
       const mod = server.moduleGraph.getModuleById(resolved(id));
       if (mod) server.moduleGraph.invalidateModule(mod);
     }
@@ -143,9 +147,22 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       if (command === 'build' && !result.document) throw fail();
     },
     resolveId(id) {
-      return id === CONFIG_ID || id === FONTS_ID ? resolved(id) : undefined;
+      return id === CONFIG_ID || id === FONTS_ID || id === ICONS_ID ? resolved(id) : undefined;
     },
-    load(id) {
+    async load(id) {
+      if (id === resolved(ICONS_ID)) {
+        // The Material icons the runtime does not draw itself come from a font cut to those code points.
+        if (!result.document) this.error(fail().message);
+        const points = fontMaterialCodePoints(result.document);
+        if (!points.length) return 'export default undefined;';
+        if (command === 'serve') return `export default ${JSON.stringify(DEV_ICON_URL)};`;
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'material-icons-subset.woff2',
+          source: await materialIconSubset(points),
+        });
+        return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+      }
       try {
         return moduleSource(id);
       } catch (error) {
@@ -157,6 +174,14 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       for (const event of ['add', 'change', 'unlink'] as const) {
         server.watcher.on(event, (file) => reload(server, path.resolve(file)));
       }
+      server.middlewares.use(DEV_ICON_URL, (_req, res) => {
+        void materialIconSubset(result.document ? fontMaterialCodePoints(result.document) : []).then(
+          (font) => {
+            res.setHeader('Content-Type', 'font/woff2');
+            res.end(font);
+          },
+        );
+      });
       // Packaged files are served from the asset folder, as the build copies them.
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0]);

@@ -24,11 +24,11 @@ const iconSx = (shown: boolean) => ({
 /** Play or pause, inside a ring that spins while the sound is loading. */
 export const PlayPauseButton = memo(function PlayPauseButton({
   source,
-  onPlayed,
+  onPlay,
 }: {
   source: PlayerSource;
-  /** Called once a play request has been carried out. */
-  onPlayed?: () => void;
+  /** Called as a play request is made; what it returns runs once the request has been carried out. */
+  onPlay?: () => () => void;
 }) {
   const state = useHolderState(source.holder, redraw);
   const showPause = state.isActivePlayer && state.playing;
@@ -50,7 +50,10 @@ export const PlayPauseButton = memo(function PlayPauseButton({
         aria-label={showPause ? 'Pause' : 'Play'}
         onClick={() => {
           if (showPause) source.commands.pause();
-          else void Promise.resolve(source.commands.playScreenTracks()).then(onPlayed);
+          else {
+            const played = onPlay?.();
+            void Promise.resolve(source.commands.playScreenTracks()).then(played);
+          }
         }}
         sx={{ width: 48, height: 48, color: 'text.primary' }}
       >

@@ -38,7 +38,9 @@ describe('player layouts', () => {
     expect(button('Play')).toBeEnabled();
     for (const name of ['Repeat', 'Previous', 'Next']) expect(button(name)).toBeDisabled();
     expect(button('Track list')).toBeEnabled();
-    expect(button('Change playback speed')).toHaveTextContent('1.0x');
+    // the name holds the text it shows; the tooltip's words are its description
+    expect(button('Playback speed 1.0x')).toHaveTextContent('1.0x');
+    expect(button('Playback speed 1.0x')).toHaveAccessibleDescription('Change playback speed');
     expect(button('Sleep timer')).toBeEnabled();
     expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
     expect(screen.getByTestId('position-time')).toHaveTextContent('00:00');
@@ -85,6 +87,20 @@ describe('player layouts', () => {
     await act(async () => fireEvent.click(button('Play')));
     expect(source.commands.playScreenTracks).toHaveBeenCalledTimes(2);
     expect(source.commands.setRepeat.mock.calls).toEqual([['one'], ['one']]);
+  });
+
+  it('the repeat button shows the repeat mode the service plays with, as a screen opened again sees it', () => {
+    const source = testPlayerSource({
+      ...activePlaying(),
+      playbackState: { ...playbackState('ready'), repeatMode: 'one' },
+    });
+    renderPlayer(source);
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(button('Repeat'));
+    expect(source.commands.setRepeat).toHaveBeenCalledExactlyOnceWith('none');
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'false');
+    act(() => source.holder.set({ playbackState: { ...playbackState('ready'), repeatMode: 'none' } }));
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('losing ownership disables the controls and returns the titles to the first track', () => {
@@ -194,6 +210,20 @@ describe('seek bar', () => {
     expect(slider).toHaveValue('70200');
   });
 
+  it('arrow keys seek by 5 s and Page keys by a tenth, each press at once; the value reads as time', () => {
+    const source = testPlayerSource({ ...activePlaying(), position: 3_000, duration: 90_000 });
+    renderPlayer(source);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '0:03 of 1:30');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    // a second press before the position has caught up steps on from the first one's target
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'PageDown' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(source.commands.seekTo.mock.calls).toEqual([[8_000], [13_000], [4_000], [90_000]]);
+    expect(slider).toHaveAttribute('aria-valuetext', '1:30 of 1:30');
+  });
+
   it('never shows the thumb past the end', () => {
     renderPlayer(testPlayerSource({ ...activePlaying(), position: 90_000, duration: 83_500 }));
     expect(screen.getByRole('slider', { name: 'Seek' })).toHaveValue('83500');
@@ -205,7 +235,7 @@ describe('speed menu', () => {
   it('offers eight speeds, enabled only on the active screen', () => {
     const source = testPlayerSource(activePlaying());
     renderPlayer(source);
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button(/^Playback speed/));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual([
       '0.25x',
@@ -220,12 +250,12 @@ describe('speed menu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(source.commands.setSpeed).toHaveBeenCalledWith(2);
     act(() => source.holder.set({ speed: 2 }));
-    expect(button('Change playback speed')).toHaveTextContent('2.0x');
+    expect(button(/^Playback speed/)).toHaveTextContent('2.0x');
   });
 
   it('lists disabled entries on an inactive screen, and back closes the menu', () => {
     const { services } = renderPlayer(testPlayerSource(inactiveLoaded()));
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button(/^Playback speed/));
     for (const entry of screen.getAllByRole('menuitem'))
       expect(entry).toHaveAttribute('aria-disabled', 'true');
     act(() => void services.navigator.handleBack());

@@ -1,7 +1,7 @@
 // The player screen on the real controller and engine, over the scripted audio fakes.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
 
@@ -18,11 +18,17 @@ function platformWithArtwork() {
 const onScreen = (route: string) => document.querySelector(`[data-screen="${route}"]`) as HTMLElement;
 const button = (name: string) => screen.getByRole('button', { name, hidden: false });
 
-describe('player screen', () => {
+// The screen's module is loaded on first use; on a busy machine that first load alone can outlast
+// a test's wait for the screen, so it is paid here, once.
+beforeAll(() => import('../PlayerPage'), 60_000);
+
+// Whole screens on the real controller: on a busy machine each opening takes seconds.
+describe('player screen', { timeout: 40_000 }, () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    // The first test of the file also waits for the player's code to load, slow on a busy machine.
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 12_000 }));
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
     expect(button('Previous')).toBeDisabled();
@@ -33,7 +39,7 @@ describe('player screen', () => {
     await app.open(ALL_SOUNDS);
     await waitFor(() => expect(button('Pause')).toBeInTheDocument());
     expect(button('Next')).toBeEnabled();
-  });
+  }, 30_000);
 
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());

@@ -1,11 +1,16 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { useHolderState } from '../../core/useHolder';
 import { durationText } from './durationText';
 import type { PlayerSource, PlayerViewState } from './playerTypes';
 import { changed } from './redraw';
+import { seekKeyTarget, seekValueText } from './seekKeys';
+
+/** Key presses this close together step on from the last target, not from a position not yet caught up. */
+const KEY_REPEAT_MS = 1000;
 
 const redraw = changed('currentItem', 'duration', 'position', 'isActivePlayer');
 
@@ -25,6 +30,21 @@ export const SeekBar = memo(function SeekBar({ source }: { source: PlayerSource 
   const position = active ? Math.max(0, state.position) : 0;
   const showDrag = drag !== null && (drag.dragging || drag.releasedAt === state);
   const value = Math.min(showDrag ? drag.value : position, duration);
+  const rtl = useTheme().direction === 'rtl';
+  const lastKey = useRef<{ target: number; at: number } | null>(null);
+
+  // Ahead of the slider's own keys, which would step by its 1 ms resolution.
+  const seekByKey = (event: KeyboardEvent) => {
+    if (!active || duration <= 0) return;
+    const recent = lastKey.current && Date.now() - lastKey.current.at < KEY_REPEAT_MS;
+    const target = seekKeyTarget(event.key, recent ? lastKey.current!.target : value, duration, rtl);
+    if (target === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    lastKey.current = { target, at: Date.now() };
+    setDrag({ value: target, dragging: false, releasedAt: state });
+    source.commands.seekTo(target);
+  };
 
   return (
     <Box sx={{ px: 2 }}>
@@ -37,7 +57,8 @@ export const SeekBar = memo(function SeekBar({ source }: { source: PlayerSource 
         value={value}
         // An inactive screen must not move the sound another screen plays.
         disabled={!active || duration <= 0}
-        getAriaValueText={(v) => durationText(v)}
+        getAriaValueText={(v) => seekValueText(v, duration)}
+        onKeyDownCapture={seekByKey}
         onChange={(_, v) => setDrag({ value: v as number, dragging: true })}
         onChangeCommitted={(_, v) => {
           const ms = Math.round(v as number);

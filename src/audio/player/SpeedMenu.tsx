@@ -6,7 +6,7 @@ import { memo, useCallback, useState } from 'react';
 import { useHolderState } from '../../core/useHolder';
 import type { PlayerSource } from './playerTypes';
 import { changed } from './redraw';
-import { SPEED_ENTRIES, SPEED_TOOLTIP, speedLabel } from './speedText';
+import { SPEED_ENTRIES, SPEED_TOOLTIP, speedButtonName, speedLabel } from './speedText';
 import { useBackCloses } from './useBackCloses';
 
 const redraw = changed('speed', 'isActivePlayer');
@@ -20,8 +20,10 @@ export const SpeedMenu = memo(function SpeedMenu({ source }: { source: PlayerSou
 
   return (
     <>
-      <Tooltip title={SPEED_TOOLTIP}>
+      {/* The tooltip describes the button; its name is what it shows. */}
+      <Tooltip title={SPEED_TOOLTIP} describeChild>
         <Button
+          aria-label={speedButtonName(speed)}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { durationText, standardDurationText } from './durationText';
 import { countdownLabel } from './sleepTimerLabel';
+import { seekKeyTarget, seekValueText } from './seekKeys';
 import { speedLabel } from './speedText';
 
 describe('seek bar times', () => {
@@ -37,4 +38,36 @@ describe('speed label', () => {
     [0.25, '0.25x'],
     [1.5, '1.5x'],
   ])('%d reads %s', (speed, label) => expect(speedLabel(speed)).toBe(label));
+});
+
+describe('keyboard seeking', () => {
+  const nine = 9_000;
+  it.each([
+    ['ArrowRight', 1_000, nine, false, 6_000],
+    ['ArrowUp', 1_000, nine, false, 6_000],
+    ['ArrowLeft', 6_000, nine, false, 1_000],
+    ['ArrowDown', 3_000, nine, false, 0],
+    ['ArrowRight', 7_000, nine, false, nine],
+    ['ArrowRight', 6_000, nine, true, 1_000],
+    ['ArrowLeft', 1_000, nine, true, 6_000],
+    ['PageUp', 0, 600_000, false, 60_000],
+    ['PageDown', 100_000, 600_000, false, 40_000],
+    // on a short sound a page is never less than an arrow step
+    ['PageUp', 0, nine, false, 5_000],
+    ['Home', 4_000, nine, false, 0],
+    ['End', 4_000, nine, false, nine],
+  ])('%s from %d ms of %d (rtl %s) goes to %d ms', (key, value, duration, rtl, target) =>
+    expect(seekKeyTarget(key, value, duration, rtl)).toBe(target),
+  );
+
+  it('leaves other keys to the page', () => {
+    expect(seekKeyTarget('Tab', 0, nine)).toBeNull();
+    expect(seekKeyTarget('a', 0, nine)).toBeNull();
+  });
+
+  it.each([
+    [3_400, 9_000, '0:03 of 0:09'],
+    [0, 0, '0:00 of 0:00'],
+    [725_000, 3_723_000, '12:05 of 1:02:03'],
+  ])('%d of %d ms reads "%s"', (value, duration, text) => expect(seekValueText(value, duration)).toBe(text));
 });

@@ -3,6 +3,7 @@
 import type { StateHolder } from '../../core/StateHolder';
 import type { PlayerRepeatMode } from '../AudioPlayerController';
 import type { AudioPlayerState, PlayableItem } from '../AudioPlayerState';
+import type { SleepTimerState } from '../SleepTimer';
 
 export type PlayerItem = PlayableItem;
 export type PlayerViewState = AudioPlayerState;
@@ -23,8 +24,18 @@ export interface PlayerCommands {
   skipToPrevious(): void;
 }
 
+/** The sleep timer as one screen sees it: the process's countdown, started for this screen's route. */
+export interface PlayerSleepTimer {
+  readonly holder: StateHolder<SleepTimerState>;
+  /** The screen's route: the countdown shown here is the one set for its playback. */
+  readonly route: string;
+  start(seconds: number): void;
+  stop(): void;
+}
+
 /** The screen's view of its controller: its published state plus the commands its parts send. */
 export interface PlayerSource {
   readonly holder: StateHolder<PlayerViewState>;
   readonly commands: PlayerCommands;
+  readonly sleepTimer: PlayerSleepTimer;
 }

@@ -1,5 +1,8 @@
 export const SPEED_TOOLTIP = 'Change playback speed';
 
+/** The button's accessible name holds the speed it shows, so voice control can say what it sees. */
+export const speedButtonName = (speed: number) => `Playback speed ${speedLabel(speed)}`;
+
 /** The menu's entries, in order. */
 export const SPEED_ENTRIES: readonly { readonly label: string; readonly value: number }[] = [
   { label: '0.25x', value: 0.25 },

@@ -1,10 +1,14 @@
 // A player source driven by plain state values, for the parts' tests.
 import { vi } from 'vitest';
+import { NavigationStateHolder } from '../../core/NavigationStateHolder';
 import { StateHolder } from '../../core/StateHolder';
 import type { PlaybackState, ProcessingState } from '../../platform/ports';
 import { initialAudioPlayerState } from '../AudioPlayerState';
 import { DEFAULT_PLAYBACK_STATE } from '../PlaybackHandler';
+import { SleepTimer } from '../SleepTimer';
 import type { PlayerCommands, PlayerItem, PlayerSource, PlayerViewState } from './playerTypes';
+
+export const TEST_ROUTE = '/test';
 
 export const INITIAL_VIEW_STATE: PlayerViewState = initialAudioPlayerState();
 
@@ -47,7 +51,17 @@ export function testPlayerSource(initial: Partial<PlayerViewState> = {}): TestPl
     skipToNext: vi.fn(),
     skipToPrevious: vi.fn(),
   };
-  return { holder, commands } as unknown as TestPlayerSource;
+  // The screen's route owns the service, so a countdown set here runs to its end and pauses.
+  const navigationState = new NavigationStateHolder();
+  navigationState.setActivePlayerRoute(TEST_ROUTE);
+  const timer = new SleepTimer({ navigationState, pause: commands.pause });
+  const sleepTimer = {
+    holder: timer,
+    route: TEST_ROUTE,
+    start: (seconds: number) => timer.start(TEST_ROUTE, seconds),
+    stop: () => timer.stop(),
+  };
+  return { holder, commands, sleepTimer } as unknown as TestPlayerSource;
 }
 
 const tracks = [item(1), item(2), item(3)];

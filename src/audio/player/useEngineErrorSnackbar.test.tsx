@@ -28,4 +28,28 @@ describe('engine error snack bar', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('second');
     expect(screen.queryByText('first')).toBeNull();
   });
+
+  it('tells one error once, however many states carry it, and the same text again as a new error', () => {
+    const source = testPlayerSource(activePlaying());
+    renderInApp(
+      <SnackbarHost>
+        <Reaction source={source} />
+      </SnackbarHost>,
+    );
+    const error = errorInfo('Track Error', 'broken');
+    act(() => source.holder.set({ activePlayerStatus: 'error', error }));
+    const shown = screen.getByRole('alert');
+    act(() => source.holder.set({ position: 1 }));
+    act(() => source.holder.set({ position: 2 }));
+    // the same bar, not a new one sliding in with every position
+    expect(screen.getByRole('alert')).toBe(shown);
+
+    act(() => source.holder.set({ activePlayerStatus: 'error', error: errorInfo('Track Error', 'broken') }));
+    expect(screen.getByRole('alert')).not.toBe(shown);
+    const again = screen.getByRole('alert');
+    // a picture step ends the error; the same error reported afterwards is told again
+    act(() => source.holder.set({ activePlayerStatus: 'imageLoading' }));
+    act(() => source.holder.set({ activePlayerStatus: 'error' }));
+    expect(screen.getByRole('alert')).not.toBe(again);
+  });
 });

@@ -3,16 +3,22 @@ import type { StateHolder } from '../../core/StateHolder';
 import { useSnackbar } from '../../screens/snackbar';
 import type { PlayerViewState } from './playerTypes';
 
-/** Once per published state reporting an engine error, its message replaces the snack bar shown. */
+/**
+ * Each engine error is told once: its message replaces the snack bar shown when the state first
+ * reports it, and later states that still carry the same error leave the snack bar alone.
+ */
 export function useEngineErrorSnackbar(holder: StateHolder<PlayerViewState>): void {
   const show = useSnackbar();
-  useEffect(
-    () =>
-      holder.subscribe((next) => {
-        if (next.activePlayerStatus === 'error') {
-          show({ message: next.error.message ?? '', severity: 'error', durationMs: 4000 });
-        }
-      }),
-    [holder, show],
-  );
+  useEffect(() => {
+    let told: PlayerViewState['error'] | null = null;
+    return holder.subscribe((next) => {
+      if (next.activePlayerStatus !== 'error') {
+        told = null;
+        return;
+      }
+      if (next.error === told) return;
+      told = next.error;
+      show({ message: next.error.message ?? '', severity: 'error', durationMs: 4000 });
+    });
+  }, [holder, show]);
 }

@@ -20,6 +20,12 @@ export function usePlayerSource(controller: AudioPlayerController): PlayerSource
         skipToNext: () => void controller.skipToNext(),
         skipToPrevious: () => void controller.skipToPrevious(),
       },
+      sleepTimer: {
+        holder: controller.sleepTimer,
+        route: controller.route,
+        start: (seconds) => controller.sleepTimer.start(controller.route, seconds),
+        stop: () => controller.sleepTimer.stop(),
+      },
     }),
     [controller],
   );

@@ -4,7 +4,9 @@ import { useRef, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import type { GalleryPicture } from '../../core/config';
 import { isEndOfScroll } from './paginationTrigger';
+import { gridTileSizes } from './gridImage';
 import { PictureTile } from './PictureTile';
+import { columnWidth } from '../../screens/contentColumn';
 
 export const GRID_SPACING_PX = 4;
 
@@ -23,7 +25,7 @@ export interface PictureGridProps {
 /** How many tiles the first screenful holds, for eager loading. */
 function firstScreenful(columns: number): number {
   if (typeof window === 'undefined') return columns * 2;
-  const rows = Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns));
+  const rows = Math.ceil(window.innerHeight / Math.max(1, columnWidth(window.innerWidth) / columns));
   return rows * columns;
 }
 
@@ -39,6 +41,7 @@ export function PictureGrid({
 }: PictureGridProps) {
   const lastOffset = useRef(0);
   const eagerCount = firstScreenful(columns);
+  const sizes = gridTileSizes(columns, GRID_SPACING_PX);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -80,6 +83,7 @@ export function PictureGrid({
                   picture={picture}
                   index={index}
                   eager={index < eagerCount}
+                  sizes={sizes}
                   onOpen={onOpen}
                   register={register}
                 />

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
 import { usePlatform } from '../../core/AppContext';
-import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridVariantPath } from './gridImage';
+import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridSrcSet, gridVariantPath } from './gridImage';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -14,6 +14,8 @@ export interface PictureTileProps {
   readonly index: number;
   /** Tiles of the first screenful load at once; the rest when scrolled near. */
   readonly eager: boolean;
+  /** The tile's drawn width (the img `sizes`), so the browser picks the copy that fits it. */
+  readonly sizes: string;
   readonly onOpen: (index: number) => void;
   /** Hands the tile's element to the grid, for the shared-element transition with the viewer. */
   readonly register: (index: number, element: HTMLElement | null) => void;
@@ -26,6 +28,7 @@ export const PictureTile = memo(function PictureTile({
   picture,
   index,
   eager,
+  sizes,
   onOpen,
   register,
 }: PictureTileProps) {
@@ -33,6 +36,7 @@ export const PictureTile = memo(function PictureTile({
   const small = assets.url(gridVariantPath(picture.image.assetPath));
   const full = assets.url(picture.image.assetPath);
   const [src, setSrc] = useState(small);
+  const srcSet = src === small ? gridSrcSet(picture.image.assetPath, assets.url) : undefined;
   const [status, setStatus] = useState<LoadStatus>('loading');
   // The spinner leaves the tree once faded out, so 15 hidden spinners do not keep animating.
   const [spinnerFaded, setSpinnerFaded] = useState(false);
@@ -63,6 +67,8 @@ export const PictureTile = memo(function PictureTile({
         <img
           ref={imgRef}
           src={src}
+          srcSet={srcSet}
+          sizes={srcSet ? sizes : undefined}
           alt=""
           width={GRID_VARIANT_WIDTH}
           height={GRID_VARIANT_HEIGHT}
@@ -71,7 +77,7 @@ export const PictureTile = memo(function PictureTile({
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => {
-            // Without its small variant the tile falls back to the picture itself.
+            // Without its copies the tile falls back to the picture itself.
             if (src !== full) setSrc(full);
             else setStatus('failed');
           }}

@@ -112,7 +112,10 @@ describe('PictureViewerScreen', () => {
   it('the viewer and the crop editor draw their app bars in the app-bar look of the screen frame', async () => {
     const { services } = openViewer();
     const look = resolveAppBarLook(gallery.theme ?? services.config.theme);
-    const expected = { fontSize: `${look.titleStyle.fontSize}px`, color: cssColor(look.titleStyle.color!) };
+    const expected = {
+      fontSize: `${look.titleStyle.fontSize / 16}rem`,
+      color: cssColor(look.titleStyle.color!),
+    };
     expect(screen.getByRole('heading', { level: 1, name: '13' })).toHaveStyle(expected);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
     const cropTitle = screen.getAllByRole('heading', { level: 1, name: '13' }).at(-1)!;

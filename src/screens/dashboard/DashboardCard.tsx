@@ -4,7 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useNavigation, useNavigator } from '../../core/AppContext';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
-import { cssColor, cssTextLine, textLineHeight } from '../../core/theme';
+import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
 import { AssetPicture } from './AssetPicture';
 import { cardPictureVariant } from './pictureVariants';
 import { useThemeSpec } from './useThemeSpec';
@@ -86,7 +86,7 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
         <span style={{ ...TITLE_LINE, ...cssTextLine(titleStyle) }}>{card.title}</span>
         <span style={{ display: 'block', height: 2.5 }} />
         <span
-          style={{ display: 'block', ...cssTextLine(subtitleStyle), height: textLineHeight(subtitleStyle) }}
+          style={{ display: 'block', ...cssTextLine(subtitleStyle), height: cssLineHeight(subtitleStyle) }}
         />
       </span>
     </>

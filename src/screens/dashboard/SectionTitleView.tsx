@@ -3,14 +3,12 @@ import type { SectionTitle } from '../../core/config';
 import { cssTextLine } from '../../core/theme';
 import { useThemeSpec } from './useThemeSpec';
 
-// One line: its height is the same in the fallback face and in the packaged one, so nothing below
-// moves when the font arrives.
+// A line of the font's natural height, so nothing below moves when the font arrives. A heading too
+// long for its width (a large text size) wraps rather than being cut off.
 const LINE: CSSProperties = {
   margin: 0,
   textAlign: 'start',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
 };
 
 /**

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { GridTile } from '../../core/config';
+import { columnWidth } from '../contentColumn';
 import { placeTiles } from './gridPlacement';
 
 export interface GridItem {
@@ -37,7 +38,7 @@ const NOMINAL_WIDTH = 412;
 
 function initialWidth(): number {
   if (typeof document === 'undefined') return 0;
-  return document.documentElement.clientWidth || window.innerWidth || 0;
+  return columnWidth(document.documentElement.clientWidth || window.innerWidth || 0);
 }
 
 const sameHeights = (a: readonly number[], b: readonly number[]) =>

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/AppContext';
 import type { ScreenConfig, ThemeSpec } from '../../core/config';
 import { cssColor, cssTextStyle } from '../../core/theme';
+import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import type { FrameAction } from '../ScreenFrame';
 import { splitActions } from './actionLayout';
 import { resolveAppBarLook } from './appBarLook';
@@ -81,13 +82,23 @@ export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, o
         bgcolor: cssColor(look.background),
         backgroundImage: 'none',
         color: cssColor(look.iconColor),
-        height: APP_BAR_HEIGHT,
+        // 56 high; a title that needs more room at a large text size wraps and the bar grows with it.
+        minHeight: APP_BAR_HEIGHT,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         flex: '0 0 auto',
         zIndex: 1,
       }}
     >
-      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          minHeight: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          maxWidth: CONTENT_MAX_WIDTH,
+          mx: 'auto',
+        }}
+      >
         {leading === 'none' ? null : (
           <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: '0 0 auto' }}>
             {leading === 'menu'
@@ -97,7 +108,11 @@ export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, o
         )}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, px: `${TITLE_SPACING}px` }}>
           {config.showTitle ? (
-            <Typography component="h1" noWrap style={cssTextStyle(look.titleStyle)}>
+            <Typography
+              component="h1"
+              style={cssTextStyle(look.titleStyle)}
+              sx={{ overflowWrap: 'anywhere', py: 0.5 }}
+            >
               {config.title}
             </Typography>
           ) : null}

@@ -49,7 +49,7 @@ describe('navigation drawer', () => {
     const subtitle = document.querySelector('[data-part="header-subtitle"]')!;
     expect(subtitle.textContent).toBe('\u00a0');
     expect(subtitle).toHaveAttribute('aria-hidden', 'true');
-    expect(subtitle).toHaveStyle({ fontSize: '16px' });
+    expect(subtitle).toHaveStyle({ fontSize: '1rem' });
   });
 
   it('a screen row closes the drawer, then opens the screen through the navigation hooks', async () => {

@@ -10,6 +10,7 @@ import { useHolderState } from '../../core/useHolder';
 import { ConfigIcon } from '../icons';
 import { useIsTopRoute } from '../frame/useCanGoBack';
 import type { SearchBarController } from './SearchBarController';
+import { CONTENT_MAX_WIDTH } from '../contentColumn';
 
 export const SEARCH_HINT = 'Search';
 export const CLEAR_SEARCH_LABEL = 'Clear search';
@@ -66,7 +67,8 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
         display: open ? 'flex' : 'none',
         alignItems: 'center',
-        px: 1,
+        // Across the window like the app bar, its controls within the content column.
+        px: `max(8px, calc((100% - ${CONTENT_MAX_WIDTH}px) / 2 + 8px))`,
         boxSizing: 'border-box',
       }}
     >

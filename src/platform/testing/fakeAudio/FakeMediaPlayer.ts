@@ -115,6 +115,8 @@ export class FakeMediaPlayer implements MediaPlayer {
   async play(): Promise<void> {
     this.calls.push('play');
     this.playing = true;
+    // As a real player does, play on an idle player with a current item loads that item again.
+    if (this.processingState === 'idle' && this.currentIndex !== null) this.processingState = 'ready';
     this.emit();
   }
 

@@ -10,6 +10,9 @@ class ScriptedElement extends EventTarget {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
+  paused = true;
+  ended = false;
   loop = false;
   preload = '';
   error: { code: number; message: string } | null = null;
@@ -22,6 +25,10 @@ class ScriptedElement extends EventTarget {
     const src = this.src;
     if (!src) return;
     this.loads.push(src);
+    // As the browser's load does: paused without a pause event, the rate back to its default.
+    this.paused = true;
+    this.ended = false;
+    this.playbackRate = this.defaultPlaybackRate;
     queueMicrotask(() => {
       if (this.broken.has(src)) {
         this.error = { code: 4, message: 'unsupported' };
@@ -36,15 +43,22 @@ class ScriptedElement extends EventTarget {
   }
   async play() {
     if (this.refusePlay) throw new DOMException('no gesture', 'NotAllowedError');
+    this.paused = false;
+    this.ended = false;
     this.dispatchEvent(new Event('play'));
   }
   pause() {
+    if (this.paused) return;
+    this.paused = true;
     this.dispatchEvent(new Event('pause'));
   }
   removeAttribute() {
     this.src = '';
   }
+  /** The end of the sound: the browser pauses the element, then tells it ended. */
   end() {
+    this.ended = true;
+    this.pause();
     this.dispatchEvent(new Event('ended'));
   }
 }
@@ -148,6 +162,74 @@ describe('HtmlMediaPlayer', () => {
     element.dispatchEvent(new Event('error'));
     expect(errors).toEqual([{ code: 2, message: 'network', index: 0 }]);
     expect(player.playbackEventStream.value.processingState).toBe('idle');
+  });
+
+  it.each([
+    { change: 'next', move: (p: HtmlMediaPlayer) => p.seekToNext() },
+    { change: 'previous', move: (p: HtmlMediaPlayer) => p.seek(0, 1).then(() => p.seekToPrevious()) },
+    { change: 'a queue row', move: (p: HtmlMediaPlayer) => p.seek(0, 2) },
+    {
+      change: 'the end of a sound',
+      move: async (p: HtmlMediaPlayer, e: ScriptedElement) => {
+        e.end();
+        await vi.waitFor(() => expect(p.currentIndex).toBe(1));
+      },
+    },
+  ])('keeps the chosen speed across $change, on the element and in what it reports', async ({ move }) => {
+    const { element, player } = setup();
+    await player.setAudioSources([source(0), source(1), source(2)]);
+    await player.play();
+    await player.setSpeed(2);
+    await move(player, element);
+    await vi.waitFor(() => expect(player.playbackEventStream.value.processingState).toBe('ready'));
+    expect(element.playbackRate).toBe(2);
+    expect(player.speed).toBe(2);
+  });
+
+  it('follows a pause and a resume from outside, but not the pause that ends a sound', async () => {
+    const { element, player } = setup();
+    await player.setAudioSources([source(0), source(1)]);
+    await player.play();
+    const playing: boolean[] = [];
+    player.playbackEventStream.subscribe(() => playing.push(player.playing));
+
+    element.pause(); // the system took audio focus
+    expect(player.playing).toBe(false);
+    await element.play(); // the lock-screen control resumed the element itself
+    expect(player.playing).toBe(true);
+    expect(playing).toEqual([true, false, true]);
+
+    element.end();
+    await vi.waitFor(() => expect(player.currentIndex).toBe(1));
+    await vi.waitFor(() => expect(element.paused).toBe(false));
+    expect(player.playing).toBe(true);
+  });
+
+  it.each([
+    { when: 'moving to a broken item', broken: 1, act: (p: HtmlMediaPlayer) => p.seekToNext() },
+    {
+      when: 'the element fails mid-sound',
+      broken: null,
+      act: async (_: HtmlMediaPlayer, e: ScriptedElement) => {
+        e.error = { code: 2, message: 'network' };
+        e.dispatchEvent(new Event('error'));
+      },
+    },
+  ])('stops playing, idle, when $when; play then tries that item again', async ({ broken, act }) => {
+    const { element, player, errors } = setup();
+    if (broken !== null) element.broken.add(`/downloaded_assets/${broken}.mp3`);
+    await player.setAudioSources([source(0), source(1)]);
+    await player.play();
+    await act(player, element);
+    expect(errors).toHaveLength(1);
+    expect(player.playing).toBe(false);
+    expect(player.playbackEventStream.value.processingState).toBe('idle');
+    const loads = element.loads.length;
+    element.broken.clear();
+    await player.play();
+    expect(element.loads).toHaveLength(loads + 1);
+    expect(player.playing).toBe(true);
+    expect(player.playbackEventStream.value.processingState).toBe('ready');
   });
 
   it('ends playing when the browser refuses to start', async () => {

@@ -37,6 +37,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
   private order: number[] = [];
   private index: number | null = null;
   private wantPlaying = false;
+  /** The chosen speed; the element's own rate goes back to its default on every load. */
+  private rate = 1;
   private processing: ProcessingState = 'idle';
   private loop: LoopMode = 'off';
   private shuffleOn = false;
@@ -60,13 +62,16 @@ export class HtmlMediaPlayer implements MediaPlayer {
     this.listen('waiting', () => this.processing === 'ready' && this.setProcessing('buffering'));
     this.listen('playing', () => this.processing === 'buffering' && this.setProcessing('ready'));
     this.listen('canplay', () => this.processing === 'buffering' && this.setProcessing('ready'));
-    for (const name of ['play', 'pause', 'seeked', 'ratechange']) this.listen(name, () => this.emit());
+    this.listen('pause', () => this.onElementPaused());
+    this.listen('play', () => this.onElementPlayed());
+    for (const name of ['seeked', 'ratechange']) this.listen(name, () => this.emit());
     this.listen('durationchange', () => this.durationStream.next(this.elementDuration()));
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => {
       if (this.processing === 'loading') return;
+      // The element has stopped for good: left at ready or playing, it would seem to move on.
+      this.wantPlaying = false;
       this.report(this.element.error?.message ?? 'Playback failed');
-      // The element has stopped for good: left at ready, the position would seem to move on.
       this.setProcessing('idle');
     });
   }
@@ -90,7 +95,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
     return this.wantPlaying;
   }
   get speed(): number {
-    return this.element.playbackRate;
+    return this.rate;
   }
   get loopMode(): LoopMode {
     return this.loop;
@@ -191,6 +196,9 @@ export class HtmlMediaPlayer implements MediaPlayer {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    this.rate = speed;
+    // The default rate is what a load puts back, so the next item plays at this speed too.
+    this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
     this.emit();
   }
@@ -235,6 +243,29 @@ export class HtmlMediaPlayer implements MediaPlayer {
     return at >= 0 && at < order.length ? order[at] : null;
   }
 
+  /**
+   * The element paused by someone else (the system taking audio focus, a page script, the
+   * browser's own controls): playing ends here too, so the app shows Play and one tap resumes.
+   * The pause that comes with the end of a sound is the end's business, and a load pauses
+   * the element on its own way to the next item.
+   */
+  private onElementPaused(): void {
+    const element = this.element;
+    if (this.wantPlaying && element.paused && !element.ended && this.processing !== 'loading')
+      this.wantPlaying = false;
+    this.emit();
+  }
+
+  /** The element started by someone else: playing starts here too. */
+  private onElementPlayed(): void {
+    if (!this.wantPlaying && !this.element.paused) {
+      this.wantPlaying = true;
+      // play() on an ended element starts it from the beginning
+      if (this.processing === 'completed') this.processing = 'ready';
+    }
+    this.emit();
+  }
+
   private onEnded(): void {
     const next = this.neighbour(1);
     if (next !== null) {
@@ -254,6 +285,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
       this.durationStream.next(this.elementDuration());
       await this.started();
     } catch (error) {
+      // Nothing sounds now: playing ends, and a new play tries this item again.
+      this.wantPlaying = false;
       this.setProcessing('idle');
       this.report(error instanceof Error ? error.message : String(error));
     }
@@ -280,6 +313,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
       await this.loadFile(url);
       if (position > 0) this.element.currentTime = position / 1000;
     }
+    if (this.element.playbackRate !== this.rate) this.element.playbackRate = this.rate;
     if (token === this.loadToken) this.setProcessing('ready');
   }
 

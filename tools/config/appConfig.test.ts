@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { appLocation, nodeCheckEnvironment, safeAssetPath } from './appConfig';
+import { materialIconSubset } from './materialIcons';
+
+const root = path.resolve(__dirname, '..', '..');
+const env = nodeCheckEnvironment(path.join(root, 'apps', 'nightfall', 'assets'));
+
+describe('what a configuration is checked against', () => {
+  it('chooses the document by APP_CONFIG, with its asset folder beside it', () => {
+    expect(appLocation(root, undefined).file).toBe(path.join(root, 'apps', 'zindle', 'app.json'));
+    expect(appLocation(root, 'apps/nightfall/app.json').assetDir).toBe(
+      path.join(root, 'apps', 'nightfall', 'assets'),
+    );
+  });
+
+  it('finds packaged files only inside the asset folder', () => {
+    expect(env.fileExists('downloaded_assets/cards/all.png')).toBe(true);
+    expect(env.fileExists('downloaded_assets/cards/none.png')).toBe(false);
+    expect(env.fileExists('downloaded_assets')).toBe(false);
+    expect(env.fileExists('../app.json')).toBe(false);
+    expect(safeAssetPath('/a/assets', '/etc/passwd')).toBeUndefined();
+  });
+
+  it.each([
+    ['Lato', 400, false, 'ok'],
+    ['Lato', 900, true, 'ok'],
+    ['Lato', 500, false, 'noFace'],
+    ['Roboto', 100, true, 'ok'],
+    ['Comic Sans', 400, false, 'unknownFamily'],
+  ] as const)('knows whether %s %d (italic %s) is packaged: %s', (family, weight, italic, expected) => {
+    expect(env.fontFace(family, weight, italic)).toBe(expected);
+  });
+
+  it.each([
+    ['FontAwesome5_Solid', 61441, true],
+    ['FontAwesome5_Solid', 0xe000, false],
+    ['MaterialIcons', 58173, true], // the runtime's own About icon
+    ['MaterialIcons', 0xef44, true], // a glyph of the Material Icons font
+    ['MaterialIcons', 0xe005, false],
+    ['Wingdings', 65, undefined],
+  ] as const)('knows whether %s draws code point %d', (family, codePoint, expected) => {
+    expect(env.iconExists(family, codePoint)).toBe(expected);
+  });
+
+  it('cuts the Material Icons font down to the used code points', async () => {
+    const full = readFileSync(require.resolve('material-icons/iconfont/material-icons.woff2')).length;
+    const subset = await materialIconSubset([0xef44, 0xe413]);
+    expect(subset.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(subset.length).toBeLessThan(full / 20);
+  });
+});
+
+describe('a build of a faulty configuration', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bad-config-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('stops with every problem and its path, and writes nothing', () => {
+    const doc = JSON.parse(readFileSync(path.join(root, 'apps', 'nightfall', 'app.json'), 'utf8'));
+    doc.routeEntries[0].elements['dashboardbutton_1735000300_0c0c0c0c03'].target = '/x';
+    doc.routeEntries.push(doc.routeEntries[3]);
+    doc.drawer.entries[0].route = '/gone';
+    writeFileSync(path.join(dir, 'app.json'), JSON.stringify(doc));
+    const out = path.join(dir, 'out');
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', out], {
+      cwd: root,
+      env: { ...process.env, APP_CONFIG: path.join(dir, 'app.json') },
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain(
+      '/routeEntries/0/elements/dashboardbutton_1735000300_0c0c0c0c03/target: no screen has route "/x"',
+    );
+    expect(run.stderr + run.stdout).toContain(
+      '/routeEntries/8/config/route: route "/audioplayer_1735000030_d4e5f6a7b8" is listed twice',
+    );
+    expect(run.stderr + run.stdout).toContain('/drawer/entries/0/route: no screen has route "/gone"');
+    expect(existsSync(out)).toBe(false);
+  }, 60_000);
+});
