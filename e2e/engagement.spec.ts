@@ -214,8 +214,9 @@ test('a day after the first start the "Rate app" dialog appears; "NO THANKS" kee
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   // The start page may be built before the prompt is ready (then its check does nothing) or after. Once
   // the launch is counted the prompt is ready, and a new viewport size builds the start page again: the
-  // dialog opens on the start page either way, and never twice.
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  // dialog opens on the start page either way, and never twice. (An open dialog hides the page below
+  // from the accessibility tree, so the start page is known by its card or by the dialog.)
+  await expect(dialog.or(page.getByRole('button', { name: 'Cover' })).first()).toBeVisible();
   await page.setViewportSize({ width: 412, height: 914 });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveCount(1);
