@@ -1,9 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { startRatePrompt } from '../engagement/startServices';
 import type { NavigationService } from '../navigation/NavigationService';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
+import { routesToRestore } from '../navigation/historyBinding';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { prefetchPagesWhenIdle } from '../navigation/prefetch';
 import { RouteTracker } from '../navigation/RouteTracker';
@@ -33,13 +34,8 @@ function crashReporterObserver(platform: Platform): NavigatorObserver {
   };
 }
 
-/** A screen named in the address (a reload, a shared link) opens above the start page. */
-function routeFromAddress(config: AppConfig): string | undefined {
-  if (typeof location === 'undefined') return undefined;
-  const route = decodeURIComponent(location.hash.replace(/^#/, ''));
-  if (!route || route === config.startRoute) return undefined;
-  return config.routeEntries.some((e) => e.config.route === route) ? route : undefined;
-}
+const isKnownIn = (config: AppConfig) => (route: string) =>
+  config.routeEntries.some((e) => e.config.route === route);
 
 export function Root({ config, platform, navigation, useHistory = true, onServices }: RootProps) {
   const [services] = useState<AppServices>(() => {
@@ -51,8 +47,18 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
     );
     startRatePrompt(config, platform);
     void navigator.pushNamed(config.startRoute);
-    const deepLink = useHistory ? routeFromAddress(config) : undefined;
-    if (deepLink) void navigator.pushNamed(deepLink);
+    // A reload rebuilds the stack of the history entry it lands on; a shared link opens its screen above
+    // the start page.
+    if (useHistory && typeof location !== 'undefined') {
+      for (const route of routesToRestore(
+        history.state,
+        location.hash,
+        config.startRoute,
+        isKnownIn(config),
+      )) {
+        void navigator.pushNamed(route);
+      }
+    }
     const created = { config, platform, navigationState, navigator, navigation };
     onServices?.(created);
     return created;
@@ -62,15 +68,15 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
     document.title = config.title;
   }, [config.title]);
   useEffect(() => (useHistory ? prefetchPagesWhenIdle(config) : undefined), [config, useHistory]);
+  const isKnown = useMemo(() => isKnownIn(config), [config]);
   const openAddress = useCallback(
     (route: string) => {
       const { navigator } = services;
-      const known = config.routeEntries.some((e) => e.config.route === route);
-      if (!known || navigator.top?.name === route) return false;
+      if (!isKnown(route) || navigator.top?.name === route) return false;
       void navigator.pushNamed(route);
       return true;
     },
-    [config, services],
+    [isKnown, services],
   );
 
   return (
@@ -82,6 +88,7 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
           systemBack={platform.systemBack}
           useHistory={useHistory}
           openAddress={openAddress}
+          isKnown={isKnown}
         />
       </ThemeProvider>
     </AppProvider>

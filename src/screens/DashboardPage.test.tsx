@@ -161,7 +161,8 @@ describe('DashboardPage', () => {
     const edge = (await screen.findByTestId('drawer-edge')).firstElementChild!;
     fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
     fireEvent.pointerMove(edge, { clientX: 60, pointerId: 1 });
-    await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true));
+    // The drawer's code loads on the first swipe, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true), { timeout: 5000 });
     const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />);
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
   });

@@ -82,6 +82,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     const host = hostRef.current!;
     const { pictures, startIndex, zoom, tileOf, handleRef } = latest.current;
     let pswp: PhotoSwipe | null = null;
+    let closeQueued = false;
     let disposed = false;
     let shownIndex = startIndex;
 
@@ -126,8 +127,16 @@ export function PhotoPager(props: PhotoPagerProps) {
     handleRef.current = {
       currentPage: page,
       close: () => {
-        if (!pswp || pswp.isDestroying) return false;
-        pswp.close();
+        const engine = pswp;
+        if (!engine || engine.isDestroying || closeQueued) return false;
+        if (engine.opener.isOpening) {
+          // The engine ignores a close while its opening transition runs: close as soon as it ends.
+          closeQueued = true;
+          engine.on('openingAnimationEnd', () => engine.close());
+          latest.current.onClosing();
+          return true;
+        }
+        engine.close();
         return true;
       },
     };

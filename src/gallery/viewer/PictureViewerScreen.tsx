@@ -67,6 +67,7 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
   const pager = useRef<PagerHandle | null>(null);
 
   const onScreen = useCallback(() => (entry ? navigator.isOnStack(entry.id) : true), [entry, navigator]);
@@ -101,7 +102,11 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
     () =>
       navigator.addBackInterceptor(() => {
         if (!entry || navigator.top?.id !== entry.id || crop.state.kind === 'editing') return false;
-        return pager.current?.close() ?? false;
+        if (pager.current?.close()) return true;
+        // Already on its way out (a second press during the closing transition): the viewer goes at
+        // once, and this press takes the next step below it.
+        if (closingRef.current) navigator.popEntry(entry.id);
+        return false;
       }),
     [navigator, entry, crop],
   );
@@ -148,7 +153,10 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
             onIndexChange={setCurrentIndex}
             onSingleTap={() => setOverlayVisible((v) => !v)}
             tileOf={tileOf ?? (() => null)}
-            onClosing={() => setClosing(true)}
+            onClosing={() => {
+              closingRef.current = true;
+              setClosing(true);
+            }}
             onClosed={onClosed}
             handleRef={pager}
           />
