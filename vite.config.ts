@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
 import { appConfigPlugin } from './tools/config/vitePlugin';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin';
+import { prerenderPlugin } from './tools/prerender/vitePlugin';
+import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -53,6 +55,15 @@ const policyHosts = (mode: string) => {
     ),
   };
 };
+// Streams (HLS, DASH) play through a large player library, fetched when such a source comes up; a
+// configuration without any leaves it out of the precache, since this app can never run it.
+const STREAM_PATH = /\.(m3u8|mpd)$/i;
+const hasStreams = (app?.routeEntries ?? []).some(
+  (e) =>
+    e.config.kind === 'audioPlayer' &&
+    e.config.tracks.some((t) => STREAM_PATH.test(t.assetPath.split(/[?#]/)[0])),
+);
+
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
 // (measured by bench/app.mjs); tests and the dev server keep React. The e2e suite runs on what ships.
 const preactAlias = {
@@ -64,14 +75,17 @@ const preactAlias = {
   'react/jsx-dev-runtime': 'preact/jsx-dev-runtime',
 };
 
+// The crash reporter's library leaves out its debug logging and tracing code.
+const define = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
-  // The crash reporter's library leaves out its debug logging and tracing code.
-  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
+  define,
   plugins: [
     appConfig,
     react(),
     preloadStartBackground,
+    prerenderPlugin({ alias: preactAlias, define }),
     contentPolicyPlugin(policyHosts(mode)),
     VitePWA({
       strategies: 'injectManifest',
@@ -81,6 +95,7 @@ export default defineConfig(({ command, mode }) => ({
       registerType: 'prompt',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,svg,webmanifest}'],
+        globIgnores: hasStreams ? [] : ['**/shaka-player*.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {
@@ -99,7 +114,7 @@ export default defineConfig(({ command, mode }) => ({
       devOptions: { enabled: false },
     }),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [mpegOnlyMetadataReader()] },
   // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
   build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {

@@ -22,6 +22,10 @@ async function openSoundsDashboard(page: Page) {
 test('the start page shows one button two columns wide and 2.5 widths high, so it scrolls', async ({
   page,
 }) => {
+  const backgroundRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('file_1634278265091')) backgroundRequests.push(r.url());
+  });
   await openApp(page);
   await expect(page).toHaveURL(new RegExp('#' + START_ROUTE + '$'));
   const start = page$(page, START_ROUTE);
@@ -35,13 +39,19 @@ test('the start page shows one button two columns wide and 2.5 widths high, so i
   expect(box.width).toBeCloseTo(gridWidth, 0);
   expect(box.height).toBeCloseTo(2.5 * gridWidth, 0);
   expect(await main.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-  const background = start.locator('img[data-asset="downloaded_assets/file_1634278265091.jpg"]');
+  // The cover is drawn twice (see the dashboard page), from one file fetched once.
+  const backgrounds = start.locator('img[data-asset="downloaded_assets/file_1634278265091.jpg"]');
+  await expect(backgrounds).toHaveCount(2);
   // The small copy is the one a 1× phone needs; naturalWidth is density-corrected, so check it decoded.
-  await expect
-    .poll(() =>
-      background.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc),
-    )
-    .toMatch(/file_1634278265091\.w540\.jpg$/);
+  for (const background of await backgrounds.all())
+    await expect
+      .poll(() =>
+        background.evaluate(
+          (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc,
+        ),
+      )
+      .toMatch(/file_1634278265091\.w540\.jpg$/);
+  expect(backgroundRequests).toHaveLength(1);
   await page.screenshot({ path: '/tmp/dash-start.png' });
 });
 

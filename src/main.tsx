@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { main } from './core/startup';
 import { settings } from './core/settings';
 import { createWebPlatform } from './platform/web';
@@ -6,12 +7,27 @@ import { createWebPlatform } from './platform/web';
 import 'virtual:app-fonts';
 
 const container = document.getElementById('root')!;
-const root = createRoot(container);
 
-main({ platform: createWebPlatform(), settings, mount: (element) => root.render(element) }).catch(
-  (error: unknown) => {
-    // A faulty configuration stops start-up before anything is drawn.
-    console.error(error);
-    container.textContent = 'This app could not start.';
-  },
-);
+/**
+ * The build drew the start page into the page. The app takes that markup over when it is the screen to
+ * show; a screen named in the address shows more than the start page, so the app draws afresh then.
+ */
+function mount(element: ReactNode): void {
+  const drawn = container.querySelector<HTMLElement>(':scope > .route-page')?.dataset.route;
+  const named = decodeURIComponent(location.hash.replace(/^#/, ''));
+  if (drawn && (!named || named === drawn) && isValidElement(element)) {
+    hydrateRoot(
+      container,
+      cloneElement(element as React.ReactElement<{ prerendered?: boolean }>, { prerendered: true }),
+    );
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(element);
+}
+
+main({ platform: createWebPlatform(), settings, mount }).catch((error: unknown) => {
+  // A faulty configuration stops start-up before anything is drawn.
+  console.error(error);
+  container.textContent = 'This app could not start.';
+});

@@ -9,6 +9,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { prefetchPagesWhenIdle } from '../navigation/prefetch';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { buildRouteTable } from '../navigation/routeTable';
+import { PrerenderedPage } from '../screens/prerenderedPage';
 import type { Platform } from '../platform/ports';
 import { AppProvider, type AppServices } from './AppContext';
 import type { AppConfig } from './config';
@@ -23,6 +24,8 @@ export interface RootProps {
   readonly useHistory?: boolean;
   /** Hands the root's services to a test driver. */
   readonly onServices?: (services: AppServices) => void;
+  /** The start page drawn at build time is being taken over (or drawn): its first render must match it. */
+  readonly prerendered?: boolean;
 }
 
 function crashReporterObserver(platform: Platform): NavigatorObserver {
@@ -37,7 +40,17 @@ function crashReporterObserver(platform: Platform): NavigatorObserver {
 const isKnownIn = (config: AppConfig) => (route: string) =>
   config.routeEntries.some((e) => e.config.route === route);
 
-export function Root({ config, platform, navigation, useHistory = true, onServices }: RootProps) {
+export function Root({
+  config,
+  platform,
+  navigation,
+  useHistory = true,
+  onServices,
+  prerendered,
+}: RootProps) {
+  const [prerenderedPage] = useState(() => ({ current: prerendered === true }));
+  // Screens opened after the first render are drawn for the window they are in.
+  useEffect(() => void (prerenderedPage.current = false), [prerenderedPage]);
   const [services] = useState<AppServices>(() => {
     const navigationState = new NavigationStateHolder();
     const table = buildRouteTable(config.routeEntries);
@@ -81,16 +94,18 @@ export function Root({ config, platform, navigation, useHistory = true, onServic
 
   return (
     <AppProvider value={services}>
-      <ThemeProvider theme={muiTheme(config.theme)}>
-        <CssBaseline />
-        <NavigatorView
-          navigator={services.navigator}
-          systemBack={platform.systemBack}
-          useHistory={useHistory}
-          openAddress={openAddress}
-          isKnown={isKnown}
-        />
-      </ThemeProvider>
+      <PrerenderedPage.Provider value={prerenderedPage}>
+        <ThemeProvider theme={muiTheme(config.theme)}>
+          <CssBaseline />
+          <NavigatorView
+            navigator={services.navigator}
+            systemBack={platform.systemBack}
+            useHistory={useHistory}
+            openAddress={openAddress}
+            isKnown={isKnown}
+          />
+        </ThemeProvider>
+      </PrerenderedPage.Provider>
     </AppProvider>
   );
 }

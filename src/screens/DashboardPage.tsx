@@ -11,6 +11,7 @@ import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
 import { ChunkBoundary } from './ChunkBoundary';
 import { CONTENT_MAX_WIDTH, COLUMN_CSS_WIDTH, useWideWindow } from './contentColumn';
+import { useWindowKnown } from './prerenderedPage';
 import { retryableLazy } from './retryableLazy';
 import { useBuildKey } from './useBuildKey';
 
@@ -44,7 +45,9 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   );
   useRatePromptCheck(useBuildKey(config));
   const platform = usePlatform();
-  const wide = useWideWindow();
+  const wideWindow = useWideWindow();
+  // The start page the build drew is taken over as drawn, for a phone; a wide window shows next.
+  const wide = useWindowKnown() && wideWindow;
   const background = config.backgroundImage?.assetPath;
   const backgroundCopy = background
     ? (backgroundVariant(background)?.copies[0].assetPath ?? background)
@@ -83,8 +86,6 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
         {background ? (
           <div
             aria-hidden="true"
-            // Chromium does not count a picture covering the whole viewport as content, so a start page
-            // that is only its cover would report no largest paint; a thousandth smaller shows the same.
             style={{
               position: 'absolute',
               top: 0,
@@ -94,16 +95,22 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
               margin: '0 auto',
               maxWidth: CONTENT_MAX_WIDTH,
               overflow: 'hidden',
-              transform: 'scale(0.999)',
             }}
           >
-            <AssetPicture
-              key={background}
-              assetPath={background}
-              variant={backgroundVariant(background)}
-              sizes={COLUMN_CSS_WIDTH}
-              eager
-            />
+            {/* Chromium leaves a picture that covers the whole viewport out of the largest paint (it takes
+                it for decoration), yet on a start page that is only its cover, the cover is the content.
+                So the picture is drawn twice from the same file: the upper copy is one pixel row short of
+                the viewport, and so counted; the lower copy fills that row with the same pixels. */}
+            {[undefined, 'inset(0 0 1px 0)'].map((clipPath) => (
+              <AssetPicture
+                key={background + (clipPath ?? '')}
+                assetPath={background}
+                variant={backgroundVariant(background)}
+                sizes={COLUMN_CSS_WIDTH}
+                eager
+                clipPath={clipPath}
+              />
+            ))}
           </div>
         ) : null}
         <main

@@ -7,7 +7,9 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const readViewport = () => `${window.innerWidth}x${window.innerHeight}`;
+// The build draws the start page with no window (and the Preact runtime reads no server snapshot).
+const readViewport = () =>
+  typeof window === 'undefined' ? '' : `${window.innerWidth}x${window.innerHeight}`;
 
 /** The viewport's size as one comparable value; it changes on resize and on rotation. */
 export function useViewportSize(): string {

@@ -4,9 +4,10 @@ import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { SocketError, TimeoutError } from '../../core/errors';
+
+export { createWebAssets } from './assets';
 import type {
   AppLifecycle,
-  AssetBundle,
   DeviceInfo,
   DevicePlatform,
   FileStore,
@@ -64,18 +65,6 @@ export const webHttp: HttpClient = {
     return { status: response.status, headers: out, body: new Uint8Array(await response.arrayBuffer()) };
   },
 } satisfies HttpClient;
-
-export function createWebAssets(base: string): AssetBundle {
-  const url = (assetPath: string) => base + assetPath.replace(/^\/+/, '');
-  return {
-    url,
-    async load(assetPath) {
-      const response = await fetch(url(assetPath));
-      if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
-  } satisfies AssetBundle;
-}
 
 const TEMP_ROOT = '/tmp';
 

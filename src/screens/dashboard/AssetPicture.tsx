@@ -9,6 +9,8 @@ export interface AssetPictureProps {
   /** The width the picture is drawn at (the img `sizes`). */
   readonly sizes: string;
   readonly eager?: boolean;
+  /** A CSS clip path for the picture (see the dashboard's background). */
+  readonly clipPath?: string;
 }
 
 const COVER: CSSProperties = {
@@ -28,7 +30,7 @@ type Stage = 'withVariant' | 'original' | 'failed';
  * A packaged picture filling its (already sized) box, scaled to cover and centred. A missing small
  * copy falls back to the original; a picture that cannot be loaded at all is not painted.
  */
-export function AssetPicture({ assetPath, variant, sizes, eager = false }: AssetPictureProps) {
+export function AssetPicture({ assetPath, variant, sizes, eager = false, clipPath }: AssetPictureProps) {
   const assets = usePlatform().assets;
   const [stage, setStage] = useState<Stage>(variant ? 'withVariant' : 'original');
   if (stage === 'failed') return null;
@@ -46,7 +48,7 @@ export function AssetPicture({ assetPath, variant, sizes, eager = false }: Asset
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : undefined}
       data-asset={assetPath}
-      style={COVER}
+      style={clipPath ? { ...COVER, clipPath } : COVER}
       onError={() => setStage((s) => (s === 'withVariant' ? 'original' : 'failed'))}
     />
   );

@@ -1,15 +1,7 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GridTile } from '../../core/config';
 import { columnWidth } from '../contentColumn';
+import { PrerenderedPage } from '../prerenderedPage';
 import { placeTiles } from './gridPlacement';
 
 export interface GridItem {
@@ -25,13 +17,6 @@ export interface StaggeredGridProps {
 
 // Sub-pixel changes from layout rounding must not start another pass.
 const SETTLE = 0.5;
-
-/**
- * Set while the page the build drew into the HTML is taken over (and while the build draws it): the
- * build cannot know the screen's width, so grids lay out in fractions of their own width then, and the
- * first client render matches what the build drew.
- */
-export const UnmeasuredLayout = createContext<{ current: boolean }>({ current: false });
 
 /** Children of a grid laid out before its width is known are drawn for a phone this wide. */
 const NOMINAL_WIDTH = 412;
@@ -52,8 +37,9 @@ const sameHeights = (a: readonly number[], b: readonly number[]) =>
 export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
   const contentRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const unmeasuredLayout = useContext(UnmeasuredLayout);
-  const [width, setWidth] = useState(() => (unmeasuredLayout.current ? 0 : initialWidth()));
+  // The build cannot know the width: the page it draws lays out in fractions of the grid's width.
+  const prerendered = useContext(PrerenderedPage);
+  const [width, setWidth] = useState(() => (prerendered.current ? 0 : initialWidth()));
   const [measured, setMeasured] = useState<readonly number[]>(() => items.map(() => 0));
 
   const count = Math.max(1, Math.trunc(columns));
