@@ -186,6 +186,18 @@ describe('history binding', () => {
     expectInStep(session, navigator);
   });
 
+  it('a screen opened while the browser steps back from a closing drawer stays open', () => {
+    const session = new ScriptedHistory();
+    const { navigator } = app(session);
+    void navigator.push({ popup: true, render: () => null });
+    navigator.pop();
+    void navigator.pushNamed('/gallery');
+    session.land();
+    expect(names(navigator)).toEqual([START, '/gallery']);
+    expectInStep(session, navigator);
+    expect(session.entries[session.index].url).toBe('#/gallery');
+  });
+
   it('forward cannot reopen a dialog: the browser steps back to where the app is', () => {
     const session = new ScriptedHistory();
     const { navigator } = app(session);

@@ -101,14 +101,14 @@ export function bindHistory(
 
   /** The depth of the entry the browser is on, or will be on once our own `go` has landed. */
   let depth: number;
-  /** Our own `go` has not landed yet: changes of the stack wait for it, so no entry is written under it. */
-  let traversing = false;
+  /** The depth our own `go` goes to, until it lands: changes of the stack wait for it meanwhile. */
+  let pendingTarget: number | undefined;
   let behind = false;
   /** The stack is being brought to the browser's entry: its changes are not new entries. */
   let applying = false;
 
   const goTo = (target: number) => {
-    traversing = true;
+    pendingTarget = target;
     session.go(target - depth);
     depth = target;
   };
@@ -116,7 +116,7 @@ export function bindHistory(
   /** The stack changed by itself (a tap, the app bar's back, a dialog closing): follow it. */
   const sync = () => {
     if (applying) return;
-    if (traversing) {
+    if (pendingTarget !== undefined) {
       behind = true;
       return;
     }
@@ -175,9 +175,16 @@ export function bindHistory(
   };
 
   const onPop = (raw: unknown) => {
-    traversing = false;
+    const ours = pendingTarget;
+    pendingTarget = undefined;
     const entry = entryStateOf(raw);
-    if (entry) {
+    if (entry && entry.navDepth === ours) {
+      // Our own step landed; the stack may have moved on meanwhile (a drawer closing, then a screen
+      // opening): the browser follows the stack, never the other way round.
+      depth = ours;
+      behind = false;
+      sync();
+    } else if (entry) {
       follow(entry.navDepth, entry);
     } else {
       // A new address (typed, or a link to "#/route"): the browser added an entry above its last one.
@@ -193,7 +200,7 @@ export function bindHistory(
         goTo(above - 1);
       }
     }
-    if (behind && !traversing) {
+    if (behind && pendingTarget === undefined) {
       behind = false;
       sync();
     }
