@@ -3,13 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Logic code reaches the outside world only through the platform ports, so a test can fake it.
-const portOnly = (name, port) => ({ name, message: `Use the ${port} port of src/platform/ports.ts.` });
-const restrictedGlobals = [
-  portOnly('fetch', 'http'),
-  portOnly('localStorage', 'preferences'),
-  portOnly('XMLHttpRequest', 'http'),
-];
+import { boundaries } from './eslint.boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -25,17 +19,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: [
-      'src/core/**/*.ts',
-      'src/audio/**/*.ts',
-      'src/gallery/**/*.ts',
-      'src/engagement/**/*.ts',
-      'src/navigation/**/*.ts',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-globals': ['error', ...restrictedGlobals] },
-  },
+  ...boundaries,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

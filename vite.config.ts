@@ -2,12 +2,12 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants';
-import { appConfigPlugin } from './tools/config/vitePlugin';
-import { contentPolicyPlugin } from './tools/csp/vitePlugin';
-import { prerenderPlugin } from './tools/prerender/vitePlugin';
-import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin';
-import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata';
+import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
+import { appConfigPlugin } from './tools/config/vitePlugin.ts';
+import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
+import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
+import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
+import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -125,7 +125,7 @@ export default defineConfig(({ command, mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'eslint.config.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     css: false,
     testTimeout: 15_000,

@@ -11,6 +11,7 @@ import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { startDeploymentHosts } from './hosts.mjs';
 import { launchChromium, median, option, PLAY_PROBE, serve } from './lib.mjs';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
@@ -26,7 +27,7 @@ const EXTRA_PAGES = [
   ['About', '#/about'],
 ];
 // Every screen of this build but the start page (the page the heap rounds return to).
-const START_ROUTE = '/dashboard_1624266211_52bb675663';
+const START_ROUTE = ROUTES.start;
 const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
   .routeEntries.map((e) => e.config.route)
   .filter((r) => r !== START_ROUTE);

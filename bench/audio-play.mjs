@@ -5,12 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { launchChromium, option, PLAY_PROBE, quantile, serve } from './lib.mjs';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 10)) || 10;
 const OUT = resolve(option(args, '--dist', 'dist-bench-audio'));
-const SINGLE = '/audioplayer_1625140433_1df2acff11';
-const QUEUE = '/audioplayer_1625142218_ca8aa9de36';
+const SINGLE = ROUTES.zindle4;
+const QUEUE = ROUTES.allSounds;
 
 if (!args.includes('--skip-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT], { stdio: 'inherit' });

@@ -2,8 +2,9 @@
 // the real audio element.
 import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+const ALL_SOUNDS = ROUTES.allSounds;
 
 interface Element {
   readonly time: number;

@@ -2,10 +2,11 @@
 // changes, pauses from outside, sounds that cannot play.
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
+const ZINDLE_4 = ROUTES.zindle4;
 const ZINDLE_4_FILE = 'file_1634279244261.mp3';
-const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+const ALL_SOUNDS = ROUTES.allSounds;
 // The second sound of the "Zindle Sounds" queue.
 const SECOND_OF_QUEUE = 'file_1634278833789.mp3';
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';

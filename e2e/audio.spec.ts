@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './fixture';
 import { mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
-const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+const ZINDLE_4 = ROUTES.zindle4;
+const ALL_SOUNDS = ROUTES.allSounds;
 // The first, second and fifth sounds of the "Zindle Sounds" queue.
 const QUEUE_FILES = { 1: 'file_1634278833834.mp3', 2: 'file_1634278833789.mp3', 5: 'file_1634278833679.mp3' };
 

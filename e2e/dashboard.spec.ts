@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE, START_ROUTE } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const SOUND_4_ROUTE = '/audioplayer_1625140433_1df2acff11';
+const SOUND_4_ROUTE = ROUTES.zindle4;
 
 /** The box of the grid or carousel tile a card sits in (the card itself is inset by its margin). */
 const tileBox = (button: Locator) =>

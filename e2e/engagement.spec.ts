@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixture';
-import { SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+const PLAYER_ROUTE = ROUTES.zindle4;
 const APP_KEY = '0badc0de'; // the e2e build's signing key: it must never reach the console
 const HOUR_MS = 3_600_000;
 
@@ -23,20 +24,19 @@ async function openEngaged(
 ): Promise<Engaged> {
   const engaged: Engaged = { pings: [], events: [], logs: [] };
   page.on('console', (message) => engaged.logs.push(message.text()));
-  await page.addInitScript((kind) => localStorage.setItem('e2e.ads', kind), ads);
-  await page.route('https://stats.e2e.test/**', (request) => {
-    const url = new URL(request.request().url());
-    (url.pathname === '/v3/event/' ? engaged.events : engaged.pings).push(url);
-    return request.fulfill({
-      status: 200,
-      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': contentType },
-      body: answer,
-    });
+  await openApp(page, {
+    ads,
+    route,
+    statistics: (request) => {
+      const url = new URL(request.request().url());
+      (url.pathname === '/v3/event/' ? engaged.events : engaged.pings).push(url);
+      return request.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': contentType },
+        body: answer,
+      });
+    },
   });
-  await page.route('http://127.0.0.1:4599/**', (request) =>
-    request.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
-  );
-  await page.goto(route ? '/#' + route : '/');
   return engaged;
 }
 

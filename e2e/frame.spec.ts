@@ -1,7 +1,8 @@
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+const PLAYER_ROUTE = ROUTES.zindle4;
 
 test('a content screen shows its title and a back control; About and back return step by step', async ({
   page,

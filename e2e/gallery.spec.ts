@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';
+const GALLERY_ROUTE = ROUTES.gallery;
 /** Set to a directory to keep screenshots of the grid, the viewer and the crop editor. */
 const SHOTS = process.env.GALLERY_SHOTS_DIR;
 
@@ -298,6 +299,30 @@ test('crop and wallpaper: the whole flow ends with "Wallpaper set"', async ({ pa
   expect(size.png).toBe(true);
   expect(size.height).toBe(1920);
   expect(size.width / size.height).toBeCloseTo(width / height, 2);
+});
+
+test('with a damaged file store, share and crop end in their failure messages, never a spinner', async ({
+  page,
+}) => {
+  // The browser's file store (IndexedDB "Disc") refuses to open, as a damaged profile's does.
+  await page.addInitScript(() => {
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      if (name === 'Disc') throw new DOMException('The database is damaged', 'UnknownError');
+      return open(name, version);
+    };
+  });
+  await openViewerOnThirdTile(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('The picture could not be shared.')).toBeVisible();
+  await expect(page.getByText('Sharing')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Working' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  expect(await page.evaluate(() => globalThis.__e2eWallpaperCalls ?? [])).toEqual([]);
 });
 
 test('tapping outside the location dialog sets nothing', async ({ page }) => {

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import ROUTES from '../apps/zindle/routes.json';
 
-export const START_ROUTE = '/dashboard_1624266211_52bb675663';
-export const SOUNDS_DASHBOARD_ROUTE = '/dashboard_1624270033_2ddcc87e5e';
+export const START_ROUTE = ROUTES.start;
+export const SOUNDS_DASHBOARD_ROUTE = ROUTES.soundsDashboard;
 
 export interface OpenAppOptions {
   /** Ads of the e2e build: "none" (default, so screens open at once) or "test" (labelled test ads). */
@@ -10,18 +11,23 @@ export interface OpenAppOptions {
   readonly statisticsAnswer?: string;
   /** Route to open directly (through the address), above the start page. */
   readonly route?: string;
+  /** Answers the statistics server's requests instead of the plain answer above. */
+  readonly statistics?: (route: Route) => Promise<void> | void;
 }
 
 /** Loads the app with the outside hosts answered locally. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   await page.addInitScript((ads) => localStorage.setItem('e2e.ads', ads), options.ads ?? 'none');
-  await page.route('https://stats.e2e.test/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: options.statisticsAnswer ?? '{}',
-    }),
+  await page.route(
+    'https://stats.e2e.test/**',
+    options.statistics ??
+      ((route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: options.statisticsAnswer ?? '{}',
+        })),
   );
   await page.route('http://127.0.0.1:4599/**', (route) =>
     route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';
+const SOUND_SCREEN = ROUTES.zindle1;
 
 /** Opens the speed menu and reads the menu surface's transition and opacity in its first frame. */
 async function openSpeedMenu(page: Page) {

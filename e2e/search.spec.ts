@@ -1,7 +1,8 @@
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const SEVENTH_ROUTE = '/audioplayer_1625140685_5313bc44f1';
+const SEVENTH_ROUTE = ROUTES.zindle7;
 
 test('"/" opens the search bar; the best match is listed first and a tap opens it', async ({ page }) => {
   await openApp(page, { route: '/about' });

@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const SOUND_SCREEN = '/audioplayer_1625133353_e7b6615d0a';
+const SOUND_SCREEN = ROUTES.zindle1;
 const SOUND_FILE =
   'apps/zindle/assets/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634279196171.mp3';
 

@@ -1,5 +1,6 @@
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
 test('starts on the start route', async ({ page }) => {
   await page.goto('/');
@@ -38,7 +39,7 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
   expect(crumbs).toContainEqual(
     expect.objectContaining({
       category: 'navigation',
-      data: expect.objectContaining({ to: '/dashboard_1624266211_52bb675663' }),
+      data: expect.objectContaining({ to: ROUTES.start }),
     }),
   );
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import ROUTES from '../apps/zindle/routes.json';
 
-const GALLERY = '/photogallery_1628410992_a02dabb6bf';
+const GALLERY = ROUTES.gallery;
 const CAP = 600;
 
 interface Box {

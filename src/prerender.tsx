@@ -4,10 +4,10 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
+import { createAppServices, openStartRoutes } from './app/createAppServices';
+import { Root } from './app/Root';
 import { buildCatalogue } from './core/catalogue';
-import { Root } from './core/Root';
 import { BASE_PATH, settings } from './core/settings';
-import { NavigationService } from './navigation/NavigationService';
 import type { Platform } from './platform/ports';
 import { createFakePlatform } from './platform/testing/fakePlatform';
 import { createWebAssets } from './platform/web/basics';
@@ -24,12 +24,14 @@ export function renderStartPage(): PrerenderedPage {
   const config = buildCatalogue(settings);
   // Nothing runs at build time but drawing: inert services, and the packaged files' real addresses.
   const platform: Platform = { ...createFakePlatform(), assets: createWebAssets(BASE_PATH) };
+  const services = createAppServices(config, platform);
+  openStartRoutes(services);
   const cache = createCache({ key: 'css' });
   // Collect the styles instead of writing a style element beside each component.
   cache.compat = true;
   const html = renderToString(
     <CacheProvider value={cache}>
-      <Root config={config} platform={platform} navigation={new NavigationService()} prerendered />
+      <Root services={services} prerendered />
     </CacheProvider>,
   );
   const styleIds = Object.keys(cache.inserted).filter((id) => typeof cache.inserted[id] === 'string');

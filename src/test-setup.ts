@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Lazily loaded pages and dialogs are transformed on first import, which takes seconds on a busy
+// machine; findBy… and waitFor wait that long before they fail.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -5,8 +5,9 @@ import { createFakePlatform, type FakePlatform } from '../platform/testing/fakeP
 import type { FakeMediaPlayer } from '../platform/testing/fakeAudio';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerState } from './AudioPlayerState';
-import { handlerSlotFor } from './HandlerSlot';
+import { HandlerSlot } from './HandlerSlot';
 import type { PlaybackHandler } from './PlaybackHandler';
+import { flushAsync } from '../platform/testing/flushAsync';
 
 const asset = (screen: string, n: number) => `downloaded_assets/${screen}/${n}.mp3`;
 const track = (screen: string, n: number): AudioTrack => ({
@@ -26,26 +27,23 @@ function bench() {
   const platform: FakePlatform = createFakePlatform();
   platform.assets.files.set('app_assets/default_music_picture.jpg', DEFAULT_ART);
   const navigationState = new NavigationStateHolder();
-  const slot = handlerSlotFor<PlaybackHandler>(platform.audio.service);
+  const slot = new HandlerSlot<PlaybackHandler>();
   const open = (screen: ReturnType<typeof screenOf>) => {
     const controller = AudioPlayerController.create({
       screen,
       applicationId: 'app.test',
       platform,
       navigationState,
+      slot,
     });
     const seen: AudioPlayerState[] = [];
     controller.subscribe((s) => seen.push(s));
     return { controller, seen };
   };
-  /** Lets the asynchronous steps of a start or a command run out. */
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  };
   const play = async (controller: AudioPlayerController) => {
-    await settle();
+    await flushAsync();
     const done = controller.playScreenTracks();
-    await settle();
+    await flushAsync();
     await done;
   };
   /** Registers a packaged sound's bytes, and its picture when given. */
@@ -64,7 +62,17 @@ function bench() {
     });
     return paths;
   };
-  return { platform, navigationState, slot, open, settle, play, soundFile, player, loadBackgroundImages };
+  return {
+    platform,
+    navigationState,
+    slot,
+    open,
+    settle: flushAsync,
+    play,
+    soundFile,
+    player,
+    loadBackgroundImages,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -273,7 +281,7 @@ describe('ownership', () => {
     });
     expect(back.controller.state.currentItem?.title).toBe('a 1');
     expect(back.controller.state.queue).toHaveLength(3);
-    await b.settle();
+    await flushAsync();
     expect(b.player().calls).toEqual(calls);
     expect(b.platform.audio.service.handlers).toHaveLength(1);
   });
@@ -318,7 +326,7 @@ describe('commands', () => {
     controller.setRepeat('one');
     await controller.skipToTrack(2);
     await controller.skipToPrevious();
-    await b.settle();
+    await flushAsync();
     expect(b.player().calls.slice(2)).toEqual([
       'setSpeed 1.25',
       'seek 3000',
@@ -352,7 +360,7 @@ describe('pictures', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(b.platform.audio.pictureReads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await b.settle();
+    await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageChanged');
     expect(controller.state.backgroundPicture).toEqual(picture);
     expect(b.platform.files.files.get('/tmp/imagea 0.jpg')).toEqual(picture);
@@ -365,7 +373,7 @@ describe('pictures', () => {
 
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageError');
     expect(controller.state.backgroundPicture).toEqual(picture);
     expect(b.platform.audio.pictureReads).toHaveLength(2);
@@ -383,7 +391,7 @@ describe('pictures', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(b.platform.audio.pictureReads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await b.settle();
+    await flushAsync();
     expect(b.platform.audio.pictureReads).toEqual([b.platform.assets.files.get(asset('a', 2))]);
   });
 
@@ -399,7 +407,7 @@ describe('pictures', () => {
     await b.play(controller);
     load.mockClear();
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageError');
     expect(load).not.toHaveBeenCalled();
     expect(b.platform.audio.pictureReads).toEqual([]);
@@ -416,7 +424,7 @@ describe('pictures', () => {
     const { controller } = b.open({ route: '/o', tracks: [odd] });
     await b.play(controller);
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect([...b.platform.files.files.keys()]).toContain('/tmp/imageZindle _4_5.jpg');
   });
 });
@@ -430,13 +438,13 @@ describe('after the screen closes', () => {
     const { controller, seen } = b.open(screenOf('a', 2));
     await b.play(controller);
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     controller.close();
     const count = seen.length;
 
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(b.slot.handler!.mediaItem.value?.artUri).toBe('file:///tmp/imagea 1.jpg');
     expect(b.platform.files.files.get('/tmp/imagea 1.jpg')).toEqual(second);
     expect(seen).toHaveLength(count);
@@ -486,7 +494,7 @@ describe('what the screen shows is what the service does', () => {
     await b.player().pause();
     vi.spyOn(b.player(), 'play').mockResolvedValue(undefined);
     controller.resume();
-    await b.settle();
+    await flushAsync();
     expect(controller.state.playing).toBe(false);
   });
 
@@ -501,14 +509,14 @@ describe('what the screen shows is what the service does', () => {
     first.controller.setRepeat('one');
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     first.controller.close();
 
     const back = b.open(screenOf('a', 2));
     expect(back.controller.state.speed).toBe(1.5);
     expect(back.controller.state.playbackState?.repeatMode).toBe('one');
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(back.controller.state).toMatchObject({
       activePlayerStatus: 'imageChanged',
       backgroundPicture: picture,
@@ -517,7 +525,7 @@ describe('what the screen shows is what the service does', () => {
     // the closed screen's listener gave way: the next item is read once, not once per visit
     await b.slot.handler!.skipToPrevious();
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(b.platform.audio.pictureReads).toHaveLength(3);
   });
 
@@ -530,7 +538,7 @@ describe('what the screen shows is what the service does', () => {
     const { controller } = b.open(screenOf('a', 3));
     await b.play(controller);
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageChanged');
 
     await b.slot.handler!.skipToNext();
@@ -541,11 +549,11 @@ describe('what the screen shows is what the service does', () => {
       () => new Promise((resolve) => (answer = resolve)),
     );
     await vi.advanceTimersByTimeAsync(1_000);
-    await b.settle();
+    await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageLoading');
     await b.slot.handler!.skipToNext();
     answer(new Uint8Array([2]));
-    await b.settle();
+    await flushAsync();
     expect(controller.state.activePlayerStatus).not.toBe('imageChanged');
     expect(controller.state.backgroundPicture).toEqual(first);
   });

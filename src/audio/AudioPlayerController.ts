@@ -28,7 +28,7 @@ import {
   type PlayableItem,
 } from './AudioPlayerState';
 import { audioServiceConfig } from './audioServiceConfig';
-import { handlerSlotFor, type HandlerSlot } from './HandlerSlot';
+import type { HandlerSlot } from './HandlerSlot';
 import { CustomAction, PlaybackHandler } from './PlaybackHandler';
 import { handlerStartError } from './playbackTexts';
 import { sleepTimerFor, type SleepTimer } from './SleepTimer';
@@ -55,8 +55,8 @@ export interface AudioPlayerControllerOptions {
   readonly platform: Platform;
   /** The process-wide holder whose `activePlayerRoute` tells which screen owns the service. */
   readonly navigationState: NavigationStateHolder;
-  /** The process-wide slot; by default the one of `platform.audio.service`. */
-  readonly slot?: HandlerSlot<PlaybackHandler>;
+  /** The process-wide slot of `platform.audio.service`. */
+  readonly slot: HandlerSlot<PlaybackHandler>;
 }
 
 /**
@@ -90,7 +90,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.platform = options.platform;
     this.navigationState = options.navigationState;
     this.applicationId = options.applicationId;
-    this.processSlot = options.slot ?? handlerSlotFor<PlaybackHandler>(options.platform.audio.service);
+    this.processSlot = options.slot;
     this.pictures = new TrackPictureLoader(options.platform);
   }
 

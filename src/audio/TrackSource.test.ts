@@ -7,6 +7,7 @@ import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerState } from './AudioPlayerState';
 import { TrackSource } from './TrackSource';
+import { HandlerSlot } from './HandlerSlot';
 
 const track = (
   assetPath: string,
@@ -76,6 +77,7 @@ describe('loadTracks', () => {
       applicationId: 'app.test',
       platform: createFakePlatform(),
       navigationState: new NavigationStateHolder(),
+      slot: new HandlerSlot(),
     });
     const seen: AudioPlayerState[] = [];
     controller.subscribe((s) => seen.push(s));

@@ -1,7 +1,7 @@
 // The player screen's controller: created with the screen, closed when the screen goes, and made
 // anew when the screen's tracks change.
 import { useEffect, useState } from 'react';
-import { useApp } from '../core/AppContext';
+import { useApp } from '../app/AppContext';
 import type { AudioPlayerScreenConfig } from '../core/config';
 import { AudioPlayerController } from './AudioPlayerController';
 
@@ -12,7 +12,7 @@ import { AudioPlayerController } from './AudioPlayerController';
 export function useAudioPlayerController(
   screen: Pick<AudioPlayerScreenConfig, 'route' | 'tracks'>,
 ): AudioPlayerController {
-  const { config, platform, navigationState } = useApp();
+  const { config, platform, navigationState, handlerSlot } = useApp();
   const { route, tracks } = screen;
   const make = () =>
     new AudioPlayerController({
@@ -20,6 +20,7 @@ export function useAudioPlayerController(
       applicationId: config.applicationId,
       platform,
       navigationState,
+      slot: handlerSlot,
     });
   const [controller, setController] = useState(make);
 
@@ -33,7 +34,7 @@ export function useAudioPlayerController(
     current.start();
     return () => current.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route, tracks, platform, navigationState]);
+  }, [route, tracks, platform, navigationState, handlerSlot]);
 
   return controller;
 }

@@ -10,6 +10,7 @@ import {
   searchKey,
   type DashboardScreenConfig,
 } from './config';
+import ROUTES from '../../apps/zindle/routes.json';
 
 const config = testCatalogue();
 const screen = (route: string) => findRouteEntry(config.routeEntries, route)!.config;
@@ -29,27 +30,25 @@ describe("this build's configuration (apps/zindle/app.json)", () => {
       ['dashboard', 'Zindle Sounds'],
       ['about', 'About'],
     ]);
-    expect(config.startRoute).toBe('/dashboard_1624266211_52bb675663');
+    expect(config.startRoute).toBe(ROUTES.start);
     expect(config.drawer.entries).toHaveLength(13);
   });
 
   it('carries the tags of each screen', () => {
-    const all = screen('/audioplayer_1625142218_ca8aa9de36');
+    const all = screen(ROUTES.allSounds);
     expect(all.tags).toHaveLength(47);
     expect(all.tags.slice(0, 5)).toEqual(['audio', 'player', 'zindle-sound-15', 'Zindle #1', 'Zindle']);
     expect(all.tags.slice(-3)).toEqual(['zindle-sound-1', 'Zindle #15', 'Zindle']);
-    const gallery = screen('/photogallery_1628410992_a02dabb6bf');
+    const gallery = screen(ROUTES.gallery);
     expect(gallery.tags).toHaveLength(32);
     expect(gallery.tags.slice(0, 4)).toEqual(['photo', 'gallery', '15', '15']);
-    expect(searchKey(screen('/audioplayer_1625140433_1df2acff11'))).toBe(
-      'audio player zindle-sound-4 Zindle #4 Zindle',
-    );
+    expect(searchKey(screen(ROUTES.zindle4))).toBe('audio player zindle-sound-4 Zindle #4 Zindle');
     expect(screen('/about').tags).toEqual([]);
-    expect(screen('/dashboard_1624270033_2ddcc87e5e').tags).toEqual([]);
+    expect(screen(ROUTES.soundsDashboard).tags).toEqual([]);
   });
 
   it('packs tracks and pictures at their asset paths', () => {
-    const all = screen('/audioplayer_1625142218_ca8aa9de36');
+    const all = screen(ROUTES.allSounds);
     if (all.kind !== 'audioPlayer') throw new Error('kind');
     expect(all.tracks).toHaveLength(15);
     expect(all.tracks[0]).toEqual({
@@ -57,7 +56,7 @@ describe("this build's configuration (apps/zindle/app.json)", () => {
       assetPath: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1634278833834.mp3',
       info: { title: 'Zindle #1', artist: 'Zindle' },
     });
-    const gallery = screen('/photogallery_1628410992_a02dabb6bf');
+    const gallery = screen(ROUTES.gallery);
     if (gallery.kind !== 'photoGallery') throw new Error('kind');
     expect(gallery.pictures[2]).toEqual({
       image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1634279066617.jpg' },
@@ -67,7 +66,7 @@ describe("this build's configuration (apps/zindle/app.json)", () => {
   });
 
   it('resolves the sounds dashboard into its sixteen elements, children drawn per container', () => {
-    const dashboard = screen('/dashboard_1624270033_2ddcc87e5e') as DashboardScreenConfig;
+    const dashboard = screen(ROUTES.soundsDashboard) as DashboardScreenConfig;
     const items = dashboardItems(config, dashboard);
     expect(items.map((e) => e.kind)).toEqual([
       'sectionTitle',
@@ -98,7 +97,7 @@ describe("this build's configuration (apps/zindle/app.json)", () => {
       ['Zindle Wallpapers', 2, 2],
     ]);
     const card4 = items[7];
-    expect(card4.kind === 'navigationCard' && card4.target.route).toBe('/audioplayer_1625140433_1df2acff11');
+    expect(card4.kind === 'navigationCard' && card4.target.route).toBe(ROUTES.zindle4);
   });
 
   it('finds routes case-sensitively and is frozen', () => {

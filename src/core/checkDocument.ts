@@ -2,7 +2,7 @@
 // reason: the shape first (the schema), then what a schema cannot say: references that resolve, unique
 // routes, fonts and icons the app can draw, packaged files that exist.
 import type { z } from 'zod';
-import { appDocumentSchema, type AppDocument } from './configDocument';
+import { appDocumentSchema, type AppDocument } from './configDocument.ts';
 
 export interface Problem {
   /** JSON Pointer into the document, "" for the whole document. */

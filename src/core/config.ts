@@ -246,7 +246,7 @@ export interface NavigationCard extends CardFields {
 export type DashboardElement = SectionTitle | CarouselGroup | Card | NavigationCard;
 
 /** The grid tile of any element: cards take theirs from their cell counts. */
-export function tileOf(element: DashboardElement): GridTile {
+export function gridTileOf(element: DashboardElement): GridTile {
   if (element.kind === 'card' || element.kind === 'navigationCard') {
     return { crossAxisCells: element.crossAxisCells, mainAxisCells: element.mainAxisCells };
   }

@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { testCatalogue } from '../platform/testing/renderApp';
 import type { AppConfig, DashboardScreenConfig, RouteEntry } from './config';
 import { validateConfig } from './validate';
+import ROUTES from '../../apps/zindle/routes.json';
 
 const base = testCatalogue();
 const withEntries = (map: (entries: RouteEntry[]) => RouteEntry[]): AppConfig => ({
   ...base,
   routeEntries: map([...base.routeEntries]),
 });
-const dashboardIndex = base.routeEntries.findIndex(
-  (e) => e.config.route === '/dashboard_1624270033_2ddcc87e5e',
-);
+const dashboardIndex = base.routeEntries.findIndex((e) => e.config.route === ROUTES.soundsDashboard);
 
 describe('configuration validation', () => {
   it('accepts this build', () => {

@@ -1,6 +1,6 @@
 import type { AppConfig, DashboardItemRef, ScreenConfig } from './config';
-import { findRouteEntry, resolveItem } from './config';
-import { PACKAGED_FONT_FAMILIES, fontNotFoundMessage } from './fonts';
+import { findRouteEntry, resolveItem } from './config.ts';
+import { PACKAGED_FONT_FAMILIES, fontNotFoundMessage } from './fonts.ts';
 
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';

@@ -2,7 +2,7 @@ import type { BannerAdUnit as BannerAdUnitConfig, ScreenConfig } from '../core/c
 import { debugPrint } from '../core/diagnostics';
 import type { NavigationHook } from '../navigation/NavigationService';
 import type { AdsClient, AdSize, BannerAd } from '../platform/ports';
-import { isAdsReady } from './adsState';
+import type { AdsReadiness } from './AdsReadiness';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
@@ -28,6 +28,7 @@ export type BannerStripPlan =
 
 export interface BannerControllerDeps {
   readonly ads: AdsClient;
+  readonly readiness: Pick<AdsReadiness, 'ready'>;
   readonly random?: () => number;
 }
 
@@ -35,10 +36,12 @@ export interface BannerControllerDeps {
 export class BannerController implements NavigationHook {
   readonly units: BannerUnit[] = [];
   private readonly ads: AdsClient;
+  private readonly readiness: Pick<AdsReadiness, 'ready'>;
   private readonly random: () => number;
 
   constructor(deps: BannerControllerDeps) {
     this.ads = deps.ads;
+    this.readiness = deps.readiness;
     this.random = deps.random ?? Math.random;
   }
 
@@ -59,7 +62,7 @@ export class BannerController implements NavigationHook {
     const eligible = config.bannerPlacements.includes(BANNER_PLACEMENT) ? this.units : [];
     if (eligible.length === 0) return { kind: 'empty' };
     const unit = eligible[Math.min(eligible.length - 1, Math.floor(this.random() * eligible.length))];
-    if (!isAdsReady(this.ads)) return { kind: 'empty' };
+    if (!this.readiness.ready) return { kind: 'empty' };
     debugPrint('AdmobBanner _personalizedAds is ' + String(unit.personalizedAds));
     const banner = this.ads.createBanner({
       adUnitId: unit.adUnitId,

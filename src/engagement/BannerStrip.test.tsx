@@ -2,14 +2,12 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../core/config';
 import { setPrintHook } from '../core/diagnostics';
-import { createFakePlatform, FakeHttp } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { renderInApp, testCatalogue } from '../platform/testing/renderApp';
-import { ensureAdsInitializedFor } from './adsState';
+import { AdsReadiness } from './AdsReadiness';
 import { BannerController } from './BannerController';
 import { BannerStrip } from './BannerStrip';
-import { InterstitialController } from './InterstitialController';
-import { registerServices } from './services';
-import { StatisticsClient } from './statistics/StatisticsClient';
+import { createEngagementServices } from './services';
 
 const config = testCatalogue();
 const soundScreen = config.routeEntries.find((e) => e.config.kind === 'audioPlayer')!.config;
@@ -19,19 +17,14 @@ const OTHER = { adUnitId: 'ca-app-pub-0000000000000000/0000000003', personalized
 function setup({ units = [BANNER], random = (): number => 0 } = {}) {
   const platform = createFakePlatform();
   const ads = platform.engagement.ads;
-  const banners = new BannerController({ ads, random });
+  const readiness = new AdsReadiness(ads);
+  const banners = new BannerController({ ads, readiness, random });
   for (const u of units) banners.addUnit(u);
   banners.prepareUnits(Promise.resolve(false));
-  const interstitials = new InterstitialController({
-    ads,
-    statistics: () => ({ adsEnabled: true, reportInterstitialShown: async () => {} }),
-    minIntervalMs: 60000,
-  });
-  const statistics = new StatisticsClient({ settings: config.statistics, http: new FakeHttp() });
-  registerServices({ banners, interstitials, statistics });
-  ensureAdsInitializedFor(ads);
+  const engagement = { ...createEngagementServices(config, platform, readiness), banners };
+  readiness.ensureInitialized();
   const ready = () => act(async () => ads.completeInitialization());
-  return { platform, ads, banners, ready };
+  return { platform, ads, banners, engagement, ready };
 }
 
 const printed: string[] = [];
@@ -74,8 +67,8 @@ describe('bannerStripFor', () => {
 
 describe('BannerStrip', () => {
   it('is empty until the client is ready, then shows the banner in a centred box, released when it goes', async () => {
-    const { platform, ads, ready } = setup();
-    const view = renderInApp(<BannerStrip config={soundScreen} />, { platform });
+    const { platform, ads, engagement, ready } = setup();
+    const view = renderInApp(<BannerStrip config={soundScreen} />, { platform, engagement });
     expect(view.container.querySelector('[data-banner-strip="empty"]')).not.toBeNull();
     await ready();
     const strip = await view.findByRole('complementary', { name: 'Advertisement' });
@@ -89,9 +82,12 @@ describe('BannerStrip', () => {
   });
 
   it('draws a strip of size zero for a screen without the placement', async () => {
-    const { platform, ready } = setup();
+    const { platform, engagement, ready } = setup();
     await ready();
-    const view = renderInApp(<BannerStrip config={{ ...soundScreen, bannerPlacements: [] }} />, { platform });
+    const view = renderInApp(<BannerStrip config={{ ...soundScreen, bannerPlacements: [] }} />, {
+      platform,
+      engagement,
+    });
     expect(view.container.querySelector('[data-banner-strip="empty"]')).not.toBeNull();
     expect(view.queryByRole('complementary')).toBeNull();
   });

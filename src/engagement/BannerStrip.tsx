@@ -1,34 +1,30 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { usePlatform } from '../core/AppContext';
+import { useEngagement } from '../app/AppContext';
 import type { ScreenConfig } from '../core/config';
-import { isAdsReady, onAdsReadyChange } from './adsState';
 import type { BannerStripPlan } from './BannerController';
-import { engagementServices } from './services';
 
 const EMPTY: BannerStripPlan = { kind: 'empty' };
 
 /** The banner strip at the bottom of a screen; size zero when there is no ready banner. */
 export function BannerStrip({ config }: { config: ScreenConfig }) {
-  const ads = usePlatform().engagement.ads;
+  const { ads, banners } = useEngagement();
   // A screen built before the ads client was ready is built again once it is.
   const ready = useSyncExternalStore(
-    (cb) => onAdsReadyChange(ads, cb),
-    () => isAdsReady(ads),
+    (cb) => ads.subscribe(cb),
+    () => ads.ready,
   );
   const [plan, setPlan] = useState<BannerStripPlan>(config.showBanner ? EMPTY : { kind: 'none' });
   const box = useRef<HTMLDivElement>(null);
 
   // One build of the strip per descriptor: a new banner, released when the strip goes or rebuilds.
   useEffect(() => {
-    const next = engagementServices()?.banners.bannerStripFor(config) ?? {
-      kind: config.showBanner ? 'empty' : 'none',
-    };
+    const next = banners.bannerStripFor(config);
     setPlan(next);
     return () => {
       if (next.kind === 'banner') void next.banner.dispose();
     };
-  }, [config, ready]);
+  }, [banners, config, ready]);
 
   useEffect(() => {
     if (plan.kind !== 'banner' || !box.current) return;

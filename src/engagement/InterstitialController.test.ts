@@ -3,8 +3,9 @@ import type { AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
 import { NavigationService } from '../navigation/NavigationService';
 import { FakeAdsClient } from '../platform/testing/fakeEngagement';
 import { testCatalogue } from '../platform/testing/renderApp';
-import { ensureAdsInitializedFor } from './adsState';
+import { AdsReadiness } from './AdsReadiness';
 import { InterstitialController } from './InterstitialController';
+import { flushAsync } from '../platform/testing/flushAsync';
 
 const config = testCatalogue();
 const soundScreen = config.routeEntries.find((e) => e.config.kind === 'audioPlayer')!
@@ -20,16 +21,17 @@ const UNIT = {
 const OTHER = { ...UNIT, adUnitId: 'ca-app-pub-0000000000000000/0000000009' };
 
 let now: number;
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 async function setup(units = [UNIT], ready = true) {
   const ads = new FakeAdsClient();
-  ensureAdsInitializedFor(ads);
+  const readiness = new AdsReadiness(ads);
+  readiness.ensureInitialized();
   if (ready) ads.completeInitialization();
-  await flush();
+  await flushAsync();
   const statistics = { adsEnabled: true, reportInterstitialShown: vi.fn(async () => {}) };
   const controller = new InterstitialController({
     ads,
+    readiness,
     statistics: () => statistics,
     minIntervalMs: 60000,
     now: () => now,
@@ -120,7 +122,7 @@ describe('interstitial schedule', () => {
     throwing.showThrows = true;
     now += 60_000;
     await open();
-    await flush();
+    await flushAsync();
     expect(opened).toHaveLength(3);
     expect(ads.loads).toHaveLength(3);
   });

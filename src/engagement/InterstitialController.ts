@@ -1,7 +1,7 @@
 import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenConfig } from '../core/config';
 import type { NavigationHook } from '../navigation/NavigationService';
 import type { AdsClient, InterstitialAd } from '../platform/ports';
-import { isAdsReady } from './adsState';
+import type { AdsReadiness } from './AdsReadiness';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
@@ -30,7 +30,8 @@ export class InterstitialUnit {
 
 export interface InterstitialControllerDeps {
   readonly ads: AdsClient;
-  /** The process-wide statistics client; raises "No initialized" before it exists. */
+  readonly readiness: Pick<AdsReadiness, 'ready'>;
+  /** The statistics client, asked at each opening (it is made after this controller). */
   readonly statistics: () => StatisticsLink;
   readonly minIntervalMs: number;
   readonly now?: () => number;
@@ -47,11 +48,13 @@ export class InterstitialController implements NavigationHook {
   intervalFromServer = false;
 
   private readonly ads: AdsClient;
+  private readonly readiness: Pick<AdsReadiness, 'ready'>;
   private readonly statistics: () => StatisticsLink;
   private readonly now: () => number;
 
   constructor(deps: InterstitialControllerDeps) {
     this.ads = deps.ads;
+    this.readiness = deps.readiness;
     this.statistics = deps.statistics;
     this.minIntervalMs = deps.minIntervalMs;
     this.now = deps.now ?? Date.now;
@@ -83,7 +86,7 @@ export class InterstitialController implements NavigationHook {
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of this.units) {
-      if (!isAdsReady(this.ads)) continue;
+      if (!this.readiness.ready) continue;
       if (!unit.loading && !unit.loaded) this.load(unit);
       if (!unit.loaded) continue;
       if (!this.statistics().adsEnabled) continue;

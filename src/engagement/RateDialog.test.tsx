@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { LaunchStoreResult } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../platform/testing/renderApp';
-import { currentRatePrompt } from './services';
 
 const config = testCatalogue();
 const soundsDashboard = config.routeEntries.filter((e) => e.config.kind === 'dashboard')[1].config.route;
@@ -13,9 +13,9 @@ async function dueApp() {
   const platform = createFakePlatform();
   platform.preferences.values.set('rateApp_minimumDate', String(Date.now() - 1000));
   platform.channels.on('store_review', 'isNativeDialogSupported', () => false);
-  platform.channels.on('store_review', 'launchStore', () => 1);
+  platform.channels.on('store_review', 'launchStore', () => LaunchStoreResult.browserOpened);
   const app = renderApp(config, platform);
-  await waitFor(() => expect(currentRatePrompt()?.ready).toBe(true));
+  await waitFor(() => expect(app.services.engagement.ratePrompt.ready).toBe(true));
   await app.open(soundsDashboard);
   const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
   return { app, platform, dialog };

@@ -1,38 +1,45 @@
-// The process-wide engagement objects, created once at start-up and reached from the hooks and screens.
-import type { BannerController } from './BannerController';
-import type { InterstitialController } from './InterstitialController';
-import type { RatePrompt } from './rate/RatePrompt';
-import type { StatisticsClient } from './statistics/StatisticsClient';
+// The process-wide engagement objects. Start-up makes them once and hands them down; nothing here is global.
+import type { AppConfig } from '../core/config';
+import type { Platform } from '../platform/ports';
+import type { AdsReadiness } from './AdsReadiness';
+import { BannerController } from './BannerController';
+import { InterstitialController } from './InterstitialController';
+import { RatePrompt } from './rate/RatePrompt';
+import { EVENT_PATH, PING_PATH, StatisticsClient } from './statistics/StatisticsClient';
 
 export interface EngagementServices {
+  readonly ads: AdsReadiness;
   readonly interstitials: InterstitialController;
   readonly statistics: StatisticsClient;
   readonly banners: BannerController;
+  readonly ratePrompt: RatePrompt;
 }
 
-let current: EngagementServices | undefined;
-let prompt: RatePrompt | undefined;
-
-export function registerServices(services: EngagementServices): void {
-  // Only a test starts the services twice; the old client must not keep pinging.
-  current?.statistics.stop();
-  current = services;
-}
-
-/** The statistics client; asking before start-up created it is an error. */
-export function statisticsClient(): StatisticsClient {
-  if (!current) throw new Error('No initialized');
-  return current.statistics;
-}
-
-export function engagementServices(): EngagementServices | undefined {
-  return current;
-}
-
-export function registerRatePrompt(ratePrompt: RatePrompt): void {
-  prompt = ratePrompt;
-}
-
-export function currentRatePrompt(): RatePrompt | undefined {
-  return prompt;
+/** Creates the objects; `startServices` and `RatePrompt.start` set them going. */
+export function createEngagementServices(
+  config: AppConfig,
+  platform: Platform,
+  ads: AdsReadiness,
+): EngagementServices {
+  const interstitials = new InterstitialController({
+    ads: ads.client,
+    readiness: ads,
+    // Asked only at openings, long after both are made.
+    statistics: (): StatisticsClient => statistics,
+    minIntervalMs: config.interstitialIntervalMs,
+  });
+  const statistics = new StatisticsClient({
+    settings: config.statistics,
+    pingPath: PING_PATH,
+    eventPath: EVENT_PATH,
+    interstitialController: interstitials,
+    http: platform.http,
+  });
+  const banners = new BannerController({ ads: ads.client, readiness: ads });
+  const ratePrompt = new RatePrompt(config.ratePrompt, {
+    preferences: platform.preferences,
+    channels: platform.channels,
+    platform: platform.device.platform,
+  });
+  return { ads, interstitials, statistics, banners, ratePrompt };
 }

@@ -1,10 +1,8 @@
 // Every value the app keeps between starts, damaged in every way we could think of: the app starts, the
 // damaged value counts as absent, and the values beside it are kept.
-import { ANALYTICS_ENABLED_KEY, AnalyticsHook } from '../core/analyticsHook';
+import { ANALYTICS_ENABLED_KEY, AnalyticsHook } from '../app/analyticsHook';
 import { FakeChannels, MemoryPreferences } from '../platform/testing/fakeCore';
 import { testCatalogue } from '../platform/testing/renderApp';
-import { adsClientKind } from '../platform/web/engagement';
-import { readSettings } from '../core/settings';
 import { RatePrompt } from './rate/RatePrompt';
 
 const T = 1_700_000_000_000;
@@ -92,9 +90,5 @@ describe('bad stored data', () => {
     expect(prompt.ready).toBe(false);
     await expect(prompt.checkAfterBuild({ openDialog: () => {} })).resolves.toBeUndefined();
     expect(new AnalyticsHook(preferences).enabled).toBe(true);
-  });
-
-  it.each(BAD.slice(0, 12))('the e2e build’s ads choice %j means no ads', (value) => {
-    expect(adsClientKind(readSettings({ VITE_ADS_CLIENT: 'test', MODE: 'e2e' }), () => value)).toBe('none');
   });
 });

@@ -1,15 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { renderInApp } from '../platform/testing/renderApp';
 import type { RatePrompt } from './rate/RatePrompt';
-import { currentRatePrompt, registerRatePrompt } from './services';
 import { useRatePromptCheck } from './useRatePromptCheck';
-
-const previous = currentRatePrompt();
-afterEach(() => {
-  if (previous) registerRatePrompt(previous);
-});
 
 function Frame() {
   const [renders, setRenders] = useState(1);
@@ -25,8 +19,7 @@ function Frame() {
 
 it('asks the prompt after every build of a screen, and not again for a published state', () => {
   const checkAfterBuild = vi.fn(async () => {});
-  registerRatePrompt({ checkAfterBuild } as unknown as RatePrompt);
-  renderInApp(<Frame />);
+  renderInApp(<Frame />, { engagement: { ratePrompt: { checkAfterBuild } as unknown as RatePrompt } });
   expect(checkAfterBuild).toHaveBeenCalledTimes(1);
   fireEvent.click(screen.getByRole('button', { name: 'state 1' }));
   expect(screen.getByRole('button', { name: 'state 2' })).toBeInTheDocument();

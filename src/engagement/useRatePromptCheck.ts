@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { useApp } from '../core/AppContext';
-import { currentRatePrompt } from './services';
+import { useEffect, useRef } from 'react';
+import { useApp } from '../app/AppContext';
 
 // The dialog's code is loaded only when the prompt is due, so the start page does not carry it.
 const loadDialog = () => import('./RateDialog');
@@ -11,15 +10,18 @@ const loadDialog = () => import('./RateDialog');
  * publishes is not a build, so it never asks again.
  */
 export function useRatePromptCheck(buildKey: unknown): void {
-  const { navigator } = useApp();
+  const { navigator, engagement } = useApp();
+  const prompt = engagement.ratePrompt;
+  // One check per build: strict mode's second run of the same effect is not a new build.
+  const checked = useRef<{ key: unknown } | null>(null);
   useEffect(() => {
-    const prompt = currentRatePrompt();
-    if (!prompt) return;
+    if (checked.current?.key === buildKey) return;
+    checked.current = { key: buildKey };
     // Failures are not caught here: they reach the guarded zone.
     void prompt.checkAfterBuild({
       openDialog: (request) => {
         void loadDialog().then((m) => m.openRateDialog(navigator, request));
       },
     });
-  }, [buildKey, navigator]);
+  }, [buildKey, navigator, prompt]);
 }

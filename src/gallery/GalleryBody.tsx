@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useCallback, useEffect, useRef } from 'react';
-import { useApp } from '../core/AppContext';
+import { useApp } from '../app/AppContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { developerLog } from '../core/diagnostics';
 import { useHolderState } from '../core/useHolder';
@@ -70,7 +70,7 @@ export function GalleryBody({
   const pictures = picturesOf(state);
   const open = useCallback(
     (index: number, list: readonly GalleryPicture[]) => {
-      const tileOf = (i: number) => tiles.current.get(i) ?? null;
+      const tileElementOf = (i: number) => tiles.current.get(i) ?? null;
       // A popup route keeps the grid drawn underneath, so the picture flies back onto its tile.
       void navigation.pushWithHooks(navigator, config, {
         popup: true,
@@ -78,7 +78,12 @@ export function GalleryBody({
           <ViewerLayer>
             <ChunkBoundary>
               <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
-                <PictureViewerScreen pictures={list} startIndex={index} config={config} tileOf={tileOf} />
+                <PictureViewerScreen
+                  pictures={list}
+                  startIndex={index}
+                  config={config}
+                  tileElementOf={tileElementOf}
+                />
               </Suspense>
             </ChunkBoundary>
           </ViewerLayer>

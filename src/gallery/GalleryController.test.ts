@@ -12,6 +12,7 @@ import {
 import type { GalleryState } from './GalleryState';
 import { PictureSource } from './PictureSource';
 import { ScriptedSource, testGallery } from './ScriptedPictureSource';
+import { flushAsync } from '../platform/testing/flushAsync';
 
 const gallery = testGallery;
 
@@ -22,8 +23,7 @@ function setup(source: PictureSource = new ScriptedSource()) {
   const states: GalleryState[] = [];
   controller.subscribe((s) => states.push(s));
   const kinds = () => states.map((s) => s.kind);
-  const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-  return { controller, connectivity, hostLookup, states, kinds, flush, source: source as ScriptedSource };
+  return { controller, connectivity, hostLookup, states, kinds, source: source as ScriptedSource };
 }
 
 describe('GalleryController loads', () => {
@@ -142,7 +142,7 @@ describe('GalleryController connectivity watch', () => {
   }
 
   it('after a timed-out refresh, Wi-Fi with a good lookup restores the connection once', async () => {
-    const { controller, connectivity, hostLookup, states, flush } = await failedRefresh();
+    const { controller, connectivity, hostLookup, states } = await failedRefresh();
     expect(states.at(-1)).toEqual({
       kind: 'refreshFailed',
       title: 'Network error',
@@ -151,14 +151,14 @@ describe('GalleryController connectivity watch', () => {
     });
     expect(controller.watching).toBe(true);
     connectivity.emit('wifi');
-    await flush();
+    await flushAsync();
     expect(hostLookup.lookups).toEqual([REACHABILITY_HOST]);
     expect(states.at(-1)).toEqual({ kind: 'connectionRestored', pictures: gallery.pictures });
     expect(controller.watching).toBe(false);
     expect(connectivity.subscriberCount).toBe(0);
     const count = states.length;
     connectivity.emit('mobile');
-    await flush();
+    await flushAsync();
     expect(states).toHaveLength(count);
   });
 
@@ -176,23 +176,23 @@ describe('GalleryController connectivity watch', () => {
     ['a lookup whose first address is empty', 'mobile' as const, [[{ rawAddress: new Uint8Array() }]]],
     ['a lookup that fails with a socket failure', 'wifi' as const, [new SocketError('Failed host lookup')]],
   ])('%s publishes nothing and keeps watching', async (_name, connectivityValue, answers) => {
-    const { controller, connectivity, hostLookup, states, flush } = await failedRefresh();
+    const { controller, connectivity, hostLookup, states } = await failedRefresh();
     hostLookup.answers = [...answers, [ipv4(1, 2, 3, 4)]];
     const count = states.length;
     connectivity.emit(connectivityValue);
-    await flush();
+    await flushAsync();
     expect(states).toHaveLength(count);
     expect(controller.watching).toBe(true);
     connectivity.emit('wifi');
-    await flush();
+    await flushAsync();
     expect(states.at(-1)?.kind).toBe('connectionRestored');
   });
 
   it('connectionRestored carries the pictures of the state it replaces', async () => {
-    const { controller, connectivity, states, flush } = await failedRefresh();
+    const { controller, connectivity, states } = await failedRefresh();
     await controller.loadInitial(); // a rebuild meanwhile: the watch keeps running
     connectivity.emit('wifi');
-    await flush();
+    await flushAsync();
     expect(states.at(-1)).toEqual({ kind: 'connectionRestored', pictures: gallery.pictures });
   });
 

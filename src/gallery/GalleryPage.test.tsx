@@ -16,19 +16,22 @@ describe('GalleryPage', () => {
     renderInApp(<GalleryPage config={gallery} />);
     await act(async () => {});
     expect(await screen.findAllByRole('listitem')).toHaveLength(15);
-    expect(loads).toHaveBeenCalledTimes(1);
+    // Strict mode's trial unmount closes the first controller; the page's own is the last one made.
+    const controller = loads.mock.contexts.at(-1) as GalleryController;
+    expect(controller.closed).toBe(false);
+    const loadsOfPage = () => loads.mock.contexts.filter((c) => c === controller).length;
+    expect(loadsOfPage()).toBe(1);
 
     await act(async () => {
       window.innerWidth = 900;
       window.dispatchEvent(new Event('resize'));
     });
-    expect(loads).toHaveBeenCalledTimes(2);
+    expect(loadsOfPage()).toBe(2);
     expect(screen.getAllByRole('listitem')).toHaveLength(15);
 
     // A refresh publishes two states and is no build: no further load.
-    const controller = loads.mock.contexts[0] as GalleryController;
     await act(() => controller.refresh());
     expect(controller.state.kind).toBe('loaded');
-    expect(loads).toHaveBeenCalledTimes(2);
+    expect(loadsOfPage()).toBe(2);
   });
 });

@@ -1,24 +1,24 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
-import { usePlatform } from '../core/AppContext';
+import { useEffect } from 'react';
+import { usePlatform } from '../app/AppContext';
 import type { PhotoGalleryScreenConfig } from '../core/config';
+import { useScreenHolder } from '../core/useScreenHolder';
 import { ScreenFrame } from '../screens/ScreenFrame';
 import { GalleryBody } from './GalleryBody';
 import { GalleryController } from './GalleryController';
 import { PictureSource } from './PictureSource';
-import { useViewportKey } from './useBuildKey';
+import { useBuildKey } from '../screens/useBuildKey';
 
 /** The gallery screen: its controller lives as long as the page; every build loads the pictures again. */
 export default function GalleryPage({ config }: { config: PhotoGalleryScreenConfig }) {
   const platform = usePlatform();
-  const [controller] = useState(() => new GalleryController(PictureSource.of(config), platform.gallery));
-  useEffect(() => () => controller.close(), [controller]);
+  const controller = useScreenHolder(() => new GalleryController(PictureSource.of(config), platform.gallery));
 
-  const viewport = useViewportKey();
+  const buildKey = useBuildKey(config);
   const theme = useTheme();
   useEffect(() => {
-    void controller.loadInitial();
-  }, [controller, config, viewport, theme]);
+    if (!controller.closed) void controller.loadInitial();
+  }, [controller, buildKey, theme]);
 
   return (
     <ScreenFrame config={config}>

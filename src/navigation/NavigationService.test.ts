@@ -4,6 +4,7 @@ import { testCatalogue } from '../platform/testing/renderApp';
 import { NavigationService, type NavigationHook } from './NavigationService';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { RouteTracker } from './RouteTracker';
+import ROUTES from '../../apps/zindle/routes.json';
 
 const config = testCatalogue();
 const target = config.routeEntries[2].config;
@@ -49,8 +50,8 @@ describe('opening screens through the hooks', () => {
       `a.opened ${target.route}`,
       `b.opened ${target.route}`,
     ]);
-    expect(navigator.top?.name).toBe('/audioplayer_1625133353_e7b6615d0a');
-    expect(state.state.currentRoute).toBe('/audioplayer_1625133353_e7b6615d0a');
+    expect(navigator.top?.name).toBe(ROUTES.zindle1);
+    expect(state.state.currentRoute).toBe(ROUTES.zindle1);
   });
 
   it('leaves the opening to an intercepting hook, asking the later hooks too', async () => {

@@ -40,6 +40,3 @@ export class NavigationService {
     return this.openScreen(navigator, config);
   }
 }
-
-/** The process-wide instance. */
-export const navigationService = new NavigationService();

@@ -9,11 +9,11 @@ import type {
   FileStore,
   HttpClient,
   LinkOpener,
-  MethodChannels,
   PreferencesStore,
   SystemBack,
 } from './ports/core';
 import type { AudioPorts } from './ports/audio';
+import type { MethodChannels } from './ports/channels';
 import type { EngagementPorts } from './ports/engagement';
 import type { GalleryPorts } from './ports/gallery';
 import type { RingtonePorts } from './ports/ringtone';
@@ -23,6 +23,7 @@ export * from './ports/audio';
 export * from './ports/gallery';
 export * from './ports/engagement';
 export * from './ports/ringtone';
+export * from './ports/channels';
 
 export interface Platform {
   readonly crashReporter: CrashReporter;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
-import { useAppConfig, usePlatform } from '../core/AppContext';
+import { useAppConfig, usePlatform } from '../app/AppContext';
 import type { AboutScreenConfig, TextStyleSpec } from '../core/config';
 import { cssColor, cssTextStyle } from '../core/theme';
 import { launchUrl } from './frame/launchUrl';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Component, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'react';
-import { usePlatform } from '../core/AppContext';
+import { usePlatform } from '../app/AppContext';
 import { ERROR_TITLE, isNetworkFailure, NETWORK_ERROR_TITLE } from '../core/errors';
 import type { CrashReporter, Deployment } from '../platform/ports';
 import { MessagePanel } from './MessagePanel';

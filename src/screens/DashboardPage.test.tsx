@@ -2,23 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
-import { renderApp, renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { renderApp, renderInApp, testCatalogue, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
-import { registerRatePrompt } from '../engagement/services';
 import { DashboardPage } from './DashboardPage';
+import ROUTES from '../../apps/zindle/routes.json';
 
-const START = '/dashboard_1624266211_52bb675663';
-const SOUNDS = '/dashboard_1624270033_2ddcc87e5e';
-const SOUND_4 = '/audioplayer_1625140433_1df2acff11';
+const START = ROUTES.start;
+const SOUNDS = ROUTES.soundsDashboard;
+const SOUND_4 = ROUTES.zindle4;
 
 const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(config.routeEntries, route)!.config as DashboardScreenConfig;
 
 const soundCards = () => screen.getAllByRole('button', { name: /^Zindle #\d$/ });
-const tileOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
+const cellOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
 
-function renderDashboard(route: string, config = testCatalogue()) {
-  return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config });
+function renderDashboard(route: string, config = testCatalogue(), options: HarnessOptions = {}) {
+  return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config, ...options });
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -58,14 +58,14 @@ describe('DashboardPage', () => {
     expect(openScreen.mock.calls[0][0]).toBe(services.navigator);
     expect(openScreen.mock.calls[0][1].route).toBe(SOUND_4);
     await userEvent.click(screen.getByRole('button', { name: 'Zindle Wallpapers' }));
-    expect(openScreen.mock.calls[1][1].route).toBe('/photogallery_1628410992_a02dabb6bf');
+    expect(openScreen.mock.calls[1][1].route).toBe(ROUTES.gallery);
   });
 
   it('shows the start page button two columns wide and five cells high, leading to the sounds dashboard', async () => {
     const app = renderApp();
     const cover = await screen.findByRole('button', { name: 'Cover' });
     // The test document is 1024 wide, wider than the content column (600): two columns of 300.
-    expect(tileOf(cover)).toHaveStyle({ left: '0px', top: '0px', width: '600px', height: '1500px' });
+    expect(cellOf(cover)).toHaveStyle({ left: '0px', top: '0px', width: '600px', height: '1500px' });
     await userEvent.click(cover);
     expect(await screen.findByRole('heading', { name: 'Zindle Sounds' })).toBeInTheDocument();
     expect(app.services.navigator.stack.map((e) => e.name)).toEqual([START, SOUNDS]);
@@ -80,7 +80,7 @@ describe('DashboardPage', () => {
     });
     renderDashboard(SOUNDS);
     // "Popular" 0–40, carousel 40–181 (0.47 × 300), "Zindle Sounds" 181–221, first row of cells of 100.
-    const tiles = soundCards().map((b) => tileOf(b).style);
+    const tiles = soundCards().map((b) => cellOf(b).style);
     expect(tiles.slice(0, 3).map((s) => [s.left, s.top, s.width, s.height])).toEqual([
       ['0px', '221px', '100px', '100px'],
       ['100px', '221px', '100px', '100px'],
@@ -90,7 +90,7 @@ describe('DashboardPage', () => {
     const members = within(document.querySelector('.dashboard-carousel') as HTMLElement).getAllByRole(
       'button',
     );
-    expect(members.map((b) => [tileOf(b).style.left, tileOf(b).style.width, tileOf(b).style.height])).toEqual(
+    expect(members.map((b) => [cellOf(b).style.left, cellOf(b).style.width, cellOf(b).style.height])).toEqual(
       [
         ['0px', '141px', '141px'],
         ['141px', '141px', '141px'],
@@ -145,7 +145,7 @@ describe('DashboardPage', () => {
     await act(async () => void renderInApp(<DashboardPage config={changed} />, { config }));
     expect(screen.getByRole('main', { name: 'Two columns' })).toBeInTheDocument();
     expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Zindle #1', 'Zindle #2']);
-    expect(soundCards().map((b) => tileOf(b).style.width)).toEqual(['300px', '300px']);
+    expect(soundCards().map((b) => cellOf(b).style.width)).toEqual(['300px', '300px']);
   });
 
   it('opens the drawer of a dashboard in drawer mode by a swipe from the start edge', async () => {
@@ -169,9 +169,9 @@ describe('DashboardPage', () => {
 
   it('asks the rate prompt after it is built, and again when a new viewport builds it anew', () => {
     const checkAfterBuild = vi.fn(async () => {});
-    registerRatePrompt({ checkAfterBuild } as unknown as RatePrompt);
+    const ratePrompt = { checkAfterBuild } as unknown as RatePrompt;
     try {
-      renderDashboard(SOUNDS);
+      renderDashboard(SOUNDS, testCatalogue(), { engagement: { ratePrompt } });
       expect(checkAfterBuild).toHaveBeenCalledTimes(1);
       act(() => {
         window.innerWidth = 640;
@@ -179,7 +179,6 @@ describe('DashboardPage', () => {
       });
       expect(checkAfterBuild).toHaveBeenCalledTimes(2);
     } finally {
-      registerRatePrompt(undefined as unknown as RatePrompt);
       window.innerWidth = 1024;
     }
   });

@@ -1,7 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo } from 'react';
-import { useAppConfig, usePlatform } from '../core/AppContext';
-import { dashboardItems, tileOf, type DashboardElement, type DashboardScreenConfig } from '../core/config';
+import { useAppConfig, usePlatform } from '../app/AppContext';
+import {
+  dashboardItems,
+  gridTileOf,
+  type DashboardElement,
+  type DashboardScreenConfig,
+} from '../core/config';
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { AssetPicture } from './dashboard/AssetPicture';
@@ -38,7 +43,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   const gridItems = useMemo<GridItem[]>(
     () =>
       elements.map((element) => ({
-        tile: tileOf(element),
+        tile: gridTileOf(element),
         render: (width) => renderElement(element, width),
       })),
     [elements],

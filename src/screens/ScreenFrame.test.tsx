@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../core/config';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
-import { registerRatePrompt } from '../engagement/services';
 import { actionsOf, playerConfig, renderFrames } from './frame/frameHarness';
 import type { FrameAction } from './ScreenFrame';
 
@@ -150,11 +149,8 @@ describe('title and elevation', () => {
 
 describe('rate-prompt check', () => {
   const checks = vi.fn(async () => {});
-  beforeEach(() => {
-    checks.mockClear();
-    registerRatePrompt({ checkAfterBuild: checks } as unknown as RatePrompt);
-  });
-  afterEach(() => registerRatePrompt(undefined as unknown as RatePrompt));
+  const ratePrompt = { checkAfterBuild: checks } as unknown as RatePrompt;
+  beforeEach(() => checks.mockClear());
 
   const resize = (width: number) =>
     act(() => {
@@ -163,7 +159,7 @@ describe('rate-prompt check', () => {
     });
 
   it('asks after the frame is built and after every rebuild for a new viewport, not on state changes', () => {
-    renderFrames([{ config: playerConfig }]);
+    renderFrames([{ config: playerConfig }], undefined, { engagement: { ratePrompt } });
     expect(checks).toHaveBeenCalledTimes(1);
     // A published search state redraws the frame without building it anew.
     act(() => void fireEvent.keyDown(window, { key: '/' }));

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { useApp } from '../core/AppContext';
+import { useApp } from '../app/AppContext';
 import type { ScreenConfig } from '../core/config';
 import { cssColor, muiTheme } from '../core/theme';
 import { BannerStrip } from '../engagement/BannerStrip';

@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { checkDocumentText, type CheckEnvironment, type CheckResult } from '../../src/core/checkDocument';
-import { materialIconExists } from './materialIcons';
+import { checkDocumentText, type CheckEnvironment, type CheckResult } from '../../src/core/checkDocument.ts';
+import { materialIconExists } from './materialIcons.ts';
 
 const require = createRequire(import.meta.url);
 

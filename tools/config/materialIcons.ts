@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 import subsetFont from 'subset-font';
 import type { AppDocument } from '../../src/core/configDocument';
-import { MATERIAL_ICON_NAMES } from '../../src/screens/materialIconNames';
+import { MATERIAL_ICON_NAMES } from '../../src/screens/materialIconNames.ts';
 
 const require = createRequire(import.meta.url);
 const fontFile = (ext: 'woff' | 'woff2') => require.resolve(`material-icons/iconfont/material-icons.${ext}`);

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { formatProblems, type CheckResult } from '../../src/core/checkDocument';
+import { formatProblems, type CheckResult } from '../../src/core/checkDocument.ts';
 import type { AppDocument } from '../../src/core/configDocument';
 import {
   appLocation,
@@ -14,9 +14,9 @@ import {
   readAppDocument,
   safeAssetPath,
   type AppLocation,
-} from './appConfig';
-import { appIdentity, generatedIcon, type AppIdentity } from './identity';
-import { fontMaterialCodePoints, materialIconSubset } from './materialIcons';
+} from './appConfig.ts';
+import { appIdentity, generatedIcon, type AppIdentity } from './identity.ts';
+import { fontMaterialCodePoints, materialIconSubset } from './materialIcons.ts';
 
 const CONFIG_ID = 'virtual:app-config';
 const FONTS_ID = 'virtual:app-fonts';

@@ -1,7 +1,7 @@
 // The Content-Security-Policy of the built app: the same text goes into a meta element of index.html and,
 // for hosts that can send headers, into the header file of the built folder.
 import { createHash } from 'node:crypto';
-import { hostOf } from '../../src/engagement/statistics/wire';
+import { hostOf } from '../../src/engagement/statistics/wire.ts';
 
 export interface PolicyInputs {
   /** Deployment settings: the only outside hosts the app talks to. */

@@ -9,7 +9,7 @@ import {
   inlineScriptsOf,
   withPolicyMeta,
   type PolicyInputs,
-} from './contentPolicy';
+} from './contentPolicy.ts';
 
 export const HEADERS_FILE = '_headers';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type AliasOptions, type Plugin, type Rolldown } from 'vite';
 import type { PrerenderedPage } from '../../src/prerender';
-import { appConfigPlugin } from '../config/vitePlugin';
+import { appConfigPlugin } from '../config/vitePlugin.ts';
 
 const ENTRY = 'src/prerender.tsx';
 const ROOT_ELEMENT = /<div id="root"><\/div>/;

@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
+import ROUTES from '../../../apps/zindle/routes.json';
 
-const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
-const ZINDLE_4 = '/audioplayer_1625140433_1df2acff11';
+const ALL_SOUNDS = ROUTES.allSounds;
+const ZINDLE_4 = ROUTES.zindle4;
 
 /** Fakes with the packaged default artwork, which every playback start publishes. */
 function platformWithArtwork() {
@@ -44,7 +45,7 @@ describe('player screen', { timeout: 40_000 }, () => {
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
     const app = renderApp(testCatalogue(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await waitFor(() => expect(button('Next')).toBeEnabled());
 
     await app.open(ZINDLE_4);
@@ -64,7 +65,7 @@ describe('player screen', { timeout: 40_000 }, () => {
     platform.audio.service.failNextStart();
     const app = renderApp(testCatalogue(), platform);
     await app.open(ZINDLE_4);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while initializing audio handler.',
     );

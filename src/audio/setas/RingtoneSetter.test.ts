@@ -11,7 +11,7 @@ function setup(apiLevel: number | (() => number) = 29) {
     'getPlatformSdk',
     typeof apiLevel === 'function' ? apiLevel : () => apiLevel,
   );
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
     platform.channels.on(RINGTONE_CHANNEL, method, () => true);
   }
   platform.assets.files.set(SOUND, textBody('mp3 bytes'));
@@ -43,7 +43,7 @@ describe('RingtoneSetter, asset variant', () => {
     const { platform, setter } = setup();
     platform.channels.on(RINGTONE_CHANNEL, 'setRingtone', () => false);
     await expect(setter.setRingtoneFromAsset(SOUND)).resolves.toBe(false);
-    platform.channels.on(RINGTONE_CHANNEL, 'setRingtone', () => 'yes');
+    platform.channels.onUntyped(RINGTONE_CHANNEL, 'setRingtone', () => 'yes');
     await expect(setter.setRingtoneFromAsset(SOUND)).rejects.toThrow(/not a boolean/);
   });
 
@@ -165,7 +165,7 @@ describe('destinationPathFor', () => {
       throw new PlatformChannelError('ERR', 'boom');
     });
     await expect(setter.platformSdk()).rejects.toBeInstanceOf(PlatformChannelError);
-    platform.channels.on(RINGTONE_CHANNEL, 'getPlatformSdk', () => '29');
+    platform.channels.onUntyped(RINGTONE_CHANNEL, 'getPlatformSdk', () => '29');
     await expect(setter.platformSdk()).rejects.toThrow(/not an API level/);
   });
 });

@@ -7,13 +7,17 @@ import type {
   HttpResponse,
   MethodChannels,
   Platform,
+  SetSoundArgs,
   SharedSoundDirectories,
   SoundDirectoryType,
 } from '../../platform/ports';
 import { RINGTONE_KINDS, type RingtoneKindInfo } from './RingtoneKind';
-import { lastSegment, safeFileName } from './safeFileName';
+import { safeFileName } from '../../core/safeFileName';
 
 export const RINGTONE_CHANNEL = 'ringtone_set';
+
+/** The name of a sound copy when nothing of its source can serve as one. */
+export const FALLBACK_SOUND_FILE_NAME = 'sound';
 
 /** From this API level on, the file goes to the app's temporary directory and no storage permission is asked. */
 export const SCOPED_STORAGE_API_LEVEL = 29;
@@ -71,7 +75,7 @@ export class RingtoneSetter {
       level >= SCOPED_STORAGE_API_LEVEL
         ? await this.temporaryDirectory()
         : await this.sharedDirectory(directoryType);
-    return directory + '/' + safeFileName(lastSegment(source));
+    return directory + '/' + safeFileName(source, FALLBACK_SOUND_FILE_NAME);
   }
 
   /** type/subtype of the content-type header, parameters dropped; null when absent or unreadable. */
@@ -97,7 +101,7 @@ export class RingtoneSetter {
     return this.invokeSet(kind, { path, mimeType: this.mimeTypeOf(response) });
   }
 
-  private async invokeSet(kind: RingtoneKindInfo, args: Record<string, unknown>): Promise<boolean> {
+  private async invokeSet(kind: RingtoneKindInfo, args: SetSoundArgs): Promise<boolean> {
     const result = await this.ports.channels.invoke(RINGTONE_CHANNEL, kind.channelMethod, args);
     if (typeof result !== 'boolean') {
       throw new Error(`${kind.channelMethod} answered ${String(result)}, not a boolean`);

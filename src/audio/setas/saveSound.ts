@@ -4,7 +4,8 @@
 import { developerLog } from '../../core/diagnostics';
 import type { AssetBundle, HttpClient, ShareService } from '../../platform/ports';
 import { AudioType } from './RingtoneKind';
-import { lastSegment, safeFileName } from './safeFileName';
+import { lastSegment, safeFileName } from '../../core/safeFileName';
+import { FALLBACK_SOUND_FILE_NAME } from './RingtoneSetter';
 import {
   classifySource,
   SET_AS_ERROR_TEXT,
@@ -42,7 +43,7 @@ export function sourceExtension(uri: string): string {
 /** The saved file is named after the sound's title, with the source's extension. */
 export function savedFileName(title: string, uri: string): string {
   const ext = sourceExtension(uri);
-  const base = safeFileName(title.trim().replace(/[/]/g, '_'));
+  const base = safeFileName(title.trim().replace(/[/]/g, '_'), FALLBACK_SOUND_FILE_NAME);
   return ext ? `${base}.${ext}` : base;
 }
 

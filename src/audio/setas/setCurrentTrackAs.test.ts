@@ -18,7 +18,7 @@ function setup({
 } = {}) {
   const platform = createFakePlatform();
   platform.channels.on(RINGTONE_CHANNEL, 'getPlatformSdk', () => apiLevel);
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
     platform.channels.on(RINGTONE_CHANNEL, method, () => true);
   }
   platform.assets.files.set(ASSET, textBody('mp3'));

@@ -1,9 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppProvider, type AppServices } from '../../core/AppContext';
+import { AppProvider, type AppServices } from '../../app/AppContext';
+import { createAppServices } from '../../app/createAppServices';
 import type { AudioPlayerScreenConfig } from '../../core/config';
-import { NavigationStateHolder } from '../../core/NavigationStateHolder';
-import { NavigationService } from '../../navigation/NavigationService';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, textBody } from '../../platform/testing/fakePlatform';
@@ -43,19 +42,13 @@ function mount(config: AudioPlayerScreenConfig, systemSounds = true) {
   const platform = createFakePlatform();
   platform.ringtone.systemSounds = systemSounds;
   platform.channels.on(RINGTONE_CHANNEL, 'getPlatformSdk', () => 30);
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
+  for (const method of ['setRingtone', 'setNotification', 'setAlarm'] as const) {
     platform.channels.on(RINGTONE_CHANNEL, method, () => true);
   }
   platform.assets.files.set(ASSET, textBody('mp3'));
   const navigator = new Navigator(() => undefined);
   void navigator.push({ name: '/start', render: () => null });
-  const services: AppServices = {
-    config: testCatalogue(),
-    platform,
-    navigationState: new NavigationStateHolder(),
-    navigator,
-    navigation: new NavigationService(),
-  };
+  const services: AppServices = { ...createAppServices(testCatalogue(), platform), navigator };
   void navigator.push({
     name: config.route,
     render: () => <PlayerPageStandIn config={config} />,

@@ -1,6 +1,6 @@
 import Download from '@mui/icons-material/Download';
 import { useEffect, useMemo, useRef } from 'react';
-import { useAppConfig, useNavigator, usePlatform } from '../../core/AppContext';
+import { useAppConfig, useNavigator, usePlatform } from '../../app/AppContext';
 import type { AudioPlayerScreenConfig } from '../../core/config';
 import { muiTheme } from '../../core/theme';
 import { useStackEntry } from '../../navigation/NavigatorView';

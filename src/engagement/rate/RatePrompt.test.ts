@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { DevicePlatform } from '../../platform/ports';
+import { LaunchStoreResult, type DevicePlatform } from '../../platform/ports';
 import { FakeChannels, MemoryPreferences } from '../../platform/testing/fakeCore';
 import { testCatalogue } from '../../platform/testing/renderApp';
 import { DAY_MS } from './rules';
 import { RATE_FALLBACK_MESSAGE, RatePrompt, type RateDialogRequest } from './RatePrompt';
+import { flushAsync } from '../../platform/testing/flushAsync';
 
 const CONFIG = testCatalogue().ratePrompt;
 const HOUR_MS = 3_600_000;
@@ -14,7 +15,7 @@ function world(platform: DevicePlatform = 'web') {
   const channels = new FakeChannels()
     .on('store_review', 'isNativeDialogSupported', () => false)
     .on('store_review', 'launchNativeReviewDialog', () => null)
-    .on('store_review', 'launchStore', () => 1);
+    .on('store_review', 'launchStore', () => LaunchStoreResult.browserOpened);
   let now = T;
   const dialogs: RateDialogRequest[] = [];
   /** One process start: a new prompt over the same stored values. */
@@ -29,7 +30,6 @@ function world(platform: DevicePlatform = 'web') {
   return { preferences, channels, dialogs, launch, check, stored, at };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const press = (dialog: RateDialogRequest, label: string, close = () => dialog.dismissed()) =>
   dialog.buttons.find((b) => b.label === label)!.choose(close);
 
@@ -72,7 +72,7 @@ describe('rate prompt', () => {
     w.at(U);
     await w.check(prompt);
     await answer(w.dialogs[0]);
-    await settle();
+    await flushAsync();
     expect(w.stored().rateApp_minimumDate).toBe(String(U + 7 * DAY_MS));
     w.at(U + 6 * DAY_MS);
     await w.check(prompt);
@@ -105,7 +105,7 @@ describe('rate prompt', () => {
     const order: string[] = [];
     w.channels.on('store_review', 'launchStore', () => {
       order.push(`store, doNotOpenAgain=${w.stored().rateApp_doNotOpenAgain}`);
-      return 0;
+      return LaunchStoreResult.storeOpened;
     });
     const prompt = await w.launch();
     w.at(T + 2 * DAY_MS);
@@ -126,7 +126,7 @@ describe('rate prompt', () => {
     const U = T + 2 * DAY_MS;
     w.at(U);
     await w.check(prompt);
-    await settle();
+    await flushAsync();
     expect(w.dialogs).toHaveLength(0);
     expect(w.channels.callsOf('store_review', 'launchNativeReviewDialog')).toHaveLength(1);
     expect(w.stored().rateApp_minimumDate).toBe(String(U + 7 * DAY_MS));

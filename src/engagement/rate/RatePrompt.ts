@@ -2,7 +2,9 @@ import type { RatePromptConfig } from '../../core/config';
 import type { DevicePlatform, MethodChannels, PreferencesStore } from '../../platform/ports';
 import { PromptEvent } from './PromptEvent';
 import { DoNotOpenAgainRule, MinimumDaysRule, MinimumLaunchesRule } from './rules';
-import { STORE_REVIEW_CHANNEL, StoreReviewMethod } from './storeReviewChannel';
+
+/** The method channel of the platform's store and review service. */
+export const STORE_REVIEW_CHANNEL = 'store_review';
 
 export const RATE_DIALOG_TITLE = 'Rate app';
 export const RATE_FALLBACK_MESSAGE =
@@ -99,10 +101,10 @@ export class RatePrompt {
     this.busy = true;
     try {
       if (this.deps.platform !== 'android') {
-        const supported = await this.invoke(StoreReviewMethod.isNativeDialogSupported);
+        const supported = await this.deps.channels.invoke(STORE_REVIEW_CHANNEL, 'isNativeDialogSupported');
         if (supported === true) {
           void this.notify(PromptEvent.nativeReviewRequested);
-          await this.invoke(StoreReviewMethod.launchNativeReviewDialog);
+          await this.deps.channels.invoke(STORE_REVIEW_CHANNEL, 'launchNativeReviewDialog');
           this.busy = false;
           return;
         }
@@ -154,10 +156,6 @@ export class RatePrompt {
   private async launchStore(): Promise<void> {
     const args = this.storeIdentifier === undefined ? {} : { appId: this.storeIdentifier };
     // The result (store, browser or failure) changes nothing here.
-    await this.invoke(StoreReviewMethod.launchStore, args);
-  }
-
-  private invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return this.deps.channels.invoke(STORE_REVIEW_CHANNEL, method, args);
+    await this.deps.channels.invoke(STORE_REVIEW_CHANNEL, 'launchStore', args);
   }
 }

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../../core/config';
 import type { HttpResponse } from '../../platform/ports';
 import { FakeHttp, FakeLifecycle, textBody } from '../../platform/testing/fakeCore';
-import { statisticsClient } from '../services';
 import { decodeBody } from './decodeBody';
 import { PING_INTERVAL_MS, StatisticsClient } from './StatisticsClient';
+import { flushAsync } from '../../platform/testing/flushAsync';
 
 const SETTINGS: AnalyticsConfig = {
   baseUrl: 'https://stats.test:8443/some/path',
@@ -35,7 +35,6 @@ function setup(answer: HttpResponse | ((url: string) => HttpResponse) = json('{}
   return { http, lifecycle, controller, client, pings };
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 let log: ReturnType<typeof vi.spyOn>;
 const lines = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
@@ -52,13 +51,13 @@ describe('ping schedule', () => {
   it('sends l and f as the launch and the returns to the foreground come and go', async () => {
     const { client, lifecycle, pings } = setup();
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     lifecycle.emit('paused');
     await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS); // no ping while in the background
     lifecycle.emit('inactive');
     lifecycle.emit('resumed');
-    await flush();
+    await flushAsync();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(pings().map((u) => [u.searchParams.get('l'), u.searchParams.get('f')])).toEqual([
       ['1', '0'],
@@ -71,7 +70,7 @@ describe('ping schedule', () => {
   it('writes the full address with its parameters in order, to the host of the base address', async () => {
     const { client, lifecycle, http } = setup();
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     const expected = `https://stats.test:8443/v3/ping/?_v=3&a=${SETTINGS.appUuid}&l=1&f=0&_cb=${T0}`;
     expect(http.requests).toEqual([expected]);
     expect(lines()).toEqual([`Ping url -> ${expected}`, '{}']);
@@ -80,10 +79,10 @@ describe('ping schedule', () => {
   it('leaves exactly one pending timer after a resume while a timer was pending', async () => {
     const { client, lifecycle, pings } = setup();
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     expect(vi.getTimerCount()).toBe(1);
     lifecycle.emit('resumed');
-    await flush();
+    await flushAsync();
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
     expect(pings()).toHaveLength(2);
@@ -99,7 +98,7 @@ describe('ping schedule', () => {
     client.start(lifecycle);
     lifecycle.emit('paused');
     answer(json('{}'));
-    await flush();
+    await flushAsync();
     expect(vi.getTimerCount()).toBe(1);
     expect(client.returnPending).toBe(true);
   });
@@ -114,7 +113,7 @@ describe('ping schedule', () => {
     client.start(lifecycle);
     lifecycle.emit('resumed');
     await client.reportInterstitialShown();
-    await flush();
+    await flushAsync();
     expect(http.requests).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
     expect(lines()).toEqual([]);
@@ -141,7 +140,7 @@ describe('ping answers', () => {
   ])('%s → adsEnabled %s, interval %s, next ping in 30 minutes', async (body, adsEnabled, interval) => {
     const { client, lifecycle, controller, pings } = setup(json(body));
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     expect(client.adsEnabled).toBe(adsEnabled);
     expect(controller.minIntervalMs).toBe(interval);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
@@ -151,7 +150,7 @@ describe('ping answers', () => {
   it('applies an answer whatever its status code', async () => {
     const { client, lifecycle } = setup(json('{"isEnabled": false}', 500));
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     expect(client.adsEnabled).toBe(false);
   });
 
@@ -159,22 +158,22 @@ describe('ping answers', () => {
     let body = '{"isEnabled": false}';
     const { client, lifecycle } = setup(() => json(body));
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     body = '{"isEnabled": true}';
     lifecycle.emit('resumed');
-    await flush();
+    await flushAsync();
     expect(client.adsEnabled).toBe(true);
   });
 
   it('writes failures and reports splash delays that are not integers', async () => {
     const { client, lifecycle } = setup(json('{"splashDelayMin": 1, "splashDelayMax": "2"}'));
     client.start(lifecycle);
-    await flush();
+    await flushAsync();
     expect(lines().at(-1)).toBe('"splashDelayMin" and "splashDelayMax" must be integers');
 
     const broken = setup(json('{"isEnabled": 1}'));
     broken.client.start(broken.lifecycle);
-    await flush();
+    await flushAsync();
     expect(lines().at(-1)).toBe('RemoteSettingsError: "isEnabled" is not a boolean');
   });
 
@@ -182,7 +181,7 @@ describe('ping answers', () => {
     const http = new FakeHttp().on(/./, () => Promise.reject(new Error('offline')));
     const client = new StatisticsClient({ settings: SETTINGS, http });
     client.start(new FakeLifecycle());
-    await flush();
+    await flushAsync();
     expect(lines().at(-1)).toBe('Error: offline');
     expect(client.adsEnabled).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
@@ -261,8 +260,4 @@ describe('events', () => {
     expect(lines().at(-1)).toBe('Error: offline');
     expect(http.requests).toHaveLength(1);
   });
-});
-
-it('asking for the client before start-up created it fails', () => {
-  expect(() => statisticsClient()).toThrow('No initialized');
 });

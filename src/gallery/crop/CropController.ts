@@ -48,6 +48,11 @@ export class CropController extends StateHolder<CropState> {
     this.publish({ kind: 'busy' });
   }
 
+  /** A crop or a save that failed: the flow ends in the failure message, not in a spinner left up. */
+  fail(message: string): void {
+    this.publish({ kind: 'failed', message });
+  }
+
   cancelEditing(): void {
     this.publish({ kind: 'initial' });
   }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
-import { usePlatform } from '../../core/AppContext';
+import { usePlatform } from '../../app/AppContext';
 import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridSrcSet, gridVariantPath } from './gridImage';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 

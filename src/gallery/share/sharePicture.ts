@@ -3,6 +3,7 @@ import { debugPrint } from '../../core/diagnostics';
 import type { AssetBundle, ShareService } from '../../platform/ports';
 
 export const SHARE_MIME_TYPE = 'image/*';
+export const SHARE_FAILED = 'The picture could not be shared.';
 
 /** The modal "Sharing" dialog, opened and closed by the share routine. */
 export interface ProgressDialog {
@@ -28,9 +29,19 @@ export function pictureAtPage(pictures: readonly GalleryPicture[], page: number)
   return pictures[index];
 }
 
-/** Hands the picture on screen to the share sheet; failures are only logged. */
-export async function sharePicture({ pictures, currentPage, assets, share, progress }: ShareRequest) {
+/**
+ * Hands the picture on screen to the share sheet. Resolves false when it could not (a picture that
+ * cannot be read, a share service or temporary store that fails), so the viewer can say so.
+ */
+export async function sharePicture({
+  pictures,
+  currentPage,
+  assets,
+  share,
+  progress,
+}: ShareRequest): Promise<boolean> {
   await progress.open();
+  let shared = true;
   try {
     const picture = pictureAtPage(pictures, currentPage());
     if (picture) {
@@ -39,6 +50,8 @@ export async function sharePicture({ pictures, currentPage, assets, share, progr
     }
   } catch (error) {
     debugPrint(String(error));
+    shared = false;
   }
   await progress.close();
+  return shared;
 }

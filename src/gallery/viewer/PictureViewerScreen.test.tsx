@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../../core/config';
 import * as diagnostics from '../../core/diagnostics';
-import { useNavigator } from '../../core/AppContext';
+import { useNavigator } from '../../app/AppContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatform';
 import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
@@ -211,5 +211,19 @@ describe('PictureViewerScreen', () => {
       ['13.jpg', 'image/*'],
     ]);
     expect(screen.queryByText('Sharing')).toBeNull();
+  });
+
+  it('a share that fails says so instead of doing nothing', async () => {
+    vi.spyOn(diagnostics, 'debugPrint').mockImplementation(() => {});
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      queueMicrotask(() => cb(0));
+      return 0;
+    });
+    const { platform } = openViewer();
+    platform.gallery.share.failure = new Error('The temporary store cannot be written');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    await act(async () => {});
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('The picture could not be shared.');
   });
 });

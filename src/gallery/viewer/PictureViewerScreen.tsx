@@ -2,18 +2,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApp } from '../../core/AppContext';
+import { useApp } from '../../app/AppContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../../core/config';
 import { cssColor, muiTheme } from '../../core/theme';
 import { useHolderState } from '../../core/useHolder';
+import { useScreenHolder } from '../../core/useScreenHolder';
 import { BannerStrip } from '../../engagement/BannerStrip';
 import { useStackEntry } from '../../navigation/NavigatorView';
-import { CropController } from '../crop/CropController';
 import { CropEditorScreen } from '../crop/CropEditorScreen';
 import { cropToPng } from '../crop/cropToPng';
 import type { PixelRect } from '../crop/cropRect';
-import { sharePicture } from '../share/sharePicture';
-import { WALLPAPER_ERROR, WallpaperController } from '../wallpaper/WallpaperController';
+import { SHARE_FAILED, sharePicture } from '../share/sharePicture';
+import { WallpaperFlow } from '../wallpaper/WallpaperFlow';
 import { chooseWallpaperLocation } from './LocationDialog';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { sharingDialog } from './SharingDialog';
@@ -28,7 +28,7 @@ export interface PictureViewerScreenProps {
   /** The gallery's descriptor, for the theme and the banner strip. */
   readonly config: PhotoGalleryScreenConfig;
   /** The grid tile of a picture, for the shared-element transition. */
-  readonly tileOf?: (index: number) => HTMLElement | null;
+  readonly tileElementOf?: (index: number) => HTMLElement | null;
 }
 
 /** Full-screen paged pictures with zoom, share and the wallpaper flow. */
@@ -44,24 +44,32 @@ export default function PictureViewerScreen(props: PictureViewerScreenProps) {
   );
 }
 
-function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenProps) {
+function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerScreenProps) {
   const { platform, navigator, config: app } = useApp();
   const entry = useStackEntry();
   const themeSpec = config.theme ?? app.theme;
   const theme = useMemo(() => muiTheme(themeSpec), [themeSpec]);
   const showMessage = useViewerSnackbar();
 
-  const [crop] = useState(() => new CropController(platform.files));
-  const [wallpaper] = useState(() => new WallpaperController(platform.channels));
-  const [zoom] = useState(() => new ZoomController());
-  useEffect(
-    () => () => {
-      crop.close();
-      wallpaper.close();
-      zoom.close();
-    },
-    [crop, wallpaper, zoom],
+  const onScreen = useCallback(() => (entry ? navigator.isOnStack(entry.id) : true), [entry, navigator]);
+  // The flow lives as long as the screen and asks for the latest theme and stack when it needs them.
+  const latest = useRef({ theme, onScreen });
+  useEffect(() => {
+    latest.current = { theme, onScreen };
+  });
+  const flow = useScreenHolder(
+    () =>
+      new WallpaperFlow({
+        files: platform.files,
+        assets: platform.assets,
+        channels: platform.channels,
+        cropToPng,
+        chooseLocation: () => chooseWallpaperLocation(navigator, latest.current.theme),
+        onScreen: () => latest.current.onScreen(),
+      }),
   );
+  const zoom = useScreenHolder(() => new ZoomController());
+  const crop = flow.crop;
 
   const cropState = useHolderState(crop);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -70,32 +78,9 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
   const closingRef = useRef(false);
   const pager = useRef<PagerHandle | null>(null);
 
-  const onScreen = useCallback(() => (entry ? navigator.isOnStack(entry.id) : true), [entry, navigator]);
-
   // Pinching below the initial size brings the overlay back.
   useEffect(() => zoom.subscribe((state) => state === 'zoomedOut' && setOverlayVisible(true)), [zoom]);
-
-  useEffect(
-    () =>
-      crop.subscribe((state) => {
-        if (state.kind === 'saved') {
-          void chooseWallpaperLocation(navigator, theme).then((location) => {
-            if (onScreen()) void wallpaper.setWallpaper(state.file, location);
-          });
-        } else if (state.kind === 'failed' && onScreen()) {
-          showMessage({ message: state.message, tone: 'error' });
-        }
-      }),
-    [crop, wallpaper, navigator, theme, onScreen, showMessage],
-  );
-  useEffect(
-    () =>
-      wallpaper.subscribe((state) => {
-        if (state.kind === 'succeeded') showMessage({ message: state.message, tone: 'primary' });
-        else if (state.kind === 'failed') showMessage({ message: WALLPAPER_ERROR, tone: 'error' });
-      }),
-    [wallpaper, showMessage],
-  );
+  useEffect(() => flow.onMessage(showMessage), [flow, showMessage]);
 
   // Back from the viewer plays the transition back to the tile first; from the crop editor it does not.
   useEffect(
@@ -113,8 +98,8 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
   const onClosed = useCallback(() => {
     if (entry) navigator.popEntry(entry.id);
     // Keyboard focus goes back to the tile of the picture last shown, once the grid takes focus again.
-    requestAnimationFrame(() => tileOf?.(currentIndex)?.focus({ preventScroll: true }));
-  }, [navigator, entry, tileOf, currentIndex]);
+    requestAnimationFrame(() => tileElementOf?.(currentIndex)?.focus({ preventScroll: true }));
+  }, [navigator, entry, tileElementOf, currentIndex]);
 
   const onZoom = () => {
     zoom.command('covering');
@@ -127,15 +112,12 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
       assets: platform.assets,
       share: platform.gallery.share,
       progress: sharingDialog(navigator, theme),
+    }).then((shared) => {
+      if (!shared && onScreen()) showMessage({ message: SHARE_FAILED, tone: 'error' });
     });
-  const onWallpaper = () => void crop.loadForCropping(pictures[currentIndex].image, platform.assets);
-  const onCrop = (rect: PixelRect) => {
-    if (cropState.kind !== 'editing') return;
-    const bytes = cropState.bytes;
-    crop.beginCropping();
-    // Failures of cropping or writing are faults: they reach the global error handling.
-    void cropToPng(bytes, rect).then((png) => crop.saveCropped(png));
-  };
+  const onWallpaper = () => void flow.start(pictures[currentIndex].image);
+  // A crop or save that fails shows the failure message; the fault still reaches the global error handling.
+  const onCrop = (rect: PixelRect) => void flow.cropAndSet(rect);
 
   const showWallpaper = platform.gallery.wallpaper.available && platform.device.platform !== 'ios';
   const overlay = overlayVisible && !closing;
@@ -152,7 +134,7 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
             background={overlayVisible ? cssColor(themeSpec.colorScheme.background) : '#000'}
             onIndexChange={setCurrentIndex}
             onSingleTap={() => setOverlayVisible((v) => !v)}
-            tileOf={tileOf ?? (() => null)}
+            tileElementOf={tileElementOf ?? (() => null)}
             onClosing={() => {
               closingRef.current = true;
               setClosing(true);
@@ -192,7 +174,7 @@ function Viewer({ pictures, startIndex, config, tileOf }: PictureViewerScreenPro
             <CropEditorScreen
               bytes={cropState.bytes}
               title={pictures[currentIndex]?.title ?? ''}
-              onClose={() => crop.cancelEditing()}
+              onClose={() => flow.cancel()}
               onCrop={onCrop}
             />
           </Box>

@@ -8,7 +8,7 @@ const FILE = { path: '/tmp/cropped_image.jpg' };
 
 /** The service answers each call with the next scripted result (a number, or an error to raise). */
 function setup(results: (number | Error)[]) {
-  const channels = new FakeChannels().on('wallpaper', 'setWallpaperFromFile', () => {
+  const channels = new FakeChannels().onUntyped('wallpaper', 'setWallpaperFromFile', () => {
     const next = results.shift();
     if (next instanceof Error) throw next;
     return next;

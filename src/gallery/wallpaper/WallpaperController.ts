@@ -1,6 +1,11 @@
 import { debugPrint } from '../../core/diagnostics';
 import { StateHolder } from '../../core/StateHolder';
-import { SET_WALLPAPER_METHOD, WALLPAPER_CHANNEL, type MethodChannels } from '../../platform/ports';
+import {
+  SET_WALLPAPER_METHOD,
+  WALLPAPER_CHANNEL,
+  type MethodChannels,
+  type WallpaperLocationCode,
+} from '../../platform/ports';
 
 export const WallpaperLocation = {
   homeScreen: 'homeScreen',
@@ -10,8 +15,8 @@ export const WallpaperLocation = {
 export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
 
 /** The wallpaper service's location codes. */
-export const HOME_SCREEN_CODE = 1;
-export const LOCK_SCREEN_CODE = 2;
+export const HOME_SCREEN_CODE: WallpaperLocationCode = 1;
+export const LOCK_SCREEN_CODE: WallpaperLocationCode = 2;
 
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
@@ -36,7 +41,7 @@ export async function runWallpaperStep(
   filePath: string,
   location: WallpaperLocation,
 ): Promise<string> {
-  const call = (code: number) =>
+  const call = (code: WallpaperLocationCode) =>
     channels.invoke(WALLPAPER_CHANNEL, SET_WALLPAPER_METHOD, { filePath, wallpaperLocation: code });
   try {
     let result: unknown;

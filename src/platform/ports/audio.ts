@@ -28,6 +28,23 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 
 export type LoopMode = 'off' | 'one' | 'all';
 
+/**
+ * The rule of next and previous every player follows: the item `step` places from `current` in the play
+ * order (queue order, or the shuffle order while shuffling); loop mode "all" wraps around at either end,
+ * "one" and "off" stop there. Null when there is no such item.
+ */
+export function queueNeighbour(
+  order: readonly number[],
+  current: number | null,
+  step: 1 | -1,
+  loop: LoopMode,
+): number | null {
+  if (current === null || order.length === 0) return null;
+  let at = order.indexOf(current) + step;
+  if (loop === 'all') at = (at + order.length) % order.length;
+  return at >= 0 && at < order.length ? order[at] : null;
+}
+
 /** How a source is played: on the element itself, or through a streaming (HLS/DASH) loader. */
 export type AudioSourceKind = 'progressive' | 'hls' | 'dash' | 'caching';
 

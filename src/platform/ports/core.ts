@@ -63,11 +63,6 @@ export class PlatformChannelError extends Error {
   }
 }
 
-/** Named method channels to the native side ("flurry", "ringtone_set", the wallpaper and review channels). */
-export interface MethodChannels {
-  invoke(channel: string, method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
-}
-
 export interface HttpResponse {
   readonly status: number;
   /** Header names lower-cased. */

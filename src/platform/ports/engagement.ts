@@ -1,5 +1,5 @@
 // Outside components of the engagement subsystem: the mobile ads client.
-// The store and review service is reached through the method channel of engagement/storeReviewChannel.
+// The store and review service is reached through the method channel "store_review" (ports/channels.ts).
 
 export interface AdapterStatus {
   readonly description: string;

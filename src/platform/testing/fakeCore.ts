@@ -13,7 +13,11 @@ import {
   type HttpResponse,
   type LifecycleState,
   type LinkOpener,
+  type ArgsOf,
+  type ChannelName,
   type MethodChannels,
+  type MethodName,
+  type ResultOf,
   type PreferencesStore,
   type SystemBack,
   type Deployment,
@@ -79,24 +83,50 @@ export class FakeLinkOpener implements LinkOpener {
   }
 }
 
-export type FakeChannelHandler = (args: Readonly<Record<string, unknown>>) => unknown;
+export type FakeChannelHandler<
+  C extends ChannelName = ChannelName,
+  M extends MethodName<C> = MethodName<C>,
+> = (args: ArgsOf<C, M>) => ResultOf<C, M> | Promise<ResultOf<C, M>>;
+
+interface FakeChannelCall {
+  readonly channel: ChannelName;
+  readonly method: string;
+  readonly args: Readonly<Record<string, unknown>>;
+}
 
 /** Channels answer from scripted handlers keyed "channel.method"; every call is recorded. */
 export class FakeChannels implements MethodChannels {
-  readonly calls: { channel: string; method: string; args: Readonly<Record<string, unknown>> }[] = [];
-  readonly handlers = new Map<string, FakeChannelHandler>();
+  readonly calls: FakeChannelCall[] = [];
+  private readonly handlers = new Map<string, (args: never) => unknown>();
 
-  on(channel: string, method: string, handler: FakeChannelHandler): this {
+  on<C extends ChannelName, M extends MethodName<C>>(
+    channel: C,
+    method: M,
+    handler: FakeChannelHandler<C, M>,
+  ): this {
+    this.handlers.set(`${channel}.${method}`, handler as (args: never) => unknown);
+    return this;
+  }
+  /** A native side answering outside the table, to test that callers check what they get. */
+  onUntyped<C extends ChannelName>(
+    channel: C,
+    method: MethodName<C>,
+    handler: (args: Readonly<Record<string, unknown>>) => unknown,
+  ): this {
     this.handlers.set(`${channel}.${method}`, handler);
     return this;
   }
-  async invoke(channel: string, method: string, args: Readonly<Record<string, unknown>> = {}) {
-    this.calls.push({ channel, method, args });
+  async invoke<C extends ChannelName, M extends MethodName<C>>(
+    channel: C,
+    method: M,
+    args: ArgsOf<C, M> = {} as ArgsOf<C, M>,
+  ): Promise<ResultOf<C, M>> {
+    this.calls.push({ channel, method, args: args as Readonly<Record<string, unknown>> });
     const handler = this.handlers.get(`${channel}.${method}`);
     if (!handler) throw new PlatformChannelError('UNIMPLEMENTED', `${channel}.${method}`);
-    return handler(args);
+    return (await handler(args as never)) as ResultOf<C, M>;
   }
-  callsOf(channel: string, method?: string) {
+  callsOf(channel: ChannelName, method?: string) {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
   }
 }

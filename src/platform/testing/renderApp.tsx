@@ -1,17 +1,15 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { AppProvider, type AppServices } from '../../core/AppContext';
+import { StrictMode, type ReactNode } from 'react';
 import zindleFile from '../../../apps/zindle/app.json';
+import { AppProvider, type AppServices } from '../../app/AppContext';
+import { createAppServices, openStartRoutes } from '../../app/createAppServices';
+import { Root } from '../../app/Root';
 import { buildAppConfig } from '../../core/buildAppConfig';
 import { appDocumentSchema } from '../../core/configDocument';
 import type { AppConfig } from '../../core/config';
-import { NavigationStateHolder } from '../../core/NavigationStateHolder';
-import { Root } from '../../core/Root';
 import type { DeploymentSettings } from '../../core/settings';
+import type { EngagementServices } from '../../engagement/services';
 import { NavigationService } from '../../navigation/NavigationService';
-import { Navigator } from '../../navigation/Navigator';
-import { RouteTracker } from '../../navigation/RouteTracker';
-import { buildRouteTable } from '../../navigation/routeTable';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export const TEST_SETTINGS: DeploymentSettings = {
@@ -42,21 +40,40 @@ export interface AppHarness {
   back(): Promise<void>;
 }
 
-/** Mounts the whole app (Root) on fakes, starting at the configuration's start route. */
+export interface HarnessOptions {
+  /** Replaces some of the services start-up would make. */
+  readonly services?: Partial<Omit<AppServices, 'engagement'>>;
+  /** Replaces some engagement objects (a scripted rate prompt, say). */
+  readonly engagement?: Partial<EngagementServices>;
+}
+
+function servicesFor(
+  config: AppConfig,
+  platform: FakePlatform,
+  navigation: NavigationService,
+  { services, engagement }: HarnessOptions = {},
+): AppServices {
+  const made = createAppServices(config, platform, { navigation });
+  return { ...made, ...services, engagement: { ...made.engagement, ...engagement } };
+}
+
+/**
+ * Mounts the whole app (Root) on fakes as start-up does, under strict mode: the services once, the rate
+ * prompt started, the start route pushed.
+ */
 export function renderApp(
   config: AppConfig = testCatalogue(),
   platform: FakePlatform = createFakePlatform(),
   navigation = new NavigationService(),
+  options: HarnessOptions = {},
 ): AppHarness & ReturnType<typeof render> {
-  let services!: AppServices;
+  const services = servicesFor(config, platform, navigation, options);
+  void services.engagement.ratePrompt.start();
+  openStartRoutes(services);
   const result = render(
-    <Root
-      config={config}
-      platform={platform}
-      navigation={navigation}
-      useHistory={false}
-      onServices={(s) => (services = s)}
-    />,
+    <StrictMode>
+      <Root services={services} useHistory={false} />
+    </StrictMode>,
   );
   return {
     ...result,
@@ -71,24 +88,20 @@ export function renderApp(
   };
 }
 
-/** Renders one screen part inside the app's providers, without the Root's start route. */
+/** Renders one screen part inside the app's providers (strict mode), without the Root's start route. */
 export function renderInApp(
   ui: ReactNode,
   {
     config = testCatalogue(),
     platform = createFakePlatform(),
-  }: { config?: AppConfig; platform?: FakePlatform } = {},
+    ...options
+  }: { config?: AppConfig; platform?: FakePlatform } & HarnessOptions = {},
 ) {
-  const navigationState = new NavigationStateHolder();
-  const table = buildRouteTable(config.routeEntries);
-  const navigator = new Navigator((name) => table.get(name)?.(name), [new RouteTracker(navigationState)]);
-  const services: AppServices = {
-    config,
-    platform,
-    navigationState,
-    navigator,
-    navigation: new NavigationService(),
-  };
-  const result = render(<AppProvider value={services}>{ui}</AppProvider>);
+  const services = servicesFor(config, platform, new NavigationService(), options);
+  const result = render(
+    <StrictMode>
+      <AppProvider value={services}>{ui}</AppProvider>
+    </StrictMode>,
+  );
   return { ...result, services, platform };
 }

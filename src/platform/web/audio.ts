@@ -1,6 +1,5 @@
 import { settings } from '../../core/settings';
 import type { AssetBundle, AudioPorts } from '../ports';
-import type { ChannelHandler } from './channels';
 import { HtmlMediaPlayer } from './audio/HtmlMediaPlayer';
 import { MediaSessionAudioService } from './audio/MediaSessionAudioService';
 import { createPictureReader } from './audio/pictureWorkerClient';
@@ -22,5 +21,3 @@ export function createWebAudioPorts(): AudioPorts {
   if (settings.e2eFakes) exposeAudioProbe(ports, players);
   return ports;
 }
-
-export const audioChannelHandlers: Readonly<Record<string, ChannelHandler>> = {};

@@ -1,6 +1,7 @@
 import type { CrashReporterOptions } from '../ports';
 import type { ReportClient } from './crashReportClient';
 import { createWebCrashReporter, isWellFormedDsn } from './crashReporter';
+import { flushAsync } from '../testing/flushAsync';
 
 const DSN = 'http://0123456789abcdef@127.0.0.1:9/42';
 
@@ -40,10 +41,6 @@ function setup() {
   return { painted, loaded, calls, started, loadClient, reporter, options };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 describe('web crash reporter', () => {
   it('loads its code only after the start page painted, and sends what came before once, scope first', async () => {
     const { painted, loaded, calls, loadClient, reporter, options } = setup();
@@ -53,11 +50,11 @@ describe('web crash reporter', () => {
     const early = reporter.report(new Error('early'), undefined, 'hint');
     reporter.navigationBreadcrumb(undefined, '/start', 'push');
     reporter.configureScope((scope) => scope.setUser({ id: '7' }));
-    await settle();
+    await flushAsync();
     expect(loadClient).not.toHaveBeenCalled();
 
     painted.resolve();
-    await settle();
+    await flushAsync();
     expect(loadClient).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
     loaded.resolve();
@@ -98,7 +95,7 @@ describe('web crash reporter', () => {
     loaded.resolve();
     await reporter.report(new Error('x'));
     reporter.configureScope((scope) => scope.setTag('a', 'b'));
-    await settle();
+    await flushAsync();
     expect(ran).toBe(true);
     expect(loadClient).not.toHaveBeenCalled();
     expect(calls).toEqual([]);

@@ -23,6 +23,9 @@ describe('ads client of a build', () => {
     const e2e = readSettings({ ...units, VITE_ADS_CLIENT: 'test', MODE: 'e2e' });
     expect(adsClientKind(e2e, () => 'test')).toBe('test');
     expect(adsClientKind(e2e, () => null)).toBe('none');
+    for (const damaged of ['', 'TEST', 'test ', '{"ads":"test"}', 'x'.repeat(100_000)]) {
+      expect(adsClientKind(e2e, () => damaged)).toBe('none');
+    }
     expect(adsClientKind(readSettings({ ...units, MODE: 'e2e' }), () => 'test')).toBe('none');
   });
 });

@@ -1,9 +1,7 @@
 import { settings, type DeploymentSettings } from '../../core/settings';
-import { STORE_REVIEW_CHANNEL } from '../../engagement/rate/storeReviewChannel';
-import type { AdsClient, EngagementPorts } from '../ports';
-import type { ChannelHandler } from './channels';
+import type { AdsClient, ChannelImplementations, EngagementPorts } from '../ports';
 import { createNoAdsClient } from './engagement/noAds';
-import { storeReviewWebHandler } from './engagement/storeReview';
+import { storeReviewWeb } from './engagement/storeReview';
 import { createTestAdsClient } from './engagement/testAds';
 
 /** End-to-end tests ask for test ads through this key; without it they get none, so openings are immediate. */
@@ -35,6 +33,4 @@ export function createWebEngagementPorts(): EngagementPorts {
   return { ads: createAdsClient() } satisfies EngagementPorts;
 }
 
-export const engagementChannelHandlers: Readonly<Record<string, ChannelHandler>> = {
-  [STORE_REVIEW_CHANNEL]: storeReviewWebHandler,
-};
+export const engagementChannelHandlers = { store_review: storeReviewWeb } satisfies ChannelImplementations;

@@ -1,5 +1,4 @@
-import type { GalleryPorts } from '../ports';
-import type { ChannelHandler } from './channels';
+import type { ChannelImplementations, GalleryPorts } from '../ports';
 import { createWebConnectivity } from './gallery/connectivity';
 import { createWebHostLookup } from './gallery/hostLookup';
 import { createWebShareService } from './gallery/share';
@@ -15,4 +14,4 @@ export function createWebGalleryPorts(): GalleryPorts {
   } satisfies GalleryPorts;
 }
 
-export const galleryChannelHandlers: Readonly<Record<string, ChannelHandler>> = wallpaperChannelHandlers;
+export const galleryChannelHandlers: ChannelImplementations = wallpaperChannelHandlers;

@@ -1,6 +1,6 @@
 import { BASE_PATH } from '../../core/settings';
 import type { Platform } from '../ports';
-import { audioChannelHandlers, createWebAudioPorts } from './audio';
+import { createWebAudioPorts } from './audio';
 import {
   createWebAssets,
   createWebDevice,
@@ -11,7 +11,7 @@ import {
   webLinkOpener,
   webPreferences,
 } from './basics';
-import { createWebChannels, flurryWebHandler } from './channels';
+import { createWebChannels, flurryWeb } from './channels';
 import { createWebCrashReporter } from './crashReporter';
 import { createWebDeployment } from './deployment';
 import { createWebEngagementPorts, engagementChannelHandlers } from './engagement';
@@ -28,8 +28,7 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     linkOpener: webLinkOpener,
     channels: createWebChannels({
-      flurry: flurryWebHandler,
-      ...audioChannelHandlers,
+      flurry: flurryWeb,
       ...ringtoneChannelHandlers,
       ...galleryChannelHandlers,
       ...engagementChannelHandlers,

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { usePlatform } from '../../core/AppContext';
+import { usePlatform } from '../../app/AppContext';
 import { srcSetOf, type PictureVariant } from './pictureVariants';
 
 export interface AssetPictureProps {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useAppConfig } from '../../core/AppContext';
-import { resolveItems, tileOf, type CarouselGroup, type DashboardElement } from '../../core/config';
+import { useAppConfig } from '../../app/AppContext';
+import { resolveItems, gridTileOf, type CarouselGroup, type DashboardElement } from '../../core/config';
 import { carouselGeometry } from './carouselGeometry';
 import { placeTiles } from './gridPlacement';
 
@@ -23,7 +23,7 @@ export function CarouselView({ group, width, renderElement }: CarouselViewProps)
   const placement = placeTiles(
     rows,
     members.map((member) => {
-      const tile = tileOf(member);
+      const tile = gridTileOf(member);
       return { crossAxisCells: tile.crossAxisCells, mainAxisExtent: (tile.mainAxisCells ?? 1) * cell };
     }),
   );

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useNavigation, useNavigator } from '../../core/AppContext';
+import { useNavigation, useNavigator } from '../../app/AppContext';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
 import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
 import { AssetPicture } from './AssetPicture';

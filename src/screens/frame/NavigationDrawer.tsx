@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useAppConfig, useNavigation, useNavigator } from '../../core/AppContext';
+import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext';
 import type { DividerEntry, DrawerEntry, TextStyleSpec, ThemeSpec } from '../../core/config';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';

@@ -1,13 +1,14 @@
 // Test driver: the app's providers, a navigator view, and pages drawn in ScreenFrame on top of it.
 import { act } from '@testing-library/react';
-import { useNavigator } from '../../core/AppContext';
+import { useNavigator } from '../../app/AppContext';
 import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../../core/config';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
+import { renderInApp, testCatalogue, type HarnessOptions } from '../../platform/testing/renderApp';
 import { ScreenFrame, type FrameAction } from '../ScreenFrame';
+import ROUTES from '../../../apps/zindle/routes.json';
 
 export const catalogue = testCatalogue();
-export const PLAYER_ROUTE = '/audioplayer_1625140433_1df2acff11';
+export const PLAYER_ROUTE = ROUTES.zindle4;
 export const playerConfig = catalogue.routeEntries.find((e) => e.config.route === PLAYER_ROUTE)!
   .config as AudioPlayerScreenConfig;
 
@@ -25,8 +26,12 @@ export interface FramedPage {
 }
 
 /** Mounts the app's providers and pushes each page, framed, as a named route. */
-export function renderFrames(pages: readonly FramedPage[], config: AppConfig = catalogue) {
-  const harness = renderInApp(<Stack />, { config });
+export function renderFrames(
+  pages: readonly FramedPage[],
+  config: AppConfig = catalogue,
+  options: HarnessOptions = {},
+) {
+  const harness = renderInApp(<Stack />, { config, ...options });
   const { navigator } = harness.services;
   act(() => {
     for (const page of pages) {

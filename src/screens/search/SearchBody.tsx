@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { ReactNode } from 'react';
-import { useNavigation, useNavigator } from '../../core/AppContext';
+import { useNavigation, useNavigator } from '../../app/AppContext';
 import type { ThemeSpec } from '../../core/config';
 import { useHolderState } from '../../core/useHolder';
 import type { SearchBarController } from './SearchBarController';

@@ -8,6 +8,7 @@ import type {
   PlayerError,
   ProcessingState,
 } from '../../ports';
+import { queueNeighbour } from '../../ports';
 
 export class FakeMediaPlayer implements MediaPlayer {
   /** Every call, as "play", "seek 0 @2", "setAudioSources 3 @1", ... */
@@ -190,10 +191,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   }
 
   private neighbour(step: 1 | -1): number | null {
-    if (this.currentIndex === null) return null;
-    const order = this.order();
-    const at = order.indexOf(this.currentIndex) + step;
-    return at >= 0 && at < order.length ? order[at] : null;
+    return queueNeighbour(this.order(), this.currentIndex, step, this.loopMode);
   }
 
   private moveTo(index: number, position: number): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAssets } from '../../testing/fakePlatform';
-import type { AudioSource, PlayerError } from '../../ports';
+import type { AudioSource, LoopMode, PlayerError } from '../../ports';
+import { FakeMediaPlayer } from '../../testing/fakeAudio/FakeMediaPlayer';
 import { HtmlMediaPlayer } from './HtmlMediaPlayer';
 import type { StreamLoader } from './streamLoader';
 
@@ -258,5 +259,31 @@ describe('HtmlMediaPlayer', () => {
     await player.shuffle();
     expect(player.shuffleIndices[0]).toBe(2);
     expect([...player.shuffleIndices].sort()).toEqual([0, 1, 2, 3]);
+  });
+});
+
+// The screen's Next and Previous buttons and the media notification trust one rule; the fake that
+// drives the engine's tests must not drift from the real player.
+describe.each([
+  ['the web player', () => setup().player],
+  ['the fake player', () => new FakeMediaPlayer()],
+] as const)('next and previous on %s', (_name, makePlayer) => {
+  it.each<[LoopMode, number, boolean, boolean, number, number]>([
+    // loop, at, hasPrevious, hasNext, after next, after previous
+    ['off', 0, false, true, 1, 0],
+    ['off', 2, true, false, 2, 1],
+    ['one', 2, true, false, 2, 1],
+    ['all', 2, true, true, 0, 1],
+    ['all', 0, true, true, 1, 2],
+  ])('loop %s at item %i', async (loop, at, hasPrevious, hasNext, afterNext, afterPrevious) => {
+    const player = makePlayer();
+    await player.setAudioSources([source(0), source(1), source(2)], at);
+    await player.setLoopMode(loop);
+    expect([player.hasPrevious, player.hasNext]).toEqual([hasPrevious, hasNext]);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(afterNext);
+    await player.seek(0, at);
+    await player.seekToPrevious();
+    expect(player.currentIndex).toBe(afterPrevious);
   });
 });

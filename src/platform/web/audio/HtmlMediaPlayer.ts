@@ -10,6 +10,7 @@ import type {
   PlayerError,
   ProcessingState,
 } from '../../ports';
+import { queueNeighbour } from '../../ports';
 import { createShakaLoader, type StreamLoader, type StreamLoaderFactory } from './streamLoader';
 
 const ASSET_SCHEME = 'asset:///';
@@ -236,11 +237,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
   }
 
   private neighbour(step: 1 | -1): number | null {
-    if (this.index === null) return null;
-    const order = this.playOrder();
-    let at = order.indexOf(this.index) + step;
-    if (this.loop === 'all') at = (at + order.length) % order.length;
-    return at >= 0 && at < order.length ? order[at] : null;
+    return queueNeighbour(this.playOrder(), this.index, step, this.loop);
   }
 
   /**

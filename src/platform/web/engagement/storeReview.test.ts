@@ -1,5 +1,5 @@
-import { LaunchStoreResult, StoreReviewMethod } from '../../../engagement/rate/storeReviewChannel';
-import { storeReviewHandler } from './storeReview';
+import { LaunchStoreResult } from '../../ports';
+import { launchStorePage } from './storeReview';
 
 describe('the store page on the web', () => {
   it.each([
@@ -11,8 +11,7 @@ describe('the store page on the web', () => {
     ['', LaunchStoreResult.failed],
   ])('%s → %s', async (url, result) => {
     const opened: string[] = [];
-    const handler = storeReviewHandler(url, { open: async (u) => (opened.push(u), true) });
-    expect(await handler(StoreReviewMethod.launchStore, {})).toBe(result);
+    expect(await launchStorePage(url, { open: async (u) => (opened.push(u), true) })).toBe(result);
     expect(opened).toEqual(result === LaunchStoreResult.failed ? [] : [url]);
   });
 });

@@ -1,28 +1,18 @@
 import { settings } from '../../../core/settings';
 import { isWebAddress } from '../../../core/webAddress';
-import { LaunchStoreResult, StoreReviewMethod } from '../../../engagement/rate/storeReviewChannel';
-import { PlatformChannelError, type LinkOpener } from '../../ports';
+import { LaunchStoreResult, type ChannelImplementation, type LinkOpener } from '../../ports';
 import { webLinkOpener } from '../basics';
-import type { ChannelHandler } from '../channels';
 
 /** The browser has no review sheet; "launchStore" opens the app's store page in a new tab. */
-export const storeReviewHandler =
-  (storePageUrl: string, opener: LinkOpener): ChannelHandler =>
-  async (method) => {
-    switch (method) {
-      case StoreReviewMethod.isNativeDialogSupported:
-        return false;
-      case StoreReviewMethod.launchNativeReviewDialog:
-        return null;
-      case StoreReviewMethod.launchStore: {
-        // The same rule as every other outside link: only a web address is opened.
-        if (!isWebAddress(storePageUrl)) return LaunchStoreResult.failed;
-        const opened = await opener.open(storePageUrl);
-        return opened ? LaunchStoreResult.browserOpened : LaunchStoreResult.failed;
-      }
-      default:
-        throw new PlatformChannelError('UNIMPLEMENTED', `No web implementation for "${method}"`);
-    }
-  };
+export const storeReviewWeb = {
+  isNativeDialogSupported: async () => false,
+  launchNativeReviewDialog: async () => null,
+  launchStore: () => launchStorePage(settings.storePageUrl, webLinkOpener),
+} satisfies ChannelImplementation<'store_review'>;
 
-export const storeReviewWebHandler = storeReviewHandler(settings.storePageUrl, webLinkOpener);
+/** The same rule as every other outside link: only a web address is opened. */
+export async function launchStorePage(storePageUrl: string, opener: LinkOpener): Promise<LaunchStoreResult> {
+  if (!isWebAddress(storePageUrl)) return LaunchStoreResult.failed;
+  const opened = await opener.open(storePageUrl);
+  return opened ? LaunchStoreResult.browserOpened : LaunchStoreResult.failed;
+}

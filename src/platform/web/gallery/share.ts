@@ -1,8 +1,5 @@
+import { safeFileName } from '../../../core/safeFileName';
 import type { FileStore, ShareService } from '../../ports';
-
-/** Only the last path segment of a name is used, so a name can never point outside the directory. */
-export const safeFileName = (name: string): string =>
-  name.split(/[\\/]/).pop()?.replace(/^\.+$/, '') || 'file';
 
 function download(file: File): void {
   const url = URL.createObjectURL(file);
@@ -25,7 +22,7 @@ function download(file: File): void {
 export function createWebShareService(files: FileStore): ShareService {
   return {
     async shareFile(bytes, fileName, mimeType) {
-      const name = safeFileName(fileName);
+      const name = safeFileName(fileName, 'file');
       await files.writeFile(`${await files.temporaryDirectory()}/${name}`, bytes);
       // "image/*" is a pattern, not a type a File can carry: give the file its concrete type.
       const type = mimeType.endsWith('/*') ? concreteType(name, mimeType) : mimeType;

@@ -1,13 +1,12 @@
 import { settings } from '../../../core/settings';
-import { PlatformChannelError, SET_WALLPAPER_METHOD, WALLPAPER_CHANNEL } from '../../ports';
-import type { ChannelHandler } from '../channels';
+import { PlatformChannelError, type ChannelImplementation, type ChannelImplementations } from '../../ports';
 
 export const WALLPAPER_WEB_UNAVAILABLE = 'Setting the wallpaper is not available in the browser';
 
 /** One call the end-to-end build's stand-in service received; tests read them from the page. */
 export interface RecordedWallpaperCall {
-  readonly filePath: unknown;
-  readonly wallpaperLocation: unknown;
+  readonly filePath: string;
+  readonly wallpaperLocation: number;
 }
 
 declare global {
@@ -19,16 +18,15 @@ declare global {
  * viewer does not offer the action. The end-to-end build answers with a stand-in that succeeds and
  * records its calls, so the whole flow can run in a browser.
  */
-const wallpaperWebHandler: ChannelHandler = async (method, args) => {
-  if (method !== SET_WALLPAPER_METHOD) throw new PlatformChannelError('UNIMPLEMENTED', method);
-  if (!settings.e2eFakes) throw new PlatformChannelError('UNAVAILABLE', WALLPAPER_WEB_UNAVAILABLE);
-  const calls = (globalThis.__e2eWallpaperCalls ??= []);
-  calls.push({ filePath: args.filePath, wallpaperLocation: args.wallpaperLocation });
-  return 1;
-};
+const wallpaperWeb = {
+  setWallpaperFromFile: async ({ filePath, wallpaperLocation }) => {
+    if (!settings.e2eFakes) throw new PlatformChannelError('UNAVAILABLE', WALLPAPER_WEB_UNAVAILABLE);
+    const calls = (globalThis.__e2eWallpaperCalls ??= []);
+    calls.push({ filePath, wallpaperLocation });
+    return 1;
+  },
+} satisfies ChannelImplementation<'wallpaper'>;
 
 export const WALLPAPER_CHANNEL_AVAILABLE = settings.e2eFakes;
 
-export const wallpaperChannelHandlers: Readonly<Record<string, ChannelHandler>> = {
-  [WALLPAPER_CHANNEL]: wallpaperWebHandler,
-};
+export const wallpaperChannelHandlers = { wallpaper: wallpaperWeb } satisfies ChannelImplementations;

@@ -4,7 +4,8 @@ import { PlatformChannelError } from '../../ports';
 import { MemoryFileStore } from '../../testing/fakeCore';
 import { toConnectivity } from './connectivity';
 import { createWebHostLookup } from './hostLookup';
-import { createWebShareService, safeFileName } from './share';
+import { safeFileName } from '../../../core/safeFileName';
+import { createWebShareService } from './share';
 import { wallpaperChannelHandlers } from './wallpaper';
 
 afterEach(() => {
@@ -47,9 +48,9 @@ describe('web host lookup', () => {
 
 describe('web share', () => {
   it('keeps only the last segment of a file name', () => {
-    expect(safeFileName('15.jpg')).toBe('15.jpg');
-    expect(safeFileName('../../etc/15.jpg')).toBe('15.jpg');
-    expect(safeFileName('..')).toBe('file');
+    expect(safeFileName('15.jpg', 'file')).toBe('15.jpg');
+    expect(safeFileName('../../etc/15.jpg', 'file')).toBe('15.jpg');
+    expect(safeFileName('..', 'file')).toBe('file');
   });
 
   it('shares the file with the Web Share API where the browser can', async () => {
@@ -75,7 +76,7 @@ describe('web share', () => {
 describe('web wallpaper channel', () => {
   it('fails as a native channel error would outside the end-to-end build', async () => {
     await expect(
-      wallpaperChannelHandlers.wallpaper('setWallpaperFromFile', {
+      wallpaperChannelHandlers.wallpaper.setWallpaperFromFile({
         filePath: '/tmp/x',
         wallpaperLocation: 1,
       }),

@@ -1,24 +1,32 @@
 import type { ReactNode } from 'react';
-import { createElement } from 'react';
-import { ensureAdsInitialized, startServices } from '../engagement/startServices';
-import {
-  navigationService as defaultNavigation,
-  type NavigationService,
-} from '../navigation/NavigationService';
+import { createElement, StrictMode } from 'react';
+import { buildCatalogue } from '../core/catalogue';
+import type { AppConfig } from '../core/config';
+import { silencePrintHook } from '../core/diagnostics';
+import type { DeploymentSettings } from '../core/settings';
+import { AdsReadiness } from '../engagement/AdsReadiness';
+import { startServices } from '../engagement/startServices';
+import type { NavigationService } from '../navigation/NavigationService';
 import type { CrashEvent, CrashReporter, Platform } from '../platform/ports';
 import { AnalyticsHook } from './analyticsHook';
-import { buildCatalogue } from './catalogue';
-import type { AppConfig } from './config';
-import { silencePrintHook } from './diagnostics';
+import type { AppServices } from './AppContext';
+import { createAppServices, openStartRoutes } from './createAppServices';
 import { Root } from './Root';
-import type { DeploymentSettings } from './settings';
 
 export interface StartupDeps {
   readonly platform: Platform;
   readonly settings: DeploymentSettings;
-  /** Attaches the root element as the root of the interface. */
-  readonly mount: (root: ReactNode) => void;
+  /** Attaches the root element as the root of the interface; tests also get the services. */
+  readonly mount: (root: ReactNode, services: AppServices) => void;
   readonly navigation?: NavigationService;
+  /** Development builds and tests run the interface under React's strict mode. */
+  readonly strict?: boolean;
+  /** The start page drawn at build time is taken over: the root's first render must match it. */
+  readonly prerendered?: boolean;
+  /** The address's fragment naming a screen to open above the start page (the browser's). */
+  readonly addressHash?: string;
+  /** The state of the history entry the page was loaded on: a reload rebuilds the stack from it. */
+  readonly historyState?: unknown;
   /** Where uncaught errors surface (the window in the browser). */
   readonly errorTarget?: Pick<Window, 'addEventListener'>;
   /** Builds the configuration; tests pass a faulty one. */
@@ -71,22 +79,28 @@ export async function afterStart(config: AppConfig, platform: Platform): Promise
 
 export async function main(deps: StartupDeps): Promise<AppConfig> {
   const { platform } = deps;
-  const navigation = deps.navigation ?? defaultNavigation;
+  const ads = new AdsReadiness(platform.engagement.ads);
   const config = (deps.buildConfig ?? buildCatalogue)(deps.settings, {
-    onAdUnitsBuilt: () => ensureAdsInitialized(platform),
+    onAdUnitsBuilt: () => ads.ensureInitialized(),
   });
   silencePrintHook();
   installGuardedZone(deps.errorTarget ?? window, platform.crashReporter);
 
   const appRunner = async () => {
+    const services = createAppServices(config, platform, { navigation: deps.navigation, ads });
+    const { navigation, engagement } = services;
     try {
-      await startServices({ config, platform, navigation });
+      await startServices({ config, platform, navigation, engagement });
     } catch (error) {
       await reportError(platform.crashReporter, error);
       return;
     }
     navigation.hooks.push(new AnalyticsHook(platform.preferences));
-    deps.mount(createElement(Root, { config, platform, navigation }));
+    // A failing preferences store is not caught here: it reaches the guarded zone, and no prompt shows.
+    void engagement.ratePrompt.start();
+    openStartRoutes(services, deps.addressHash, deps.historyState);
+    const root = createElement(Root, { services, prerendered: deps.prerendered });
+    deps.mount(deps.strict ? createElement(StrictMode, null, root) : root, services);
     // Not awaited: a failing channel is an uncaught asynchronous error for the zone.
     void afterStart(config, platform);
   };

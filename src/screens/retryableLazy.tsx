@@ -6,20 +6,9 @@ import {
   type ComponentProps,
   type ComponentType,
 } from 'react';
+import { ChunkLoadError } from './chunkLoadError';
 
-/** A module of code that could not be fetched (no network, or removed by a newer deployment). */
-export class ChunkLoadError extends Error {
-  override name = 'ChunkLoadError';
-  constructor(
-    override readonly cause: unknown,
-    /** Loads the module again; once it resolves, the part draws without waiting. */
-    readonly retry?: () => Promise<unknown>,
-  ) {
-    super(cause instanceof Error ? cause.message : String(cause));
-  }
-}
-
-export const isChunkLoadError = (error: unknown): error is ChunkLoadError => error instanceof ChunkLoadError;
+export { ChunkLoadError, isChunkLoadError, loadChunk } from './chunkLoadError';
 
 /**
  * One attempt of the boundary above: a "Try again" gives a new token. A part that failed to load stays
@@ -59,9 +48,3 @@ export function retryableLazy<T extends ComponentType<any>>(load: () => Promise<
   }
   return Retryable as unknown as T;
 }
-
-/** Imports a module of code; a failure becomes a ChunkLoadError, so boundaries and callers tell it apart. */
-export const loadChunk = <T>(load: () => Promise<T>): Promise<T> =>
-  load().catch((error: unknown) => {
-    throw new ChunkLoadError(error, load);
-  });

@@ -1,10 +1,10 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { useAppConfig } from '../core/AppContext';
+import { useAppConfig } from './AppContext';
 import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
 import { ChunkBoundary } from '../screens/ChunkBoundary';
 import { DashboardPage } from '../screens/DashboardPage';
 import { retryableLazy } from '../screens/retryableLazy';
-import type { RouteContent } from './Navigator';
+import type { RouteContent } from '../navigation/Navigator';
 
 // Only the dashboard is drawn by the start page; every other kind loads when first opened.
 const PlayerPage = retryableLazy(() => import('../audio/PlayerPage'));

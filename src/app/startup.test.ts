@@ -1,12 +1,14 @@
+import { StrictMode, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { TEST_SETTINGS } from '../platform/testing/renderApp';
 import { AnalyticsHook } from './analyticsHook';
-import { buildCatalogue } from './catalogue';
-import { debugPrint, setPrintHook } from './diagnostics';
+import type { AppServices } from './AppContext';
+import { buildCatalogue } from '../core/catalogue';
+import { debugPrint, setPrintHook } from '../core/diagnostics';
 import { beforeSend, main, releaseName } from './startup';
-import { ConfigurationError } from './validate';
+import { ConfigurationError } from '../core/validate';
 
 function start(overrides: Partial<Parameters<typeof main>[0]> = {}) {
   const platform = createFakePlatform();
@@ -45,6 +47,23 @@ describe('start-up', () => {
       appVersion: '1.0.0',
       versionCode: '1002',
     });
+  });
+
+  it('builds the services once before drawing: start route pushed, rate prompt started, strict mode on request', async () => {
+    const mounted: { element: ReactElement; services: AppServices }[] = [];
+    const { platform, run } = start({
+      strict: true,
+      addressHash: '#/about',
+      mount: (element, services) => mounted.push({ element: element as ReactElement, services }),
+    });
+    platform.preferences.values.set('rateApp_minimumDate', '1');
+    await run;
+    expect(mounted).toHaveLength(1);
+    const [{ element, services }] = mounted;
+    expect(element.type).toBe(StrictMode);
+    expect(services.navigator.stack.map((e) => e.name)).toEqual([services.config.startRoute, '/about']);
+    await vi.waitFor(() => expect(services.engagement.ratePrompt.ready).toBe(true));
+    expect(services.navigation.hooks).toContain(services.engagement.interstitials);
   });
 
   it('never calls the analytics channel without a user id', async () => {

@@ -1,9 +1,14 @@
+// The one way screens reach the process-wide services: this typed context, filled once by start-up.
+// It imports types only, so any folder may use these hooks without pulling in the composition root.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { Platform } from '../platform/ports';
-import type { AppConfig } from './config';
-import type { NavigationState, NavigationStateHolder } from './NavigationStateHolder';
-import type { Navigator } from '../navigation/Navigator';
+import type { HandlerSlot } from '../audio/HandlerSlot';
+import type { PlaybackHandler } from '../audio/PlaybackHandler';
+import type { AppConfig } from '../core/config';
+import type { NavigationState, NavigationStateHolder } from '../core/NavigationStateHolder';
+import type { EngagementServices } from '../engagement/services';
 import type { NavigationService } from '../navigation/NavigationService';
+import type { Navigator } from '../navigation/Navigator';
+import type { Platform } from '../platform/ports';
 
 export interface AppServices {
   readonly config: AppConfig;
@@ -11,6 +16,9 @@ export interface AppServices {
   readonly navigationState: NavigationStateHolder;
   readonly navigator: Navigator;
   readonly navigation: NavigationService;
+  readonly engagement: EngagementServices;
+  /** Holds the running playback handler; it outlives every player screen. */
+  readonly handlerSlot: HandlerSlot<PlaybackHandler>;
 }
 
 const AppContext = createContext<AppServices | null>(null);
@@ -29,6 +37,7 @@ export const useAppConfig = () => useApp().config;
 export const usePlatform = () => useApp().platform;
 export const useNavigator = () => useApp().navigator;
 export const useNavigation = () => useApp().navigation;
+export const useEngagement = () => useApp().engagement;
 
 export function useNavigationState(): NavigationState {
   const holder = useApp().navigationState;

@@ -1,0 +1,57 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { muiTheme } from '../core/theme';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { PrerenderedPage } from '../screens/prerenderedPage';
+import { isKnownRoute } from './createAppServices';
+import { prefetchPagesWhenIdle } from './prefetch';
+import { AppProvider, type AppServices } from './AppContext';
+
+export interface RootProps {
+  /** Built once by start-up (or a test); the root only provides them. */
+  readonly services: AppServices;
+  /** Tests drive the navigator without the browser's history. */
+  readonly useHistory?: boolean;
+  /** The start page drawn at build time is being taken over (or drawn): its first render must match it. */
+  readonly prerendered?: boolean;
+}
+
+export function Root({ services, useHistory = true, prerendered }: RootProps) {
+  const { config, platform, navigator } = services;
+  const [prerenderedPage] = useState(() => ({ current: prerendered === true }));
+  // Screens opened after the first render are drawn for the window they are in.
+  useEffect(() => void (prerenderedPage.current = false), [prerenderedPage]);
+
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+  useEffect(() => (useHistory ? prefetchPagesWhenIdle(config) : undefined), [config, useHistory]);
+  const isKnown = useMemo(() => isKnownRoute(config), [config]);
+  const openAddress = useCallback(
+    (route: string) => {
+      if (!isKnown(route) || navigator.top?.name === route) return false;
+      void navigator.pushNamed(route);
+      return true;
+    },
+    [isKnown, navigator],
+  );
+  const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
+
+  return (
+    <AppProvider value={services}>
+      <PrerenderedPage.Provider value={prerenderedPage}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView
+            navigator={navigator}
+            systemBack={platform.systemBack}
+            useHistory={useHistory}
+            openAddress={openAddress}
+            isKnown={isKnown}
+          />
+        </ThemeProvider>
+      </PrerenderedPage.Provider>
+    </AppProvider>
+  );
+}

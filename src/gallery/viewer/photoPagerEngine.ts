@@ -1,0 +1,264 @@
+// The wiring of the zoom engine (PhotoSwipe, loaded on first use) for the viewer's pages: options,
+// zoom levels, events in and commands out. A plain module, so it runs and is tested without React.
+import type PhotoSwipe from 'photoswipe';
+import { ChunkLoadError } from '../../screens/chunkLoadError';
+import type { SlideData } from 'photoswipe';
+import type { GalleryPicture } from '../../core/config';
+import type { AssetBundle } from '../../platform/ports';
+import { gridVariantPath } from '../grid/gridImage';
+import { singleOrDoubleClick } from './singleOrDoubleClick';
+import { nextOnDoubleTap, zoomStateOf, type ZoomController } from './ZoomController';
+
+/** What the screen asks of the paged view. */
+export interface PagerHandle {
+  /** The page controller's position: fractional while a swipe is under way. */
+  currentPage(): number;
+  /** Plays the closing transition back to the tile; false when there is nothing to animate. */
+  close(): boolean;
+}
+
+/** What the pages tell the screen; read afresh at each event, so the screen may change them. */
+export interface PagerCallbacks {
+  readonly onIndexChange: (index: number) => void;
+  readonly onSingleTap: () => void;
+  /** The grid tile of a page, for the shared-element transition. */
+  readonly tileElementOf: (index: number) => HTMLElement | null;
+  /** The closing transition has started. */
+  readonly onClosing: () => void;
+  /** The engine's code could not be loaded (the error knows how to load it again). */
+  readonly onEngineFailure?: (error: ChunkLoadError) => void;
+  /** The closing transition has ended. */
+  readonly onClosed: () => void;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+type EngineModule = {
+  readonly default: new (options: ConstructorParameters<typeof PhotoSwipe>[0]) => PhotoSwipe;
+};
+
+export interface PagerOptions {
+  readonly host: HTMLElement;
+  readonly pictures: readonly GalleryPicture[];
+  readonly startIndex: number;
+  readonly zoom: ZoomController;
+  readonly assets: AssetBundle;
+  readonly callbacks: () => PagerCallbacks;
+  /** The engine's module; by default PhotoSwipe, loaded once. */
+  readonly loadEngine?: () => Promise<EngineModule>;
+  /** A picture's natural size; by default read by loading it. */
+  readonly naturalSize?: (url: string) => Promise<Size>;
+}
+
+export interface MountedPager {
+  readonly handle: PagerHandle;
+  /** Destroys the engine (or keeps one still loading from being made). */
+  dispose(): void;
+}
+
+/** The zoom engine needs sizes up front; this build's pictures are phone wallpapers. */
+export const FALLBACK_SIZE: Size = { width: 1080, height: 1920 };
+export const ZOOM_MS = 333;
+
+function loadNaturalSize(url: string): Promise<Size> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error(`Cannot load ${url}`));
+    img.src = url;
+  });
+}
+
+// Loaded on first use, once for every pager after it; a failed load is tried again next time.
+let engineModule: Promise<EngineModule> | undefined;
+const loadPhotoSwipe = (): Promise<EngineModule> =>
+  (engineModule ??= import('photoswipe').catch((error: unknown) => {
+    engineModule = undefined;
+    throw error;
+  }));
+
+type Levels = { panAreaSize: { x: number; y: number } | null; elementSize: { x: number; y: number } | null };
+const ratio = (zl: Levels, pick: (a: number, b: number) => number) =>
+  zl.panAreaSize && zl.elementSize
+    ? pick(zl.panAreaSize.x / zl.elementSize.x, zl.panAreaSize.y / zl.elementSize.y)
+    : 1;
+/** The whole picture on screen, and the screen covered by it: the engine's own levels never exceed 1. */
+export const contain = (zl: Levels) => ratio(zl, Math.min);
+export const cover = (zl: Levels) => ratio(zl, Math.max);
+
+/**
+ * Builds the engine into `host` once its code and the first picture's size are known: pages a tenth of
+ * the width apart, each zooming between contain × 1.0 and cover × 2.0, the engine's own controls off.
+ */
+export function mountPhotoPager(options: PagerOptions): MountedPager {
+  const { host, pictures, startIndex, zoom, assets, callbacks } = options;
+  const sizeOf = options.naturalSize ?? loadNaturalSize;
+  let pswp: PhotoSwipe | null = null;
+  let closeQueued = false;
+  let disposed = false;
+  let shownIndex = startIndex;
+
+  const reportZoom = () => {
+    const slide = pswp?.currSlide;
+    if (!slide) return;
+    zoom.report(
+      zoomStateOf(slide.currZoomLevel, {
+        initial: slide.zoomLevels.initial,
+        cover: slide.zoomLevels.secondary,
+      }),
+    );
+  };
+  const zoomTo = (state: 'initial' | 'covering', point?: { x: number; y: number }) => {
+    const slide = pswp?.currSlide;
+    if (!slide) return;
+    slide.zoomTo(
+      state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial,
+      point,
+      ZOOM_MS,
+    );
+  };
+  const doubleTap = (point: { x: number; y: number }) =>
+    zoomTo(nextOnDoubleTap(zoom.state) as 'initial' | 'covering', point);
+  const mouseClick = singleOrDoubleClick<{ x: number; y: number }>(
+    () => callbacks().onSingleTap(),
+    (point) => doubleTap(point),
+  );
+
+  /** Position of the page strip in pages, from the engine's scroll offset. */
+  const page = () => {
+    if (!pswp) return shownIndex;
+    const { mainScroll } = pswp;
+    if (!mainScroll.slideWidth) return pswp.potentialIndex;
+    return pswp.potentialIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+  };
+  const followPage = () => {
+    const nearest = Math.min(Math.max(Math.round(page()), 0), pictures.length - 1);
+    if (nearest !== shownIndex) {
+      shownIndex = nearest;
+      callbacks().onIndexChange(nearest);
+    }
+  };
+
+  const unCommand = zoom.onCommand((state) => {
+    if (state === 'covering' || state === 'initial') zoomTo(state);
+  });
+
+  // Pictures of another size than the first get their own once known.
+  const checked = new Set<number>([startIndex]);
+  async function resizeAround(index: number) {
+    for (const i of [index - 1, index, index + 1]) {
+      if (i < 0 || i >= pictures.length || checked.has(i)) continue;
+      checked.add(i);
+      const known = await sizeOf(assets.url(pictures[i].image.assetPath)).catch(() => null);
+      const items = pswp?.options.dataSource as SlideData[] | undefined;
+      if (!known || !pswp || !items) continue;
+      if (items[i].width !== known.width || items[i].height !== known.height) {
+        items[i] = { ...items[i], width: known.width, height: known.height };
+        pswp.refreshSlideContent(i);
+      }
+    }
+  }
+
+  void (async () => {
+    const [{ default: Engine }, size] = await Promise.all([
+      (options.loadEngine ?? loadPhotoSwipe)(),
+      sizeOf(assets.url(pictures[startIndex].image.assetPath)).catch(() => FALLBACK_SIZE),
+    ]);
+    if (disposed) return;
+    const dataSource: SlideData[] = pictures.map((picture, i) => ({
+      src: assets.url(picture.image.assetPath),
+      msrc: assets.url(gridVariantPath(picture.image.assetPath)),
+      width: size.width,
+      height: size.height,
+      alt: picture.title,
+      element: callbacks().tileElementOf(i) ?? undefined,
+      thumbCropped: true,
+    }));
+    const engine = new Engine({
+      dataSource,
+      index: startIndex,
+      appendToEl: host,
+      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      initialZoomLevel: contain,
+      secondaryZoomLevel: cover,
+      maxZoomLevel: (zl) => 2 * cover(zl),
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      tapAction: () => callbacks().onSingleTap(),
+      doubleTapAction: (point) => doubleTap(point),
+      imageClickAction: (point) => mouseClick(point),
+      bgClickAction: (point) => mouseClick(point),
+      showHideAnimationType: dataSource[startIndex].element ? 'zoom' : 'fade',
+    });
+    pswp = engine;
+    // A rebuilt grid has new tiles: look the tile up when the transition needs it.
+    engine.addFilter(
+      'thumbEl',
+      (el, _data, index) => callbacks().tileElementOf(index)?.querySelector('img') ?? (el as HTMLElement),
+    );
+    engine.on('zoomLevelsUpdate', (e) => {
+      e.zoomLevels.min = e.zoomLevels.initial;
+    });
+    engine.on('zoomPanUpdate', ({ slide }) => {
+      if (slide === engine.currSlide) reportZoom();
+    });
+    engine.on('moveMainScroll', followPage);
+    engine.on('change', () => {
+      followPage();
+      reportZoom();
+      void resizeAround(engine.currIndex);
+    });
+    engine.on('close', () => callbacks().onClosing());
+    engine.on('destroy', () => {
+      if (!disposed) callbacks().onClosed();
+    });
+    engine.init();
+    // The pages are part of the screen, not a dialog over it: the overlay's controls stay reachable.
+    engine.element?.setAttribute('role', 'region');
+    engine.element?.setAttribute('aria-label', 'Pictures');
+    void resizeAround(startIndex);
+  })().catch((error: unknown) => {
+    if (disposed) return;
+    const load = options.loadEngine ?? loadPhotoSwipe;
+    callbacks().onEngineFailure?.(new ChunkLoadError(error, load));
+  });
+
+  return {
+    handle: {
+      currentPage: page,
+      close: () => {
+        const engine = pswp;
+        if (!engine || engine.isDestroying || closeQueued) return false;
+        if (engine.opener.isOpening) {
+          // The engine ignores a close while its opening transition runs: close as soon as it ends.
+          closeQueued = true;
+          engine.on('openingAnimationEnd', () => engine.close());
+          callbacks().onClosing();
+          return true;
+        }
+        engine.close();
+        return true;
+      },
+    },
+    dispose: () => {
+      disposed = true;
+      unCommand();
+      pswp?.destroy();
+    },
+  };
+}
