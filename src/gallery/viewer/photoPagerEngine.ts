@@ -244,7 +244,7 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
       close: () => {
         const engine = pswp;
         if (!engine || engine.isDestroying || closeQueued) return false;
-        if (engine.opener.isOpening) {
+        if (engine.opener?.isOpening) {
           // The engine ignores a close while its opening transition runs: close as soon as it ends.
           closeQueued = true;
           engine.on('openingAnimationEnd', () => engine.close());
