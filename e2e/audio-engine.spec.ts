@@ -2,7 +2,7 @@
 // the real audio element.
 import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const ALL_SOUNDS = ROUTES.allSounds;
 

@@ -2,7 +2,7 @@
 // changes, pauses from outside, sounds that cannot play.
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const ZINDLE_4 = ROUTES.zindle4;
 const ZINDLE_4_FILE = 'file_1634279244261.mp3';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixture';
 import { mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const ZINDLE_4 = ROUTES.zindle4;
 const ALL_SOUNDS = ROUTES.allSounds;

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE, START_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const SOUND_4_ROUTE = ROUTES.zindle4;
 

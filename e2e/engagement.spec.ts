@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const PLAYER_ROUTE = ROUTES.zindle4;
 const APP_KEY = '0badc0de'; // the e2e build's signing key: it must never reach the console

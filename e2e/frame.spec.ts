@@ -1,6 +1,6 @@
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const PLAYER_ROUTE = ROUTES.zindle4;
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const GALLERY_ROUTE = ROUTES.gallery;
 /** Set to a directory to keep screenshots of the grid, the viewer and the crop editor. */

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 export const START_ROUTE = ROUTES.start;
 export const SOUNDS_DASHBOARD_ROUTE = ROUTES.soundsDashboard;

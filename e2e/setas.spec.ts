@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const SOUND_SCREEN = ROUTES.zindle1;
 const SOUND_FILE =

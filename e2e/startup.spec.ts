@@ -1,6 +1,6 @@
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 test('starts on the start route', async ({ page }) => {
   await page.goto('/');

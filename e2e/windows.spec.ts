@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const GALLERY = ROUTES.gallery;
 const CAP = 600;

@@ -42,6 +42,17 @@ const countJson = (file, reader) => {
   }
 };
 
+/**
+ * A runner that failed must fail the run, also when it counted no failed test: a test file that could
+ * not be loaded fails no test, yet nothing in it ran.
+ */
+let failedBefore = 0;
+const suiteStart = () => (failedBefore = failed);
+const suiteFailed = (name, counted) => {
+  if (!counted || failed === failedBefore) failed += 1;
+  console.log(`=== ${name}: FAILED`);
+};
+
 rmSync('.vitest-results.json', { force: true });
 const unitOk =
   run(
@@ -51,20 +62,21 @@ const unitOk =
       env,
     },
   ) === 0;
+suiteStart();
 const unitCounted = countJson('.vitest-results.json', (r) => [r.numPassedTests, r.numFailedTests]);
-if (!unitCounted || (!unitOk && !failed)) failed += unitCounted ? 0 : 1;
-if (!unitOk && unitCounted) console.log('=== unit tests: FAILED');
+if (!unitOk) suiteFailed('unit tests', unitCounted);
+else if (!unitCounted) failed += 1;
 
 if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST])) {
   rmSync('.playwright-results.json', { force: true });
   const e2eOk = run('npx', ['playwright', 'test'], { env }) === 0;
+  suiteStart();
   // A test that passed only on its retry is a flake, and a flake counts as a failure.
   const e2eCounted = countJson('.playwright-results.json', (r) => [
     r.stats.expected,
     r.stats.unexpected + r.stats.flaky,
   ]);
-  if (!e2eCounted && !e2eOk) failed += 1;
-  if (e2eCounted && !e2eOk) console.log('=== end-to-end tests: FAILED');
+  if (!e2eOk) suiteFailed('end-to-end tests', e2eCounted);
 }
 
 // The second example app, built from its own configuration with the same runtime, and its smoke test.
@@ -77,12 +89,12 @@ if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST], { env: 
 } else {
   rmSync('.playwright-apps-results.json', { force: true });
   const appsOk = run('npx', ['playwright', 'test', '-c', 'playwright.apps.config.ts'], { env: appEnv }) === 0;
+  suiteStart();
   const appsCounted = countJson('.playwright-apps-results.json', (r) => [
-    r.stats.expected + r.stats.flaky,
-    r.stats.unexpected,
+    r.stats.expected,
+    r.stats.unexpected + r.stats.flaky,
   ]);
-  if (!appsCounted && !appsOk) failed += 1;
-  if (appsCounted && !appsOk) console.log('=== example app end-to-end tests: FAILED');
+  if (!appsOk) suiteFailed('example app end-to-end tests', appsCounted);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

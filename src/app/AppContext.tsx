@@ -3,6 +3,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { HandlerSlot } from '../audio/HandlerSlot';
 import type { PlaybackHandler } from '../audio/PlaybackHandler';
+import type { SleepTimer } from '../audio/SleepTimer';
 import type { AppConfig } from '../core/config';
 import type { NavigationState, NavigationStateHolder } from '../core/NavigationStateHolder';
 import type { EngagementServices } from '../engagement/services';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly engagement: EngagementServices;
   /** Holds the running playback handler; it outlives every player screen. */
   readonly handlerSlot: HandlerSlot<PlaybackHandler>;
+  /** The sleep timer of that playback: it counts on while its screen is closed. */
+  readonly sleepTimer: SleepTimer;
 }
 
 const AppContext = createContext<AppServices | null>(null);

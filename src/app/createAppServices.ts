@@ -1,6 +1,7 @@
 // Builds every process-wide service once, before anything is drawn; the root only hands them down.
 import { HandlerSlot } from '../audio/HandlerSlot';
 import type { PlaybackHandler } from '../audio/PlaybackHandler';
+import { sleepTimerOf } from '../audio/SleepTimer';
 import type { AppConfig } from '../core/config';
 import { NavigationStateHolder } from '../core/NavigationStateHolder';
 import { AdsReadiness } from '../engagement/AdsReadiness';
@@ -41,6 +42,7 @@ export function createAppServices(
     [new RouteTracker(navigationState), crashReporterObserver(platform)],
   );
   const ads = options.ads ?? new AdsReadiness(platform.engagement.ads);
+  const handlerSlot = new HandlerSlot<PlaybackHandler>();
   return {
     config,
     platform,
@@ -48,7 +50,8 @@ export function createAppServices(
     navigator,
     navigation: options.navigation ?? new NavigationService(),
     engagement: createEngagementServices(config, platform, ads),
-    handlerSlot: new HandlerSlot<PlaybackHandler>(),
+    handlerSlot,
+    sleepTimer: sleepTimerOf(handlerSlot, navigationState),
   };
 }
 

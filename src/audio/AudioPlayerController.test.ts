@@ -6,6 +6,7 @@ import type { FakeMediaPlayer } from '../platform/testing/fakeAudio';
 import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerState } from './AudioPlayerState';
 import { HandlerSlot } from './HandlerSlot';
+import { sleepTimerOf } from './SleepTimer';
 import type { PlaybackHandler } from './PlaybackHandler';
 import { flushAsync } from '../platform/testing/flushAsync';
 
@@ -28,6 +29,7 @@ function bench() {
   platform.assets.files.set('app_assets/default_music_picture.jpg', DEFAULT_ART);
   const navigationState = new NavigationStateHolder();
   const slot = new HandlerSlot<PlaybackHandler>();
+  const sleepTimer = sleepTimerOf(slot, navigationState);
   const open = (screen: ReturnType<typeof screenOf>) => {
     const controller = AudioPlayerController.create({
       screen,
@@ -35,6 +37,7 @@ function bench() {
       platform,
       navigationState,
       slot,
+      sleepTimer,
     });
     const seen: AudioPlayerState[] = [];
     controller.subscribe((s) => seen.push(s));

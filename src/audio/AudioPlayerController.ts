@@ -31,7 +31,7 @@ import { audioServiceConfig } from './audioServiceConfig';
 import type { HandlerSlot } from './HandlerSlot';
 import { CustomAction, PlaybackHandler } from './PlaybackHandler';
 import { handlerStartError } from './playbackTexts';
-import { sleepTimerFor, type SleepTimer } from './SleepTimer';
+import type { SleepTimer } from './SleepTimer';
 import { fileUri, TrackPictureLoader } from './TrackPictureLoader';
 import { TrackSource } from './TrackSource';
 
@@ -57,6 +57,8 @@ export interface AudioPlayerControllerOptions {
   readonly navigationState: NavigationStateHolder;
   /** The process-wide slot of `platform.audio.service`. */
   readonly slot: HandlerSlot<PlaybackHandler>;
+  /** The process-wide sleep timer of that playback. */
+  readonly sleepTimer: SleepTimer;
 }
 
 /**
@@ -83,7 +85,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   private errorSubscription: Subscription | null = null;
   private pictureSubscription: Subscription | null = null;
 
-  constructor(options: AudioPlayerControllerOptions) {
+  constructor(private readonly options: AudioPlayerControllerOptions) {
     super(initialAudioPlayerState(), sameAudioPlayerState);
     this.screen = options.screen;
     this.route = options.screen.route;
@@ -119,7 +121,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** The sleep timer of the process's playback, shared by every screen. */
   get sleepTimer(): SleepTimer {
-    return sleepTimerFor(this.processSlot, this.navigationState);
+    return this.options.sleepTimer;
   }
 
   /** The running handler, when this controller has started or attached to the service. */

@@ -79,20 +79,13 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   }
 }
 
-const timers = new WeakMap<object, SleepTimer>();
-
-/** The one sleep timer of the playback in `slot`, made on first use and never released. */
-export function sleepTimerFor(
+/** The sleep timer of the playback in `slot`; start-up makes the one of the process. */
+export function sleepTimerOf(
   slot: { readonly handler: { pause(): Promise<void> } | null },
   navigationState: NavigationStateHolder,
 ): SleepTimer {
-  let timer = timers.get(slot);
-  if (!timer) {
-    timer = new SleepTimer({
-      navigationState,
-      pause: () => void slot.handler?.pause().catch(() => {}),
-    });
-    timers.set(slot, timer);
-  }
-  return timer;
+  return new SleepTimer({
+    navigationState,
+    pause: () => void slot.handler?.pause().catch(() => {}),
+  });
 }

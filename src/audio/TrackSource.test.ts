@@ -8,6 +8,8 @@ import { AudioPlayerController } from './AudioPlayerController';
 import type { AudioPlayerState } from './AudioPlayerState';
 import { TrackSource } from './TrackSource';
 import { HandlerSlot } from './HandlerSlot';
+import type { PlaybackHandler } from './PlaybackHandler';
+import { sleepTimerOf } from './SleepTimer';
 
 const track = (
   assetPath: string,
@@ -72,12 +74,15 @@ describe('loadTracks', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function controllerFor(tracks: readonly AudioTrack[]) {
+    const navigationState = new NavigationStateHolder();
+    const slot = new HandlerSlot<PlaybackHandler>();
     const controller = new AudioPlayerController({
       screen: { route: '/a', tracks },
       applicationId: 'app.test',
       platform: createFakePlatform(),
-      navigationState: new NavigationStateHolder(),
-      slot: new HandlerSlot(),
+      navigationState,
+      slot,
+      sleepTimer: sleepTimerOf(slot, navigationState),
     });
     const seen: AudioPlayerState[] = [];
     controller.subscribe((s) => seen.push(s));

@@ -12,7 +12,7 @@ import { AudioPlayerController } from './AudioPlayerController';
 export function useAudioPlayerController(
   screen: Pick<AudioPlayerScreenConfig, 'route' | 'tracks'>,
 ): AudioPlayerController {
-  const { config, platform, navigationState, handlerSlot } = useApp();
+  const { config, platform, navigationState, handlerSlot, sleepTimer } = useApp();
   const { route, tracks } = screen;
   const make = () =>
     new AudioPlayerController({
@@ -21,6 +21,7 @@ export function useAudioPlayerController(
       platform,
       navigationState,
       slot: handlerSlot,
+      sleepTimer,
     });
   const [controller, setController] = useState(make);
 
