@@ -29,20 +29,24 @@ export interface ColorSchemeSpec {
   readonly brightness: 'light' | 'dark';
 }
 
-export type TextThemeSlot =
-  | 'h1'
-  | 'h2'
-  | 'h3'
-  | 'h4'
-  | 'h5'
-  | 'h6'
-  | 'subtitle1'
-  | 'subtitle2'
-  | 'body1'
-  | 'body2'
-  | 'button'
-  | 'caption'
-  | 'overline';
+/** The 13 variants of the type scale, in the scale's order. */
+export const TEXT_THEME_SLOTS = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'button',
+  'caption',
+  'overline',
+] as const;
+
+export type TextThemeSlot = (typeof TEXT_THEME_SLOTS)[number];
 
 export type TextThemeSpec = { readonly [K in TextThemeSlot]: TextStyleSpec };
 

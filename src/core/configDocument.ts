@@ -4,6 +4,7 @@
 // Screens, card targets and drawer rows name screens by route; screens name their theme by key in
 // `screenThemes`. Deployment settings (keys, unit ids, store pages) never appear here.
 import { z } from 'zod';
+import { TEXT_THEME_SLOTS } from './config.ts';
 
 /** 32-bit ARGB colour, written as an integer (0xAARRGGBB). */
 const argb = z
@@ -52,22 +53,6 @@ export const colorSchemeSchema = z.strictObject({
   onError: argb,
   brightness: z.enum(['light', 'dark']),
 });
-
-export const TEXT_THEME_SLOTS = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'button',
-  'caption',
-  'overline',
-] as const;
 
 const textThemeSchema = z.strictObject(
   Object.fromEntries(TEXT_THEME_SLOTS.map((slot) => [slot, textStyleSchema])) as Record<

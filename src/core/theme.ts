@@ -26,7 +26,15 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { CONTROL_CONTRAST, controlColor, readableOn } from './themeSpec';
-import type { Argb, IconStyleSpec, TextStyleSpec, TextThemeSlot, TextThemeSpec, ThemeSpec } from './config';
+import {
+  TEXT_THEME_SLOTS,
+  type Argb,
+  type IconStyleSpec,
+  type TextStyleSpec,
+  type TextThemeSlot,
+  type TextThemeSpec,
+  type ThemeSpec,
+} from './config';
 import { reducedMotionStyles } from './reducedMotion';
 
 export interface CssIconStyle {
@@ -118,21 +126,7 @@ export function cssTextLine(style: TextStyleSpec): CSSProperties {
   return { ...cssTextStyle(style), lineHeight: cssLineHeight(style) };
 }
 
-const SLOTS: readonly TextThemeSlot[] = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'button',
-  'caption',
-  'overline',
-];
+const SLOTS: readonly TextThemeSlot[] = TEXT_THEME_SLOTS;
 
 // Letter spacing of the 2018 type scale, in logical pixels.
 const LETTER_SPACING: Readonly<Record<TextThemeSlot, number>> = {

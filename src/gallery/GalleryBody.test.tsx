@@ -42,10 +42,12 @@ describe('GalleryBody', () => {
     expect(strokePx(spinner)).toBeCloseTo(4);
     await act(() => controller.loadInitial());
     // Each tile's spinner too, while its picture loads.
-    const tileSpinner = screen.getByRole('button', { name: '15' }).querySelector('.MuiCircularProgress-root');
+    const tileSpinner = screen
+      .getByRole('button', { name: gallery.pictures[0].title })
+      .querySelector('.MuiCircularProgress-root');
     expect(strokePx(tileSpinner as HTMLElement)).toBeCloseTo(4);
     expect(tileNames()).toEqual(gallery.pictures.map((p) => p.title));
-    const img = screen.getByRole('button', { name: '13' }).querySelector('img')!;
+    const img = screen.getByRole('button', { name: gallery.pictures[2].title }).querySelector('img')!;
     expect(img.getAttribute('src')).toBe(
       '/' + gallery.pictures[2].image.assetPath.replace(/\.jpg$/, '.w360.jpg'),
     );
@@ -60,7 +62,7 @@ describe('GalleryBody', () => {
       'No pictures have been added yet. Please, contact the developer.',
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(tileNames()).toHaveLength(15);
+    expect(tileNames()).toHaveLength(gallery.pictures.length);
   });
 
   it('a failed refresh keeps the grid; the network coming back offers "REFRESH" for 20 seconds', async () => {
@@ -68,7 +70,7 @@ describe('GalleryBody', () => {
     await act(() => controller.loadInitial());
     source.answers = [new TimeoutError('slow')];
     await act(() => controller.refresh());
-    expect(tileNames()).toHaveLength(15);
+    expect(tileNames()).toHaveLength(gallery.pictures.length);
     expect(screen.queryByRole('alert')).toBeNull();
 
     vi.useFakeTimers();
@@ -107,7 +109,7 @@ describe('GalleryBody', () => {
     const opened: unknown[] = [];
     services.navigation.hooks.push({ interceptOpening: () => false, onScreenOpened: (c) => opened.push(c) });
     const before = services.navigator.stack.length;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '13' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: gallery.pictures[2].title })));
     expect(opened).toEqual([gallery]);
     expect(services.navigator.stack).toHaveLength(before + 1);
     expect(services.navigator.top?.name).toBeUndefined();

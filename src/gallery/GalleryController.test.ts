@@ -33,23 +33,7 @@ describe('GalleryController loads', () => {
     await controller.loadInitial();
     expect(kinds()).toEqual(['loading', 'loaded']);
     const last = states[1];
-    expect(last.kind === 'loaded' && last.pictures.map((p) => p.title)).toEqual([
-      '15',
-      '14',
-      '13',
-      '12',
-      '11',
-      '10',
-      '09',
-      '08',
-      '07',
-      '06',
-      '05',
-      '04',
-      '03',
-      '02',
-      '01',
-    ]);
+    expect(last.kind === 'loaded' && last.pictures.map((p) => p.title)).toEqual(['One', 'Two', 'Three']);
     expect(last.kind === 'loaded' && last.pictures).toBe(gallery.pictures);
   });
 

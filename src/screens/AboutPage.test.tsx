@@ -20,9 +20,9 @@ describe('About page', () => {
   it('shows the version line, the app title, the developer and the page button', () => {
     renderInApp(<AboutPage config={about} />, { config: catalogue });
     expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
-    expect(screen.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
-    expect(screen.getByRole('heading', { name: 'Zindle Sounds and Wallpapers' })).toBeVisible();
-    expect(screen.getByText('Brimwick')).toBeVisible();
+    expect(screen.getByText('VERSION 9.9.9 / 0.1.0')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Fixture App' })).toBeVisible();
+    expect(screen.getByText('Example')).toBeVisible();
     expect(screen.getByRole('button', { name: 'About' })).toBeVisible();
   });
 

@@ -2,7 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
-import { renderApp, renderInApp, testCatalogue, type HarnessOptions } from '../platform/testing/renderApp';
+import { fixtureDocument } from '../platform/testing/fixtureDocument';
+import {
+  fixtureConfig,
+  renderApp,
+  renderInApp,
+  testCatalogue,
+  type HarnessOptions,
+} from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
 import ROUTES from '../../apps/zindle/routes.json';
@@ -165,6 +172,28 @@ describe('DashboardPage', () => {
     await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true), { timeout: 5000 });
     const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />);
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
+  });
+
+  it('gives a drawer-mode dashboard a menu button that opens the drawer by tap and by keyboard', async () => {
+    const doc = fixtureDocument();
+    doc.routeEntries[0].config.navigationMode = 'drawer';
+    const config = fixtureConfig(doc);
+    const home = config.routeEntries[0].config as DashboardScreenConfig;
+    const tapped = renderInApp(<DashboardPage config={home} />, { config });
+    fireEvent.click(within(tapped.container).getByRole('button', { name: 'Open navigation menu' }));
+    await vi.waitFor(() => expect(tapped.services.navigator.stack.at(-1)?.popup).toBe(true));
+    tapped.unmount();
+    const keyed = renderInApp(<DashboardPage config={home} />, { config });
+    const user = userEvent.setup();
+    await user.tab();
+    expect(within(keyed.container).getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await vi.waitFor(() => expect(keyed.services.navigator.stack.at(-1)?.popup).toBe(true));
+    // A dashboard without the drawer has no such button.
+    const plain = renderInApp(
+      <DashboardPage config={fixtureConfig().routeEntries[0].config as DashboardScreenConfig} />,
+    );
+    expect(within(plain.container).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
   });
 
   it('asks the rate prompt after it is built, and again when a new viewport builds it anew', () => {

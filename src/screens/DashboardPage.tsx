@@ -118,6 +118,8 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             ))}
           </div>
         ) : null}
+        {/* Before the grid, so the leading menu button is also first in the tab order. */}
+        {config.navigationMode === 'drawer' ? <DrawerEdge themeSpec={themeSpec} /> : null}
         <main
           aria-label={config.title}
           style={{
@@ -141,7 +143,6 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
           </div>
         </main>
-        {config.navigationMode === 'drawer' ? <DrawerEdge themeSpec={themeSpec} /> : null}
         {config.showBanner ? (
           <ChunkBoundary fallback="quiet">
             <Suspense fallback={null}>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../core/config';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
-import { actionsOf, playerConfig, renderFrames } from './frame/frameHarness';
+import { cssColor } from '../core/theme';
+import { actionsOf, catalogue, playerConfig, renderFrames } from './frame/frameHarness';
 import type { FrameAction } from './ScreenFrame';
 
 const top = () => {
@@ -132,7 +133,7 @@ describe('title and elevation', () => {
   it('a screen without its own theme draws the bar in the primary colour of the app theme', () => {
     renderFrames([{ config: { ...playerConfig, theme: undefined } }, { config: playerConfig }]);
     const [plain, content] = document.querySelectorAll('header.MuiAppBar-root');
-    expect(getComputedStyle(plain).backgroundColor).toBe('rgb(173, 44, 106)');
+    expect(getComputedStyle(plain).backgroundColor).toBe(cssColor(catalogue.theme.colorScheme.primary));
     expect(getComputedStyle(content).backgroundColor).toBe('rgb(45, 45, 45)');
   });
 

@@ -57,7 +57,23 @@ export function fixtureDocument(): AppDocument {
       builderVersion: '9.9.9',
       startRoute: R.start,
       theme: { colorScheme: LIGHT_SCHEME, textTheme: TEXT_THEME },
-      screenThemes: { content: { cardLook: { radius: 0 } } },
+      screenThemes: {
+        content: {
+          appBarLook: {
+            background: 0xff2d2d2d,
+            statusBarBrightness: 'light',
+            iconStyle: { color: 0xffffffff, size: 24, opacity: 1 },
+            titleStyle: {
+              fontFamily: 'Roboto',
+              fontSize: 20,
+              fontWeight: 400,
+              italic: false,
+              color: 0xffffffff,
+            },
+          },
+          cardLook: { radius: 0 },
+        },
+      },
       routeEntries: [
         {
           config: {
@@ -116,7 +132,11 @@ export function fixtureDocument(): AppDocument {
             tags: ['picture'],
             ...frame,
             theme: 'content',
-            pictures: [{ image: { assetPath: 'pictures/one.jpg' }, title: 'One', fileName: 'one.jpg' }],
+            pictures: ['One', 'Two', 'Three'].map((title) => ({
+              image: { assetPath: `pictures/${title.toLowerCase()}.jpg` },
+              title,
+              fileName: `${title.toLowerCase()}.jpg`,
+            })),
             columns: 3,
             tileStyle: 'imageOnly',
           },
@@ -167,4 +187,6 @@ export const FIXTURE_FILES: readonly string[] = [
   'sounds/chime.mp3',
   'pictures/chime.png',
   'pictures/one.jpg',
+  'pictures/two.jpg',
+  'pictures/three.jpg',
 ];

@@ -1,6 +1,6 @@
 // Small theme fixtures for runtime tests: a plain light scheme and a type scale, not any app's values.
 import type { ColorSchemeSpec, TextStyleSpec, TextThemeSlot, TextThemeSpec } from '../../core/config';
-import { TEXT_THEME_SLOTS } from '../../core/configDocument';
+import { TEXT_THEME_SLOTS } from '../../core/config';
 import type { AppThemeSource } from '../../core/themeSpec';
 
 export const LIGHT_SCHEME: ColorSchemeSpec = {

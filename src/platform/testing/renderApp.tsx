@@ -5,7 +5,8 @@ import { AppProvider, type AppServices } from '../../app/AppContext';
 import { createAppServices, openStartRoutes } from '../../app/createAppServices';
 import { Root } from '../../app/Root';
 import { buildAppConfig } from '../../core/buildAppConfig';
-import { appDocumentSchema } from '../../core/configDocument';
+import { appDocumentSchema, type AppDocument } from '../../core/configDocument';
+import { fixtureDocument } from './fixtureDocument';
 import type { AppConfig } from '../../core/config';
 import type { DeploymentSettings } from '../../core/settings';
 import type { EngagementServices } from '../../engagement/services';
@@ -28,6 +29,10 @@ export const TEST_SETTINGS: DeploymentSettings = {
 
 /** This build's configuration document, apps/zindle/app.json. */
 export const zindleDocument = appDocumentSchema.parse(zindleFile);
+
+/** The small fixture configuration of runtime tests (fixtureDocument) with test settings. */
+export const fixtureConfig = (doc: AppDocument = fixtureDocument()): AppConfig =>
+  buildAppConfig(doc, TEST_SETTINGS);
 
 /** This build's configuration (apps/zindle/app.json, whatever APP_CONFIG says) with test settings. */
 export const testCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);

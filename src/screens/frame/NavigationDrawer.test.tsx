@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../core/config';
 import { catalogue, playerConfig, renderFrames } from './frameHarness';
 
-// No screen of this build carries the drawer: a small configuration of one drawer screen does.
+// The fixture's player, carrying the drawer, in a configuration with a small drawer.
 const drawerScreen = { ...playerConfig, route: '/with_drawer', navigationMode: 'drawer' };
 const small: AppConfig = {
   ...catalogue,
@@ -36,7 +36,7 @@ describe('navigation drawer', () => {
     expect(drawer.getByText('Sub')).toBeVisible();
     // Icon glyphs are private-use characters, hidden from the accessible name.
     const rowTexts = drawer.getAllByRole('button').map((b) => b.textContent?.replace(/[\uf000-\uf8ff]/g, ''));
-    expect(rowTexts).toEqual(['Zindle Sounds', 'Zindle #4', 'About']);
+    expect(rowTexts).toEqual([catalogue.routeEntries[0].config.title, playerConfig.title, 'About']);
     const [entryDivider, aboutDivider] = drawer.getAllByRole('separator');
     expect((entryDivider.firstElementChild as HTMLElement).style.marginInlineStart).toBe('15px');
     expect(aboutDivider).toBeInTheDocument();
@@ -59,7 +59,7 @@ describe('navigation drawer', () => {
       interceptOpening: () => false,
       onScreenOpened: (config) => opened.push(config.route),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Zindle #4' }));
+    fireEvent.click(screen.getByRole('button', { name: playerConfig.title }));
     await flush();
     expect(opened).toEqual([playerConfig.route]);
     expect(names()).toEqual(['/with_drawer', playerConfig.route]);

@@ -3,12 +3,12 @@ import { act } from '@testing-library/react';
 import { useNavigator } from '../../app/AppContext';
 import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../../core/config';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp, testCatalogue, type HarnessOptions } from '../../platform/testing/renderApp';
+import { FIXTURE_ROUTES } from '../../platform/testing/fixtureDocument';
+import { fixtureConfig, renderInApp, type HarnessOptions } from '../../platform/testing/renderApp';
 import { ScreenFrame, type FrameAction } from '../ScreenFrame';
-import ROUTES from '../../../apps/zindle/routes.json';
 
-export const catalogue = testCatalogue();
-export const PLAYER_ROUTE = ROUTES.zindle4;
+export const catalogue = fixtureConfig();
+export const PLAYER_ROUTE = FIXTURE_ROUTES.player;
 export const playerConfig = catalogue.routeEntries.find((e) => e.config.route === PLAYER_ROUTE)!
   .config as AudioPlayerScreenConfig;
 

@@ -28,14 +28,14 @@ describe('search overlay and results', () => {
     expect(top().getByRole('search')).toBeVisible();
     expect(field()).toHaveFocus();
 
-    type('zindle #7');
+    type('picture');
     const rows = within(top().getByRole('region', { name: 'Search results' })).getAllByRole('button');
-    expect(rows[0]).toHaveTextContent('Zindle #7');
+    expect(rows[0]).toHaveTextContent('Pictures');
     fireEvent.click(rows[0]);
     await act(async () => {});
-    const seventh = services.config.routeEntries.find((e) => e.config.title === 'Zindle #7')!.config;
-    expect(opened).toEqual([seventh.route]);
-    expect(names()).toEqual([playerConfig.route, seventh.route]);
+    const gallery = services.config.routeEntries.find((e) => e.config.title === 'Pictures')!.config;
+    expect(opened).toEqual([gallery.route]);
+    expect(names()).toEqual([playerConfig.route, gallery.route]);
   });
 
   it('shows "No matches found", and clearing the field returns to the page body', () => {
@@ -46,7 +46,7 @@ describe('search overlay and results', () => {
     fireEvent.click(top().getByRole('button', { name: 'Clear search' }));
     fadeOut();
     expect(top().queryByText('No matches found')).toBeNull();
-    expect(top().getByText('body of Zindle #4')).toBeVisible();
+    expect(top().getByText(`body of ${playerConfig.title}`)).toBeVisible();
     expect(top().queryByRole('search')).toBeNull();
     expect(top().getByRole('textbox', { name: 'Search', hidden: true })).toHaveValue('');
   });
@@ -54,12 +54,12 @@ describe('search overlay and results', () => {
   it('the trailing button closes the bar and keeps the results on screen', () => {
     renderFrames([{ config: playerConfig }]);
     slash();
-    type('gallery');
+    type('picture');
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
     fadeOut();
     expect(top().queryByRole('search')).toBeNull();
-    expect(top().getByRole('button', { name: 'Zindle Wallpapers' })).toBeVisible();
-    expect(top().getByText('body of Zindle #4')).not.toBeVisible();
+    expect(top().getByRole('button', { name: 'Pictures' })).toBeVisible();
+    expect(top().getByText(`body of ${playerConfig.title}`)).not.toBeVisible();
   });
 
   it('the system back closes an open bar first, then pops the page', () => {
