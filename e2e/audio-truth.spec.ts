@@ -1,5 +1,6 @@
 // What the player screen shows against what the audio element really does: speed across item
 // changes, pauses from outside, sounds that cannot play.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
@@ -115,6 +116,7 @@ for (const answer of [
   { name: 'a 404', status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' },
   { name: 'a body that is not audio', status: 200, contentType: 'audio/mpeg', body: 'x'.repeat(2048) },
   { name: 'an empty body', status: 200, contentType: 'audio/mpeg', body: '' },
+  { name: 'a connection that drops', status: 0, contentType: '', body: '' },
 ]) {
   test(`${answer.name} ends in the track error and a Play control; Play then tries the sound anew`, async ({
     page,
@@ -122,7 +124,9 @@ for (const answer of [
     // The configuration blocks service workers, so this route answers the element's request.
     const broken = `**/${ZINDLE_4_FILE}`;
     await page.route(broken, (route) =>
-      route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body }),
+      answer.status === 0
+        ? route.abort('connectionreset')
+        : route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body }),
     );
     await openApp(page, { route: ZINDLE_4 });
     await button(page, 'Play').click();
@@ -289,3 +293,54 @@ for (const size of [
     await page.screenshot({ path: test.info().outputPath('landscape.png') });
   });
 }
+
+/** Serious and critical findings, with the rule that names visible text in accessible names turned on. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+test('the player screen has no serious accessibility violation, also with its menus open', async ({
+  page,
+}) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await button(page, 'Play').click();
+  await advancing(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await button(page, 'Playback speed 1.0x').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+
+  await button(page, 'Sleep timer').click();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await button(page, 'Cancel').click();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeHidden();
+
+  await button(page, 'Track list').click();
+  await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("after Next the last sound's picture goes at once; the new one follows about a second later", async ({
+  page,
+}) => {
+  await openApp(page, { route: ALL_SOUNDS });
+  await button(page, 'Play').click();
+  const picture = page.getByTestId('track-picture');
+  await expect(picture).toBeVisible({ timeout: 5_000 });
+  const first = await picture.getAttribute('src');
+  await button(page, 'Next').click();
+  await expect(page.getByTestId('title-lines')).toContainText('Zindle #2');
+  await expect(picture).toHaveCount(0, { timeout: 500 });
+  await expect(picture).toBeVisible({ timeout: 5_000 });
+  expect(await picture.getAttribute('src')).not.toBe(first);
+});

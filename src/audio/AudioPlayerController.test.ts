@@ -591,3 +591,24 @@ describe('the sleep timer belongs to the playback', () => {
     expect(a.controller.sleepTimer.runsFor('/a')).toBe(false);
   });
 });
+
+describe('errors on a screen opened again', () => {
+  it('tells a failure that happens after the return, but not one told before the screen was left', async () => {
+    const b = bench();
+    const first = b.open(screenOf('a', 3));
+    await b.play(first.controller);
+    b.player().fail().idle();
+    expect(first.controller.state.activePlayerStatus).toBe('error');
+    first.controller.close();
+
+    const back = b.open(screenOf('a', 3));
+    await b.settle();
+    expect(back.controller.state.activePlayerStatus).not.toBe('error');
+    await b.slot.handler!.skipToNext();
+    b.player().fail();
+    expect(back.controller.state).toMatchObject({
+      activePlayerStatus: 'error',
+      error: { title: 'Track Error' },
+    });
+  });
+});

@@ -234,6 +234,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.pictureSubscription = null;
       void this.publishDefaultArtwork(handler);
       this.followDuration(handler);
+      // Failures from now on are told here too; one told before the screen was left is not told again.
+      this.followErrors(handler, handler.latestError);
       // Returning to the screen shows the picture of what plays, not the placeholder.
       this.startPictureListener(handler);
     }
@@ -288,10 +290,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     );
   }
 
-  private followErrors(handler: PlaybackHandler): void {
+  private followErrors(handler: PlaybackHandler, alreadyTold: ErrorInfo | null = null): void {
     this.errorSubscription?.unsubscribe();
     // The stream replays its latest value, so each value seen here is the latest error.
     this.errorSubscription = handler.errors.subscribe((error) => {
+      if (error === alreadyTold) return;
       void handler.customAction(CustomAction.handleError, { error });
       this.update({ activePlayerStatus: ActivePlayerStatus.error, error });
     });
@@ -351,7 +354,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   // --- commands -----------------------------------------------------------------------------------------
 
-  /** Pauses the running player directly (play button while playing, sleep timer). */
+  /** Pauses the running player directly (the play button while playing). */
   pause(): void {
     const handler = this.handler;
     if (handler) void handler.player.pause().then(() => this.showPlaying(handler), debugFailure);

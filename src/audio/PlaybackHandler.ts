@@ -80,6 +80,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   private sources: AudioSource[] = [];
   private trackErrorArmed = true;
   private idleOnError = false;
+  private latest: ErrorInfo | null = null;
   private subscriptions: Subscription[] = [];
   private readonly session: AudioServiceSession;
   private readonly platform: DevicePlatform;
@@ -112,7 +113,7 @@ export class PlaybackHandler implements AudioServiceHandler {
     try {
       this.sources = buildAudioSources(this.queue.value, this.platform);
     } catch {
-      this.errors.next(playerError());
+      this.report(playerError());
     }
     if (this.sources.length > 0 && !(await this.handSourcesOver())) {
       // Nothing could be loaded: say so, and show the first sound as the one that failed, so
@@ -153,7 +154,17 @@ export class PlaybackHandler implements AudioServiceHandler {
   private reportTrackError(): void {
     if (!this.trackErrorArmed) return;
     this.trackErrorArmed = false;
-    this.errors.next(trackError());
+    this.report(trackError());
+  }
+
+  private report(error: ErrorInfo): void {
+    this.latest = error;
+    this.errors.next(error);
+  }
+
+  /** The error the stream would replay to a new listener, if any. */
+  get latestError(): ErrorInfo | null {
+    return this.latest;
   }
 
   private followPlayer(): void {

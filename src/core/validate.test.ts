@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { testCatalogue } from '../platform/testing/renderApp';
+import { fixtureConfig } from '../platform/testing/renderApp';
 import type { AppConfig, DashboardScreenConfig, RouteEntry } from './config';
 import { validateConfig } from './validate';
-import ROUTES from '../../apps/zindle/routes.json';
+import { FIXTURE_ROUTES } from '../platform/testing/fixtureDocument';
 
-const base = testCatalogue();
+const base = fixtureConfig();
 const withEntries = (map: (entries: RouteEntry[]) => RouteEntry[]): AppConfig => ({
   ...base,
   routeEntries: map([...base.routeEntries]),
 });
-const dashboardIndex = base.routeEntries.findIndex((e) => e.config.route === ROUTES.soundsDashboard);
+const dashboardIndex = base.routeEntries.findIndex((e) => e.config.route === FIXTURE_ROUTES.start);
 
 describe('configuration validation', () => {
-  it('accepts this build', () => {
+  it('accepts a well-formed configuration', () => {
     expect(() => validateConfig(base)).not.toThrow();
   });
 
@@ -20,15 +20,12 @@ describe('configuration validation', () => {
     [
       'a duplicate route',
       withEntries((e) => [...e, e[0]]),
-      'Route "/audioplayer_1625142218_ca8aa9de36" is listed twice',
+      `Route "${FIXTURE_ROUTES.start}" is listed twice`,
     ],
     [
       'a screen id of the wrong shape',
-      withEntries((e) => [
-        { ...e[0], config: { ...e[0].config, route: '/audioplayer_1_xyz' } },
-        ...e.slice(1),
-      ]),
-      'Route "/audioplayer_1_xyz"',
+      withEntries((e) => [{ ...e[0], config: { ...e[0].config, route: '/dashboard_1_xyz' } }, ...e.slice(1)]),
+      'Route "/dashboard_1_xyz"',
     ],
     [
       'a dashboard item that resolves to nothing',
@@ -47,13 +44,13 @@ describe('configuration validation', () => {
       'an unknown font family',
       withEntries((e) => {
         const d = e[dashboardIndex];
-        const heading = d.elements.titlelistgroup_1625131746_4c61880c94;
+        const heading = d.elements.titlelistgroup_1700000003_0000000004;
         if (heading.kind !== 'sectionTitle') throw new Error('kind');
         e[dashboardIndex] = {
           ...d,
           elements: {
             ...d.elements,
-            titlelistgroup_1625131746_4c61880c94: {
+            titlelistgroup_1700000003_0000000004: {
               ...heading,
               textStyle: { ...heading.textStyle!, fontFamily: 'Comic' },
             },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { createFakePlatform, FakeDevice, textBody } from '../platform/testing/fakePlatform';
-import { testCatalogue } from '../platform/testing/renderApp';
+import { fixtureConfig } from '../platform/testing/renderApp';
 import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
 import { AdsReadiness } from './AdsReadiness';
@@ -15,7 +15,7 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-function start(device = new FakeDevice(), config = testCatalogue(), answer = '{"interstitialDelay": 90000}') {
+function start(device = new FakeDevice(), config = fixtureConfig(), answer = '{"interstitialDelay": 90000}') {
   const platform = createFakePlatform({ device });
   platform.http.on('https://stats.test/v3/ping/', {
     status: 200,
@@ -57,7 +57,7 @@ describe('startServices', () => {
   });
 
   it('on Android from API level 20 on prepares the ads with the configured interval', async () => {
-    const { navigation, engagement, run } = start(new FakeDevice('android', 20), testCatalogue(), '{}');
+    const { navigation, engagement, run } = start(new FakeDevice('android', 20), fixtureConfig(), '{}');
     await run;
     expect(navigation.hooks).toHaveLength(2);
     expect(engagement.interstitials.minIntervalMs).toBe(60000);
@@ -75,7 +75,7 @@ describe('startServices', () => {
   });
 
   it('registers no hook for empty unit lists', async () => {
-    const config = { ...testCatalogue(), interstitialAdUnits: [], bannerAdUnits: [] };
+    const config = { ...fixtureConfig(), interstitialAdUnits: [], bannerAdUnits: [] };
     const { navigation, run } = start(new FakeDevice(), config);
     await run;
     expect(navigation.hooks).toEqual([]);

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationStateHolder } from '../core/NavigationStateHolder';
-import { testCatalogue } from '../platform/testing/renderApp';
+import { fixtureConfig } from '../platform/testing/renderApp';
 import { NavigationService, type NavigationHook } from './NavigationService';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { RouteTracker } from './RouteTracker';
-import ROUTES from '../../apps/zindle/routes.json';
 
-const config = testCatalogue();
-const target = config.routeEntries[2].config;
+const config = fixtureConfig();
+const target = config.routeEntries[1].config;
 
 function setUp() {
   const state = new NavigationStateHolder();
@@ -50,8 +49,8 @@ describe('opening screens through the hooks', () => {
       `a.opened ${target.route}`,
       `b.opened ${target.route}`,
     ]);
-    expect(navigator.top?.name).toBe(ROUTES.zindle1);
-    expect(state.state.currentRoute).toBe(ROUTES.zindle1);
+    expect(navigator.top?.name).toBe(target.route);
+    expect(state.state.currentRoute).toBe(target.route);
   });
 
   it('leaves the opening to an intercepting hook, asking the later hooks too', async () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LaunchStoreResult, type DevicePlatform } from '../../platform/ports';
 import { FakeChannels, MemoryPreferences } from '../../platform/testing/fakeCore';
-import { testCatalogue } from '../../platform/testing/renderApp';
+import { fixtureConfig } from '../../platform/testing/renderApp';
 import { DAY_MS } from './rules';
 import { RATE_FALLBACK_MESSAGE, RatePrompt, type RateDialogRequest } from './RatePrompt';
 import { flushAsync } from '../../platform/testing/flushAsync';
 
-const CONFIG = testCatalogue().ratePrompt;
+const CONFIG = fixtureConfig().ratePrompt;
 const HOUR_MS = 3_600_000;
 const T = 1_700_000_000_000;
 
@@ -98,7 +98,7 @@ describe('rate prompt', () => {
   });
 
   it.each<[DevicePlatform, Record<string, unknown>]>([
-    ['android', { appId: 'com.brimwick.zindlesounds' }],
+    ['android', { appId: CONFIG.storeAppId }],
     ['web', {}],
   ])('"RATE" on %s stores its answer, closes, then launches the store', async (platform, args) => {
     const w = world(platform);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAssets } from '../../testing/fakePlatform';
 import type { AudioSource, LoopMode, PlayerError } from '../../ports';
 import { FakeMediaPlayer } from '../../testing/fakeAudio/FakeMediaPlayer';
-import { HtmlMediaPlayer } from './HtmlMediaPlayer';
+import { HtmlMediaPlayer, LOAD_TIMEOUT_MS } from './HtmlMediaPlayer';
 import type { StreamLoader } from './streamLoader';
 
 /** Just enough of an audio element: loads answer on the next microtask, as scripted. */
@@ -20,6 +20,8 @@ class ScriptedElement extends EventTarget {
   buffered = { length: 0, start: () => 0, end: () => 0 };
   readonly loads: string[] = [];
   readonly broken = new Set<string>();
+  /** Sources whose request never answers. */
+  readonly hanging = new Set<string>();
   refusePlay = false;
 
   load() {
@@ -30,6 +32,7 @@ class ScriptedElement extends EventTarget {
     this.paused = true;
     this.ended = false;
     this.playbackRate = this.defaultPlaybackRate;
+    if (this.hanging.has(src)) return;
     queueMicrotask(() => {
       if (this.broken.has(src)) {
         this.error = { code: 4, message: 'unsupported' };
@@ -231,6 +234,26 @@ describe('HtmlMediaPlayer', () => {
     expect(element.loads).toHaveLength(loads + 1);
     expect(player.playing).toBe(true);
     expect(player.playbackEventStream.value.processingState).toBe('ready');
+  });
+
+  it('gives up on a load that never answers, as on a failed one', async () => {
+    vi.useFakeTimers();
+    try {
+      const { element, player, errors } = setup();
+      await player.setAudioSources([source(0), source(1)]);
+      await player.play();
+      element.hanging.add('/downloaded_assets/1.mp3');
+      const moving = player.seekToNext();
+      await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+      expect(player.playbackEventStream.value.processingState).toBe('loading');
+      await vi.advanceTimersByTimeAsync(1);
+      await moving;
+      expect(errors).toHaveLength(1);
+      expect(player.playing).toBe(false);
+      expect(player.playbackEventStream.value.processingState).toBe('idle');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends playing when the browser refuses to start', async () => {

@@ -14,6 +14,11 @@ import { queueNeighbour } from '../../ports';
 import { createShakaLoader, type StreamLoader, type StreamLoaderFactory } from './streamLoader';
 
 const ASSET_SCHEME = 'asset:///';
+/**
+ * A load that has neither started nor failed by then counts as failed: a connection that hangs
+ * gives the element no error of its own, and the screen would wait for it for ever.
+ */
+export const LOAD_TIMEOUT_MS = 20_000;
 
 export interface HtmlMediaPlayerOptions {
   readonly element?: HTMLMediaElement;
@@ -318,11 +323,19 @@ export class HtmlMediaPlayer implements MediaPlayer {
     const element = this.element;
     return new Promise((resolve, reject) => {
       const done = () => {
+        clearTimeout(timer);
         element.removeEventListener('loadedmetadata', ok);
         element.removeEventListener('error', bad);
       };
       const ok = () => (done(), resolve());
       const bad = () => (done(), reject(new Error(element.error?.message || `Cannot load ${url}`)));
+      const timer = setTimeout(() => {
+        done();
+        // Stop the hanging request too, so a late answer does not start this item.
+        element.removeAttribute('src');
+        element.load();
+        reject(new Error(`Timed out loading ${url}`));
+      }, LOAD_TIMEOUT_MS);
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', bad);
       element.src = url;
