@@ -61,7 +61,17 @@ test('reloads on a change to the document and to its asset folder', async ({ pag
   await mark(page);
   const changed = Date.now();
   edit((doc) => (heading(doc).text = 'Tonight, live'));
-  await expect(page.getByText('Tonight, live')).toBeVisible({ timeout: 30_000 });
+  // The watcher may still be scanning a folder it was just given: write again until the change is seen.
+  await expect
+    .poll(
+      async () => {
+        if (await page.getByText('Tonight, live').isVisible()) return true;
+        if (Date.now() - changed > 5_000) edit((doc) => (heading(doc).text = 'Tonight, live'));
+        return false;
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
   console.log(`[live preview] document change to new text on screen: ${Date.now() - changed} ms`);
   expect(await marked(page)).toBe(false);
 

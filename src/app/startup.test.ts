@@ -5,10 +5,16 @@ import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { TEST_SETTINGS } from '../platform/testing/renderApp';
 import { AnalyticsHook } from './analyticsHook';
 import type { AppServices } from './AppContext';
-import { buildCatalogue } from '../core/catalogue';
+import { buildAppConfig, type BuildOptions } from '../core/buildAppConfig';
+import type { DeploymentSettings } from '../core/settings';
+import { fixtureDocument } from '../platform/testing/fixtureDocument';
 import { debugPrint, setPrintHook } from '../core/diagnostics';
 import { beforeSend, main, releaseName } from './startup';
 import { ConfigurationError } from '../core/validate';
+
+// The small fixture configuration, with an analytics user id to hand over.
+const fixture = (settings: DeploymentSettings, options?: BuildOptions) =>
+  buildAppConfig({ ...fixtureDocument(), analyticsUserId: '123' }, settings, options);
 
 function start(overrides: Partial<Parameters<typeof main>[0]> = {}) {
   const platform = createFakePlatform();
@@ -21,6 +27,7 @@ function start(overrides: Partial<Parameters<typeof main>[0]> = {}) {
     settings: TEST_SETTINGS,
     navigation,
     errorTarget,
+    buildConfig: fixture,
     mount: () => events.push(`mount hooks=${navigation.hooks.length}`),
     ...overrides,
   });
@@ -35,17 +42,17 @@ describe('start-up', () => {
     const config = await run;
     debugPrint('hidden');
     expect(printed).not.toHaveBeenCalled();
-    expect(platform.crashReporter.options?.release).toBe('com.brimwick.zindlesounds+1.0.0+1002@2.0.10');
-    expect(releaseName(config)).toBe('com.brimwick.zindlesounds+1.0.0+1002@2.0.10');
+    expect(platform.crashReporter.options?.release).toBe('com.example.fixture+0.1.0+7@9.9.9');
+    expect(releaseName(config)).toBe('com.example.fixture+0.1.0+7@9.9.9');
     expect(navigation.hooks.at(-1)).toBeInstanceOf(AnalyticsHook);
     expect(events[0]).toBe(`mount hooks=${navigation.hooks.length}`);
     await vi.waitFor(() => expect(events).toContain('flurry {"userId":"123"}'));
     expect(platform.crashReporter.user.id).toBe('1234567');
     expect(platform.crashReporter.tags).toEqual({
-      builderVersion: '2.0.10',
-      appId: 'com.brimwick.zindlesounds',
-      appVersion: '1.0.0',
-      versionCode: '1002',
+      builderVersion: '9.9.9',
+      appId: 'com.example.fixture',
+      appVersion: '0.1.0',
+      versionCode: '7',
     });
   });
 
@@ -68,7 +75,7 @@ describe('start-up', () => {
 
   it('never calls the analytics channel without a user id', async () => {
     const { platform, run } = start({
-      buildConfig: (s, o) => ({ ...buildCatalogue(s, o), analyticsUserId: undefined }),
+      buildConfig: (s, o) => ({ ...fixture(s, o), analyticsUserId: undefined }),
     });
     await run;
     await Promise.resolve();

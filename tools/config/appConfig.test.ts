@@ -12,7 +12,7 @@ const env = nodeCheckEnvironment(path.join(root, 'apps', 'nightfall', 'assets'))
 
 describe('what a configuration is checked against', () => {
   it('chooses the document by APP_CONFIG, with its asset folder beside it', () => {
-    expect(appLocation(root, undefined).file).toBe(path.join(root, 'apps', 'zindle', 'app.json'));
+    expect(appLocation(root, '').file).toBe(path.join(root, 'apps', 'zindle', 'app.json'));
     expect(appLocation(root, 'apps/nightfall/app.json').assetDir).toBe(
       path.join(root, 'apps', 'nightfall', 'assets'),
     );
