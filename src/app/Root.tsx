@@ -5,6 +5,7 @@ import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PrerenderedPage } from '../screens/prerenderedPage';
 import { isKnownRoute } from './createAppServices';
+import { UpdateNotices } from '../screens/UpdateNotices';
 import { prefetchPagesWhenIdle } from './prefetch';
 import { AppProvider, type AppServices } from './AppContext';
 
@@ -50,6 +51,7 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
             openAddress={openAddress}
             isKnown={isKnown}
           />
+          <UpdateNotices updates={platform.updates} />
         </ThemeProvider>
       </PrerenderedPage.Provider>
     </AppProvider>

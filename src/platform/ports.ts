@@ -2,6 +2,7 @@
 // platform/testing (fakes).
 import type {
   AppLifecycle,
+  AppUpdates,
   AssetBundle,
   CrashReporter,
   Deployment,
@@ -35,6 +36,7 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly files: FileStore;
   readonly lifecycle: AppLifecycle;
+  readonly updates: AppUpdates;
   readonly systemBack: SystemBack;
   readonly deployment: Deployment;
   readonly audio: AudioPorts;
