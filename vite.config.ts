@@ -91,7 +91,8 @@ export default defineConfig(({ command, mode }) => ({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself, to tell the user when it works offline and when an update waits.
+      injectRegister: false,
       registerType: 'prompt',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,svg,webmanifest}'],

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The service worker: every shell file and packaged sound and picture is precached at install, so after
-// one visit the app works with no network. A new version waits and takes over on the next start.
+// one visit the app works with no network. A new version waits and takes over on the next start, or
+// when the user reloads into it from the snack bar that offers it.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
@@ -18,4 +19,9 @@ registerRoute(
 );
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// A new version waits until the page asks it to take over (the user chose to reload into it).
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
 cleanupOutdatedCaches();

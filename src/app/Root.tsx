@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PrerenderedPage } from '../screens/prerenderedPage';
+import { UpdateNotices } from '../screens/UpdateNotices';
 import { prefetchPagesWhenIdle } from './prefetch';
 import { AppProvider, type AppServices } from './AppContext';
 
@@ -48,6 +49,7 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
             useHistory={useHistory}
             openAddress={openAddress}
           />
+          <UpdateNotices updates={platform.updates} />
         </ThemeProvider>
       </PrerenderedPage.Provider>
     </AppProvider>

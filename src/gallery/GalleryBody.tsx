@@ -39,12 +39,14 @@ export function GalleryBody({
   const state = useHolderState(controller);
   const showSnackbar = useSnackbar();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const keptRow = useRef(0);
   const tiles = useRef(new Map<number, HTMLElement>());
 
   useEffect(
     () =>
       controller.subscribe((next) => {
         if (next.kind === 'refreshing') {
+          keptRow.current = 0;
           if (scrollRef.current) scrollRef.current.scrollTop = 0;
         } else if (next.kind === 'connectionRestored') {
           showSnackbar({
@@ -127,6 +129,7 @@ export function GalleryBody({
           onRefresh={onRefresh}
           onEndOfScroll={onEndOfScroll}
           onOpen={onOpen}
+          keptRow={keptRow}
           register={register}
         />
       );

@@ -2,6 +2,7 @@
 // platform/testing (fakes).
 import type {
   AppLifecycle,
+  AppUpdates,
   AssetBundle,
   CrashReporter,
   DeviceInfo,
@@ -34,6 +35,7 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly files: FileStore;
   readonly lifecycle: AppLifecycle;
+  readonly updates: AppUpdates;
   readonly systemBack: SystemBack;
   readonly audio: AudioPorts;
   readonly ringtone: RingtonePorts;

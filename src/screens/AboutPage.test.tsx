@@ -26,6 +26,12 @@ describe('About page', () => {
     expect(screen.getByRole('button', { name: 'About' })).toBeVisible();
   });
 
+  it.each(['', '  '])('a build without a developer page (%j) shows no page button', (developerPageUrl) => {
+    renderInApp(<AboutPage config={{ ...about, developerPageUrl }} />, { config: catalogue });
+    expect(screen.getByText('Example')).toBeVisible();
+    expect(screen.queryByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeNull();
+  });
+
   it('opens the developer page through the link opener', async () => {
     const platform = await pressDeveloperPage(TEST_SETTINGS.developerPageUrl);
     expect(platform.linkOpener.opened).toEqual([TEST_SETTINGS.developerPageUrl]);
@@ -35,7 +41,6 @@ describe('About page', () => {
   it.each([
     ['javascript:alert(1)', true, []],
     ['file:///etc/passwd', true, []],
-    ['', true, []],
     [
       'https://store.test/store/apps/developer?id=Brimwick',
       false,

@@ -59,24 +59,27 @@ export default function AboutPage({ config }: { config: AboutScreenConfig }) {
           <p style={{ ...text(t.h5), ...spaced }}>{config.developerName}</p>
           <Flex weight={1} />
           <Gap size={8} />
-          <Button
-            variant="outlined"
-            onClick={() =>
-              void launchUrl(config.developerPageUrl, platform.linkOpener, platform.crashReporter)
-            }
-            sx={{
-              border: `1px solid ${onSurface}`,
-              bgcolor: SHADE,
-              color: onSurface,
-              px: '40px',
-              py: '20px',
-              borderRadius: '4px',
-              '&:hover': { bgcolor: SHADE, border: `1px solid ${onSurface}` },
-            }}
-            style={{ ...cssTextStyle(t.button), color: onSurface }}
-          >
-            {DEVELOPER_PAGE_LABEL}
-          </Button>
+          {/* A build without a developer page has nothing for the button to open. */}
+          {config.developerPageUrl.trim() === '' ? null : (
+            <Button
+              variant="outlined"
+              onClick={() =>
+                void launchUrl(config.developerPageUrl, platform.linkOpener, platform.crashReporter)
+              }
+              sx={{
+                border: `1px solid ${onSurface}`,
+                bgcolor: SHADE,
+                color: onSurface,
+                px: '40px',
+                py: '20px',
+                borderRadius: '4px',
+                '&:hover': { bgcolor: SHADE, border: `1px solid ${onSurface}` },
+              }}
+              style={{ ...cssTextStyle(t.button), color: onSurface }}
+            >
+              {DEVELOPER_PAGE_LABEL}
+            </Button>
+          )}
           <Gap size={16} />
           <p aria-hidden="true" style={text(t.body1)}>
             {'\u00a0'}

@@ -8,6 +8,7 @@ import type { PlayerSource } from './playerTypes';
 import { changed } from './redraw';
 import { SPEED_ENTRIES, SPEED_TOOLTIP, speedButtonName, speedLabel } from './speedText';
 import { useBackCloses } from './useBackCloses';
+import { menuLandmark } from '../../screens/menuLandmark';
 
 const redraw = changed('speed', 'isActivePlayer');
 
@@ -32,7 +33,12 @@ export const SpeedMenu = memo(function SpeedMenu({ source }: { source: PlayerSou
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        slotProps={{ paper: menuLandmark('Playback speed') }}
+      >
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem
             key={entry.label}

@@ -8,6 +8,7 @@ import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { KIND_ICONS } from './kindIcons';
 import { RINGTONE_KINDS, type RingtoneKind } from './RingtoneKind';
+import { menuLandmark } from '../../screens/menuLandmark';
 
 interface KindMenuProps {
   readonly anchor: HTMLElement | null;
@@ -32,6 +33,7 @@ function SetAsKindMenu({ anchor, anchorRect, kinds, onChoose }: KindMenuProps) {
       anchorReference={onElement ? 'anchorEl' : 'anchorPosition'}
       anchorEl={onElement ? anchor : undefined}
       anchorPosition={onElement ? undefined : position}
+      slotProps={{ paper: menuLandmark('Set as') }}
     >
       {kinds.map((kind) => {
         const Icon = KIND_ICONS[kind];

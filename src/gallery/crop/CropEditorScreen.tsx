@@ -57,6 +57,9 @@ function CornerHandle() {
 }
 
 /** Lets the user frame the picture in the screen's proportions, then hands the frame on. */
+/** Half the corner handle's 48 px target. */
+const HANDLE_ROOM_PX = 24;
+
 export function CropEditorScreen({ bytes, title, onClose, onCrop }: CropEditorScreenProps) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -69,7 +72,13 @@ export function CropEditorScreen({ bytes, title, onClose, onCrop }: CropEditorSc
   useEffect(() => {
     const el = area.current;
     if (!el) return;
-    const measure = () => setAreaSize({ width: el.clientWidth, height: el.clientHeight });
+    // The picture leaves room for half the corner handle on every side, so the whole handle stays
+    // inside the area (and above the strips) even when the frame reaches the picture's edge.
+    const measure = () =>
+      setAreaSize({
+        width: Math.max(1, el.clientWidth - 2 * HANDLE_ROOM_PX),
+        height: Math.max(1, el.clientHeight - 2 * HANDLE_ROOM_PX),
+      });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -101,6 +110,7 @@ export function CropEditorScreen({ bytes, title, onClose, onCrop }: CropEditorSc
         }
       />
       <Box
+        component="main"
         sx={{
           position: 'relative',
           flex: '1 1 auto',

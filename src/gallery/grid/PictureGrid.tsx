@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import type { GalleryPicture } from '../../core/config';
 import { isEndOfScroll } from './paginationTrigger';
@@ -19,6 +19,11 @@ export interface PictureGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onEndOfScroll: () => void;
   readonly onOpen: (index: number) => void;
+  /**
+   * Where the grid stands, in rows from the top: kept by the screen, so a grid rebuilt for a new
+   * window size (tiles of another size) opens on the same pictures.
+   */
+  readonly keptRow: RefObject<number>;
   readonly register: (index: number, element: HTMLElement | null) => void;
 }
 
@@ -37,16 +42,31 @@ export function PictureGrid({
   onRefresh,
   onEndOfScroll,
   onOpen,
+  keptRow,
   register,
 }: PictureGridProps) {
   const lastOffset = useRef(0);
   const eagerCount = firstScreenful(columns);
   const sizes = gridTileSizes(columns, GRID_SPACING_PX);
 
+  const rowHeight = () => {
+    const first = scrollRef.current?.querySelector('[role="listitem"]');
+    return first ? first.getBoundingClientRect().height + GRID_SPACING_PX : 0;
+  };
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    const row = rowHeight();
+    if (el && row > 0 && keptRow.current > 0) el.scrollTop = keptRow.current * row;
+    // Once, when this grid is first laid out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
     const position = el.scrollTop;
+    const row = rowHeight();
+    if (row > 0) keptRow.current = position / row;
     const previous = lastOffset.current;
     lastOffset.current = position;
     if (isEndOfScroll(previous, position, el.scrollHeight - el.clientHeight)) onEndOfScroll();

@@ -4,6 +4,7 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -36,12 +37,14 @@ export function LocationDialog() {
       </DialogTitle>
       <List sx={{ pt: 0 }}>
         {ROWS.map(([location, label, Icon]) => (
-          <ListItemButton key={location} onClick={() => close(location)} sx={{ minHeight: 48, px: 3 }}>
-            <ListItemIcon>
-              <Icon aria-hidden="true" />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => close(location)} sx={{ minHeight: 48, px: 3 }}>
+              <ListItemIcon>
+                <Icon aria-hidden="true" />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

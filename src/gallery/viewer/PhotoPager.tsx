@@ -14,6 +14,8 @@ export interface PhotoPagerProps extends PagerCallbacks {
   readonly zoom: ZoomController;
   /** The pages' background colour. */
   readonly background: string;
+  /** A text colour that reads on it (the "cannot be loaded" message). */
+  readonly foreground: string;
   readonly handleRef: RefObject<PagerHandle | null>;
 }
 
@@ -55,7 +57,12 @@ export function PhotoPager(props: PhotoPagerProps) {
         overflow: 'hidden',
         isolation: 'isolate',
         // The engine declares its variables on its own root, so they are set there.
-        '& .pswp': { position: 'absolute', '--pswp-bg': props.background, '--pswp-root-z-index': 0 },
+        '& .pswp': {
+          position: 'absolute',
+          '--pswp-bg': props.background,
+          '--pswp-error-text-color': props.foreground,
+          '--pswp-root-z-index': 0,
+        },
         '& .pswp__bg': { transition: 'background-color 200ms linear' },
       }}
     />

@@ -17,7 +17,7 @@ import { WallpaperFlow } from '../wallpaper/WallpaperFlow';
 import { chooseWallpaperLocation } from './LocationDialog';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { sharingDialog } from './SharingDialog';
-import { ActionColumn, ViewerAppBar } from './ViewerOverlay';
+import { ActionColumn, PagerArrows, ViewerAppBar } from './ViewerOverlay';
 import { useViewerSnackbar, ViewerSnackbarHost } from './ViewerSnackbar';
 import { ZoomController } from './ZoomController';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
@@ -37,9 +37,16 @@ export default function PictureViewerScreen(props: PictureViewerScreenProps) {
   const theme = useMemo(() => muiTheme(props.config.theme ?? app.theme), [props.config.theme, app.theme]);
   return (
     <ThemeProvider theme={theme}>
-      <ViewerSnackbarHost>
-        <Viewer {...props} />
-      </ViewerSnackbarHost>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The snack bars show at the bottom of this area, above the banner strip, not over it. */}
+        <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <ViewerSnackbarHost>
+            <Viewer {...props} />
+          </ViewerSnackbarHost>
+        </Box>
+        {/* One strip for the viewer and the crop editor alike, so editing neither hides nor reloads it. */}
+        {props.config.showBanner ? <BannerStrip config={props.config} /> : null}
+      </Box>
     </ThemeProvider>
   );
 }
@@ -96,6 +103,24 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
     requestAnimationFrame(() => tileElementOf?.(currentIndex)?.focus({ preventScroll: true }));
   }, [navigator, entry, tileElementOf, currentIndex]);
 
+  // Left and right arrow keys page, while the viewer is on top (no dialog, menu or crop editor over it).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (!entry || navigator.top?.id !== entry.id || crop.state.kind === 'editing') return;
+      // A zoomed picture pans with the arrow keys (the zoom engine does that) instead of paging.
+      if (zoom.state !== 'initial' && zoom.state !== 'zoomedOut') return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, [role="slider"]')) return;
+      const forward = event.key === 'ArrowRight';
+      const rtl = document.documentElement.dir === 'rtl';
+      pager.current?.step(forward !== rtl ? 1 : -1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, entry, crop, zoom]);
+
   const onZoom = () => {
     zoom.command('covering');
     setOverlayVisible(false);
@@ -127,6 +152,7 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
             startIndex={startIndex}
             zoom={zoom}
             background={overlayVisible ? cssColor(themeSpec.colorScheme.background) : '#000'}
+            foreground={overlayVisible ? cssColor(themeSpec.colorScheme.onBackground) : '#fff'}
             onIndexChange={setCurrentIndex}
             onSingleTap={() => setOverlayVisible((v) => !v)}
             tileElementOf={tileElementOf ?? (() => null)}
@@ -143,6 +169,14 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
               onZoom={onZoom}
               onShare={onShare}
               onWallpaper={onWallpaper}
+            />
+          ) : null}
+          {/* After the action column, so the keyboard reaches the actions first. */}
+          {overlay ? (
+            <PagerArrows
+              hasPrevious={currentIndex > 0}
+              hasNext={currentIndex < pictures.length - 1}
+              onStep={(delta) => pager.current?.step(delta)}
             />
           ) : null}
           {cropState.kind === 'busy' ? (
@@ -172,8 +206,6 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
           </Box>
         ) : null}
       </Box>
-      {/* One strip for the viewer and the crop editor alike, so editing neither hides nor reloads it. */}
-      {config.showBanner ? <BannerStrip config={config} /> : null}
     </Box>
   );
 }

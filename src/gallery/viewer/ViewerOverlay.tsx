@@ -1,4 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
@@ -8,6 +10,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { resolveAppBarLook } from '../../screens/frame/appBarLook';
@@ -152,5 +155,57 @@ export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper }: Ac
         </Fab>
       ) : null}
     </Box>
+  );
+}
+
+export const PREVIOUS_PICTURE_LABEL = 'Previous picture';
+export const NEXT_PICTURE_LABEL = 'Next picture';
+/** A mouse or trackpad, not a finger: such users get arrow buttons, as they cannot swipe. */
+export const FINE_POINTER_QUERY = '(hover: hover) and (pointer: fine)';
+
+export interface PagerArrowsProps {
+  readonly hasPrevious: boolean;
+  readonly hasNext: boolean;
+  readonly onStep: (delta: -1 | 1) => void;
+}
+
+const arrowSx = (side: 'left' | 'right') => ({
+  position: 'absolute',
+  top: '50%',
+  [side]: 8,
+  transform: 'translateY(-50%)',
+  zIndex: 1,
+  width: 48,
+  height: 48,
+  color: '#fff',
+  bgcolor: 'rgba(0, 0, 0, 0.54)',
+  '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+  '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.5)', bgcolor: 'rgba(0, 0, 0, 0.3)' },
+  ...FOCUS_RING_SX,
+});
+
+/** Previous and next buttons at the pages' sides, for pointer devices only (touch users swipe). */
+export function PagerArrows({ hasPrevious, hasNext, onStep }: PagerArrowsProps) {
+  const finePointer = useMediaQuery(FINE_POINTER_QUERY, { noSsr: true });
+  if (!finePointer) return null;
+  return (
+    <>
+      <IconButton
+        aria-label={PREVIOUS_PICTURE_LABEL}
+        disabled={!hasPrevious}
+        onClick={() => onStep(-1)}
+        sx={arrowSx('left')}
+      >
+        <ChevronLeft />
+      </IconButton>
+      <IconButton
+        aria-label={NEXT_PICTURE_LABEL}
+        disabled={!hasNext}
+        onClick={() => onStep(1)}
+        sx={arrowSx('right')}
+      >
+        <ChevronRight />
+      </IconButton>
+    </>
   );
 }

@@ -14,6 +14,8 @@ export interface PagerHandle {
   currentPage(): number;
   /** Plays the closing transition back to the tile; false when there is nothing to animate. */
   close(): boolean;
+  /** Pages one picture back (-1) or on (1), as a swipe would; nothing past either end. */
+  step(delta: -1 | 1): void;
 }
 
 /** What the pages tell the screen; read afresh at each event, so the screen may change them. */
@@ -187,6 +189,8 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
       pinchToClose: false,
       closeOnVerticalDrag: false,
       escKey: false,
+      // The screen takes the arrow keys itself, only while no dialog or editor is over the pages.
+      arrowKeys: false,
       trapFocus: false,
       returnFocus: false,
       clickToCloseNonZoomable: false,
@@ -237,6 +241,11 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
         if (!pswp || pswp.isDestroying) return false;
         pswp.close();
         return true;
+      },
+      step: (delta) => {
+        if (!pswp || pswp.isDestroying) return;
+        if (delta < 0) pswp.prev();
+        else pswp.next();
       },
     },
     dispose: () => {

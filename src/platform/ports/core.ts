@@ -103,3 +103,14 @@ export interface SystemBack {
   /** Leaves the app (Android) or does nothing where an app cannot close itself. */
   exitApp(): void;
 }
+
+/** What the app's own updates tell the user: everything is stored for offline use; a new version waits. */
+export type AppUpdateEvent = 'offlineReady' | 'updateWaiting';
+
+/** The installed app's updates (the service worker on the web; the store's on a phone). */
+export interface AppUpdates {
+  /** Calls `listener` with each event (those before the first listener included); returns the unsubscribe. */
+  subscribe(listener: (event: AppUpdateEvent) => void): () => void;
+  /** Lets the waiting version take over now; the page reloads into it. */
+  applyUpdate(): void;
+}

@@ -2,6 +2,8 @@
 import {
   PlatformChannelError,
   type AppLifecycle,
+  type AppUpdateEvent,
+  type AppUpdates,
   type AssetBundle,
   type CrashEvent,
   type CrashReporter,
@@ -216,5 +218,20 @@ export class FakeSystemBack implements SystemBack {
   }
   exitApp() {
     this.exits += 1;
+  }
+}
+
+export class FakeAppUpdates implements AppUpdates {
+  private readonly listeners = new Set<(event: AppUpdateEvent) => void>();
+  applied = 0;
+  subscribe(listener: (event: AppUpdateEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(event: AppUpdateEvent) {
+    for (const l of [...this.listeners]) l(event);
+  }
+  applyUpdate() {
+    this.applied += 1;
   }
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { fakeAudioPorts } from './fakeAudio';
 import {
+  FakeAppUpdates,
   FakeAssets,
   FakeChannels,
   FakeCrashReporter,
@@ -29,6 +30,7 @@ function allFakes() {
     assets: new FakeAssets(),
     files: new MemoryFileStore(),
     lifecycle: new FakeLifecycle(),
+    updates: new FakeAppUpdates(),
     systemBack: new FakeSystemBack(),
     audio: fakeAudioPorts(),
     ringtone: fakeRingtonePorts(),

@@ -1,5 +1,6 @@
 import { BASE_PATH } from '../../core/settings';
 import type { Platform } from '../ports';
+import { createWebAppUpdates, registerWhenLoaded } from './appUpdates';
 import { createWebAudioPorts } from './audio';
 import {
   createWebAssets,
@@ -21,6 +22,9 @@ import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
 export function createWebPlatform(): Platform {
   const assets = createWebAssets(BASE_PATH);
   const files = createWebFileStore();
+  const updates = createWebAppUpdates();
+  // The built app has a service worker; the dev server has none.
+  if (import.meta.env.PROD) registerWhenLoaded(updates);
   return {
     crashReporter: createWebCrashReporter(),
     preferences: webPreferences,
@@ -36,6 +40,7 @@ export function createWebPlatform(): Platform {
     assets,
     files,
     lifecycle: createWebLifecycle(),
+    updates,
     systemBack: createWebSystemBack(),
     audio: createWebAudioPorts(),
     ringtone: createWebRingtonePorts(),

@@ -4,6 +4,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import type { FrameAction } from '../ScreenFrame';
+import { menuLandmark } from '../menuLandmark';
 
 /** The menu opens this far below the top of its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
@@ -28,7 +29,7 @@ function OverflowMenu({
       anchorReference="anchorPosition"
       anchorPosition={{ top: rect.top + OVERFLOW_MENU_OFFSET, left: rect.right }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ list: { sx: { py: 1 } } }}
+      slotProps={{ list: { sx: { py: 1 } }, paper: menuLandmark('More actions') }}
     >
       {actions.map((action) => (
         <MenuItem

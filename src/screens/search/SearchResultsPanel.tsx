@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -41,9 +42,12 @@ export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: 
       ) : (
         <List sx={{ py: 1 }} onClick={(event) => event.target === event.currentTarget && onBackgroundTap()}>
           {results.map((screen) => (
-            <ListItemButton key={screen.route} sx={{ minHeight: 48 }} onClick={() => onOpen(screen)}>
-              <ListItemText primary={screen.title} />
-            </ListItemButton>
+            // Each button in a list item of its own, so the list holds only items.
+            <ListItem key={screen.route} disablePadding>
+              <ListItemButton sx={{ minHeight: 48 }} onClick={() => onOpen(screen)}>
+                <ListItemText primary={screen.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

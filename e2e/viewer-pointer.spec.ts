@@ -1,0 +1,114 @@
+import { expect, test, type Page } from './fixture';
+import { openApp } from './helpers';
+import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+
+const GALLERY = ROUTES.gallery;
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openViewerOn(page: Page, picture: string) {
+  await openApp(page, { route: GALLERY });
+  await button(page, picture).click();
+  await expect(title(page)).toHaveText(picture);
+  await expect.poll(() => page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
+
+test.describe('with a mouse (1440 × 900, no touch)', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false });
+
+  test('the viewer offers previous and next arrows and takes the Left and Right keys', async ({ page }) => {
+    await openViewerOn(page, '13');
+    await button(page, 'Next picture').click();
+    await expect(title(page)).toHaveText('12');
+    await button(page, 'Previous picture').click();
+    await expect(title(page)).toHaveText('13');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('12');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('14');
+  });
+
+  test('at the first picture there is no going back; the keys do nothing under the location dialog', async ({
+    page,
+  }) => {
+    await openViewerOn(page, '15');
+    await expect(button(page, 'Previous picture')).toBeDisabled();
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('15');
+
+    await button(page, 'SET AS WALLPAPER').click();
+    await button(page, 'Crop and set as wallpaper').click();
+    await expect(page.getByRole('dialog')).toContainText('Set wallpaper');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(title(page)).toHaveText('15');
+  });
+});
+
+test.describe('on a touch phone', () => {
+  test.use({ isMobile: true, hasTouch: true });
+
+  test('the viewer shows no arrows', async ({ page }) => {
+    await openViewerOn(page, '13');
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect(button(page, 'Next picture')).toHaveCount(0);
+    await expect(button(page, 'Previous picture')).toHaveCount(0);
+  });
+});
+
+/** WCAG contrast ratio of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = css
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number);
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('"The image cannot be loaded" reads on the viewer background, with and without the overlay', async ({
+  page,
+}) => {
+  // Only the full-size picture 13 is missing; its grid copies load.
+  await page.route(/file_1634279066617\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await openApp(page, { route: GALLERY });
+  await button(page, '13').click();
+  const message = page.locator('.pswp__error-msg').first();
+  await expect(message).toHaveText('The image cannot be loaded');
+  const colours = () =>
+    message.evaluate((el) => ({
+      text: getComputedStyle(el).color,
+      background: getComputedStyle(document.querySelector('.pswp__bg')!).backgroundColor,
+    }));
+  const lit = await colours();
+  expect(contrast(lit.text, lit.background)).toBeGreaterThanOrEqual(4.5);
+  await button(page, 'Zoom').click();
+  await expect.poll(async () => (await colours()).background).toBe('rgb(0, 0, 0)');
+  const dark = await colours();
+  expect(contrast(dark.text, dark.background)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the grid keeps its place through a rotation', async ({ page }) => {
+  await openApp(page, { route: GALLERY });
+  const grid = page.getByTestId('gallery-grid');
+  await expect(button(page, '13')).toBeVisible();
+  // Down to the fourth row (pictures 09 and 08 at the top).
+  await grid.evaluate((el) => {
+    const row = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
+    el.scrollTop = 3 * row;
+  });
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(button(page, '09')).toBeVisible();
+  const topRow = await grid.evaluate((el) => {
+    const row = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
+    return Math.round(el.scrollTop / row);
+  });
+  expect(topRow).toBe(3);
+});

@@ -1,0 +1,36 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import type { AppUpdateEvent } from '../platform/ports';
+
+export const OFFLINE_READY_TEXT = 'Ready to work offline';
+export const UPDATE_WAITING_TEXT = 'A new version is available';
+export const RELOAD_LABEL = 'RELOAD';
+const OFFLINE_READY_MS = 4000;
+const UPDATE_WAITING_MS = 20_000;
+
+export interface UpdateSnackbarProps {
+  readonly notice: AppUpdateEvent;
+  readonly onReload: () => void;
+  readonly onClose: () => void;
+}
+
+export default function UpdateSnackbar({ notice, onReload, onClose }: UpdateSnackbarProps) {
+  const update = notice === 'updateWaiting';
+  return (
+    <Snackbar
+      open
+      message={update ? UPDATE_WAITING_TEXT : OFFLINE_READY_TEXT}
+      autoHideDuration={update ? UPDATE_WAITING_MS : OFFLINE_READY_MS}
+      onClose={(_event, reason) => reason !== 'clickaway' && onClose()}
+      // Above a screen's banner strip.
+      sx={{ bottom: { xs: 66, sm: 66 } }}
+      action={
+        update ? (
+          <Button color="secondary" size="small" sx={{ minHeight: 48 }} onClick={onReload}>
+            {RELOAD_LABEL}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
