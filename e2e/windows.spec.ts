@@ -80,6 +80,16 @@ test.describe('a tablet (820 × 1180, density 2)', () => {
     const [tile] = await boxes(page, '[data-hero-tag]');
     expect(tile.width).toBeLessThanOrEqual(CAP / 2);
   });
+
+  test("the playing sound's picture is a square of the column's width / 1.3", async ({ page }) => {
+    await openApp(page, { route: '/audioplayer_1625133353_e7b6615d0a' });
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    const picture = page.getByTestId('track-picture');
+    await expect(picture).toBeVisible({ timeout: 10_000 });
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBeCloseTo(CAP / 1.3, 0);
+    expect(box.height).toBeCloseTo(box.width, 0);
+  });
 });
 
 /** Font size in px, and whether the element's text fits its own box and the box fits `container`. */

@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { useHolderState } from '../../core/useHolder';
 import type { PlayerSource, PlayerViewState } from './playerTypes';
 import { sameItem } from './redraw';
+import { COLUMN_CSS_WIDTH } from '../../screens/contentColumn';
 
 const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
@@ -55,8 +56,9 @@ function Picture({ bytes }: { bytes: Uint8Array }) {
         }}
         onLoad={() => setLoaded((l) => (l?.url === url ? l : { url, fade: true }))}
         sx={{
-          // A square of the screen width / 1.3, never taller than the area that holds it (less a margin).
-          height: 'min(calc(100vw / 1.3), calc(100% - 32px))',
+          // A square of the screen width / 1.3 (the content column's, in a wide window), never taller
+          // than the area that holds it (less a margin).
+          height: `min(calc(${COLUMN_CSS_WIDTH} / 1.3), calc(100% - 32px))`,
           aspectRatio: '1 / 1',
           objectFit: 'cover',
           opacity: visible ? 1 : 0,
