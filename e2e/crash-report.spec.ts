@@ -35,14 +35,21 @@ test('an error thrown 50 ms after start, before the reporter has loaded, is repo
   page,
 }) => {
   const envelopes = await crashReceiver(page);
+  // The app's start is its first history entry (the navigator binding to the browser's history).
   await page.addInitScript(() => {
     localStorage.setItem('e2e.ads', 'none');
-    document.addEventListener('DOMContentLoaded', () =>
-      setTimeout(() => {
-        (window as unknown as { thrownAt: number }).thrownAt = performance.now();
-        throw new Error('early boom');
-      }, 50),
-    );
+    const replaceState = history.replaceState.bind(history);
+    let started = false;
+    history.replaceState = (...args: Parameters<History['replaceState']>) => {
+      if (!started) {
+        started = true;
+        setTimeout(() => {
+          (window as unknown as { thrownAt: number }).thrownAt = performance.now();
+          throw new Error('early boom');
+        }, 50);
+      }
+      replaceState(...args);
+    };
   });
   // The reporter's code arrives only after the error was thrown, however fast this machine is.
   let thrown = false;
