@@ -6,6 +6,7 @@ import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVari
 import { appConfigPlugin } from './tools/config/vitePlugin.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
+import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
@@ -87,6 +88,7 @@ export default defineConfig(({ command, mode }) => ({
     preloadStartBackground,
     prerenderPlugin({ alias: preactAlias, define }),
     contentPolicyPlugin(policyHosts(mode)),
+    sourceMapsOutsidePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -98,6 +100,8 @@ export default defineConfig(({ command, mode }) => ({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,svg,webmanifest}'],
         globIgnores: hasStreams ? [] : ['**/shaka-player*.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The service worker's errors are not reported: it needs no map.
+        sourcemap: false,
       },
       manifest: {
         name: identity?.name,
@@ -117,7 +121,8 @@ export default defineConfig(({ command, mode }) => ({
   ],
   worker: { format: 'es', plugins: () => [mpegOnlyMetadataReader()] },
   // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
-  build: { target: 'es2022', sourcemap: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+  // Maps without a reference in the served code, moved out of the served folder (see tools/sourcemaps).
+  build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -204,15 +204,21 @@ test('the grid follows the window through resizes without resize-loop errors', a
   await expect(dashboard.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
   for (const width of [320, 700, 1280, 412]) {
     await page.setViewportSize({ width, height: 800 });
-    // The grid fills the content column: the window's width up to 600, centred.
-    const column = await dashboard.getByRole('main').evaluate((el) => {
-      const r = el.firstElementChild!.getBoundingClientRect();
-      return { right: r.right, width: r.width, space: el.clientWidth };
-    });
-    expect(column.width).toBeCloseTo(Math.min(column.space, 600), 0);
+    // The grid fills the content column: the window's width up to 600, centred. Column and tile are
+    // measured together on each poll, as the layout settles after the resize.
     await expect
-      .poll(() => tileBox(dashboard.getByRole('button', { name: 'Zindle #3' })).then((b) => b.x + b.width))
-      .toBeCloseTo(column.right, 0);
+      .poll(async () => {
+        const column = await dashboard.getByRole('main').evaluate((el) => {
+          const r = el.firstElementChild!.getBoundingClientRect();
+          return { right: r.right, width: r.width, space: el.clientWidth };
+        });
+        const tile = await tileBox(dashboard.getByRole('button', { name: 'Zindle #3' }));
+        return {
+          columnFillsSpace: Math.abs(column.width - Math.min(column.space, 600)) < 0.5,
+          tileEndsAtColumn: Math.abs(tile.x + tile.width - column.right) < 0.5,
+        };
+      })
+      .toEqual({ columnFillsSpace: true, tileEndsAtColumn: true });
   }
   expect(await page.evaluate(() => (window as unknown as { pageErrors: string[] }).pageErrors)).toEqual([]);
 });

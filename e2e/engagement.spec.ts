@@ -212,12 +212,14 @@ test('a day after the first start the "Rate app" dialog appears; "NO THANKS" kee
   await page.reload();
   await expect.poll(launches).toBe('2');
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  // The start page may be built before the prompt is ready; the next screen is then the first chance.
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
-  await page.waitForLoadState('networkidle'); // the dialog's code, if the start page asked for it
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
+  // The start page may be built before the prompt is ready (then its check does nothing) or after. Once
+  // the launch is counted the prompt is ready, and a new viewport size builds the start page again: the
+  // dialog opens on the start page either way, and never twice. (An open dialog hides the page below
+  // from the accessibility tree, so the start page is known by its card or by the dialog.)
+  await expect(dialog.or(page.getByRole('button', { name: 'Cover' })).first()).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 914 });
   await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCount(1);
   await expect(dialog.getByText(/If you enjoy this app/)).toBeVisible();
   await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: test.info().outputPath('rate-dialog.png') });

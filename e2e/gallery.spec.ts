@@ -164,8 +164,8 @@ test('the grid stays drawn under the viewer, out of reach, and its tile has focu
   await expect(page.getByRole('button', { name: '13', exact: true })).toHaveCount(0);
 
   await page.goBack();
-  // Halfway through the flight back, the grid is already on screen under the picture.
-  await page.waitForTimeout(150);
+  // During the flight back, the grid is already on screen under the picture. (Looked at right away: a
+  // fixed wait can outlast the whole flight on a busy machine.)
   const midFlight = await gridPage.evaluate((el) => ({
     flying: document.querySelector('.pswp') !== null,
     grid: getComputedStyle(el).visibility,

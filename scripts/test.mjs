@@ -71,9 +71,10 @@ if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST
   rmSync('.playwright-results.json', { force: true });
   const e2eOk = run('npx', ['playwright', 'test'], { env }) === 0;
   suiteStart();
+  // A test that passed only on its retry is a flake, and a flake counts as a failure.
   const e2eCounted = countJson('.playwright-results.json', (r) => [
-    r.stats.expected + r.stats.flaky,
-    r.stats.unexpected,
+    r.stats.expected,
+    r.stats.unexpected + r.stats.flaky,
   ]);
   if (!e2eOk) suiteFailed('end-to-end tests', e2eCounted);
 }
@@ -90,8 +91,8 @@ if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST], { env: 
   const appsOk = run('npx', ['playwright', 'test', '-c', 'playwright.apps.config.ts'], { env: appEnv }) === 0;
   suiteStart();
   const appsCounted = countJson('.playwright-apps-results.json', (r) => [
-    r.stats.expected + r.stats.flaky,
-    r.stats.unexpected,
+    r.stats.expected,
+    r.stats.unexpected + r.stats.flaky,
   ]);
   if (!appsOk) suiteFailed('example app end-to-end tests', appsCounted);
 }

@@ -29,6 +29,7 @@ main({
   },
   strict: import.meta.env.DEV,
   addressHash: location.hash,
+  historyState: history.state,
 }).catch((error: unknown) => {
   // A faulty configuration stops start-up before anything is drawn.
   console.error(error);

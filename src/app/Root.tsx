@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PrerenderedPage } from '../screens/prerenderedPage';
+import { isKnownRoute } from './createAppServices';
 import { UpdateNotices } from '../screens/UpdateNotices';
 import { prefetchPagesWhenIdle } from './prefetch';
 import { AppProvider, type AppServices } from './AppContext';
@@ -27,14 +28,14 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
     document.title = config.title;
   }, [config.title]);
   useEffect(() => (useHistory ? prefetchPagesWhenIdle(config) : undefined), [config, useHistory]);
+  const isKnown = useMemo(() => isKnownRoute(config), [config]);
   const openAddress = useCallback(
     (route: string) => {
-      const known = config.routeEntries.some((e) => e.config.route === route);
-      if (!known || navigator.top?.name === route) return false;
+      if (!isKnown(route) || navigator.top?.name === route) return false;
       void navigator.pushNamed(route);
       return true;
     },
-    [config, navigator],
+    [isKnown, navigator],
   );
   const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
 
@@ -48,6 +49,7 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
             systemBack={platform.systemBack}
             useHistory={useHistory}
             openAddress={openAddress}
+            isKnown={isKnown}
           />
           <UpdateNotices updates={platform.updates} />
         </ThemeProvider>

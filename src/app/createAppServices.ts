@@ -8,6 +8,7 @@ import { AdsReadiness } from '../engagement/AdsReadiness';
 import { createEngagementServices } from '../engagement/services';
 import { NavigationService } from '../navigation/NavigationService';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
+import { routesToRestore } from '../navigation/historyBinding';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { buildRouteTable } from './routeTable';
 import type { Platform } from '../platform/ports';
@@ -54,16 +55,21 @@ export function createAppServices(
   };
 }
 
-/** A screen named in the address (a reload, a shared link) opens above the start page. */
-export function routeFromAddress(config: AppConfig, hash: string): string | undefined {
-  const route = decodeURIComponent(hash.replace(/^#/, ''));
-  if (!route || route === config.startRoute) return undefined;
-  return config.routeEntries.some((e) => e.config.route === route) ? route : undefined;
-}
+export const isKnownRoute = (config: AppConfig) => (route: string) =>
+  config.routeEntries.some((e) => e.config.route === route);
 
-/** The start route, and above it the screen named in the address when there is one. */
-export function openStartRoutes({ navigator, config }: AppServices, addressHash?: string): void {
+/**
+ * The start route, and above it the screens a reload finds in the history entry it lands on, or else
+ * the screen a shared link names in the address.
+ */
+export function openStartRoutes(
+  { navigator, config }: AppServices,
+  addressHash?: string,
+  historyState?: unknown,
+): void {
   void navigator.pushNamed(config.startRoute);
-  const deepLink = addressHash === undefined ? undefined : routeFromAddress(config, addressHash);
-  if (deepLink) void navigator.pushNamed(deepLink);
+  if (addressHash === undefined) return;
+  for (const route of routesToRestore(historyState, addressHash, config.startRoute, isKnownRoute(config))) {
+    void navigator.pushNamed(route);
+  }
 }

@@ -1,13 +1,15 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { useAppConfig } from './AppContext';
 import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
+import { ChunkBoundary } from '../screens/ChunkBoundary';
 import { DashboardPage } from '../screens/DashboardPage';
+import { retryableLazy } from '../screens/retryableLazy';
 import type { RouteContent } from '../navigation/Navigator';
 
 // Only the dashboard is drawn by the start page; every other kind loads when first opened.
-const PlayerPage = lazy(() => import('../audio/PlayerPage'));
-const GalleryPage = lazy(() => import('../gallery/GalleryPage'));
-const AboutPage = lazy(() => import('../screens/AboutPage'));
+const PlayerPage = retryableLazy(() => import('../audio/PlayerPage'));
+const GalleryPage = retryableLazy(() => import('../gallery/GalleryPage'));
+const AboutPage = retryableLazy(() => import('../screens/AboutPage'));
 
 type PageComponent = ComponentType<{ config: never }>;
 
@@ -31,9 +33,11 @@ function RoutePage({ entry }: { entry: RouteEntry }): ReactNode {
   const current = findRouteEntry(config.routeEntries, entry.config.route) ?? entry;
   const Page = PAGE_OF_KIND[current.config.kind] as ComponentType<{ config: ScreenConfig }>;
   return (
-    <Suspense fallback={null}>
-      <Page config={current.config} />
-    </Suspense>
+    <ChunkBoundary>
+      <Suspense fallback={null}>
+        <Page config={current.config} />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 

@@ -25,6 +25,8 @@ export interface StartupDeps {
   readonly prerendered?: boolean;
   /** The address's fragment naming a screen to open above the start page (the browser's). */
   readonly addressHash?: string;
+  /** The state of the history entry the page was loaded on: a reload rebuilds the stack from it. */
+  readonly historyState?: unknown;
   /** Where uncaught errors surface (the window in the browser). */
   readonly errorTarget?: Pick<Window, 'addEventListener'>;
   /** Builds the configuration; tests pass a faulty one. */
@@ -96,7 +98,7 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     navigation.hooks.push(new AnalyticsHook(platform.preferences));
     // A failing preferences store is not caught here: it reaches the guarded zone, and no prompt shows.
     void engagement.ratePrompt.start();
-    openStartRoutes(services, deps.addressHash);
+    openStartRoutes(services, deps.addressHash, deps.historyState);
     const root = createElement(Root, { services, prerendered: deps.prerendered });
     deps.mount(deps.strict ? createElement(StrictMode, null, root) : root, services);
     // Not awaited: a failing channel is an uncaught asynchronous error for the zone.

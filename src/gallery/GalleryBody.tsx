@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useRef } from 'react';
 import { useApp } from '../app/AppContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { developerLog } from '../core/diagnostics';
 import { useHolderState } from '../core/useHolder';
+import { ChunkBoundary } from '../screens/ChunkBoundary';
 import { MessagePanel } from '../screens/MessagePanel';
+import { retryableLazy } from '../screens/retryableLazy';
 import { useSnackbar } from '../screens/snackbar';
 import type { GalleryController } from './GalleryController';
 import { picturesOf } from './GalleryState';
@@ -19,7 +21,7 @@ export const REFRESH_ACTION = 'REFRESH';
 export const CONNECTION_RESTORED_MS = 20_000;
 
 // The viewer and its zoom engine load when a picture is first opened.
-const PictureViewerScreen = lazy(() => import('./viewer/PictureViewerScreen'));
+const PictureViewerScreen = retryableLazy(() => import('./viewer/PictureViewerScreen'));
 
 const Centred = ({ children }: { children: React.ReactNode }) => (
   <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -76,14 +78,16 @@ export function GalleryBody({
         popup: true,
         render: () => (
           <ViewerLayer>
-            <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
-              <PictureViewerScreen
-                pictures={list}
-                startIndex={index}
-                config={config}
-                tileElementOf={tileElementOf}
-              />
-            </Suspense>
+            <ChunkBoundary>
+              <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0 }} />}>
+                <PictureViewerScreen
+                  pictures={list}
+                  startIndex={index}
+                  config={config}
+                  tileElementOf={tileElementOf}
+                />
+              </Suspense>
+            </ChunkBoundary>
           </ViewerLayer>
         ),
       });

@@ -5,6 +5,7 @@ import type {
   AppUpdates,
   AssetBundle,
   CrashReporter,
+  Deployment,
   DeviceInfo,
   FileStore,
   HttpClient,
@@ -37,6 +38,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly updates: AppUpdates;
   readonly systemBack: SystemBack;
+  readonly deployment: Deployment;
   readonly audio: AudioPorts;
   readonly ringtone: RingtonePorts;
   readonly gallery: GalleryPorts;

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { useAppConfig, usePlatform } from '../app/AppContext';
 import {
   dashboardItems,
@@ -14,12 +14,16 @@ import { DrawerEdge } from './dashboard/DrawerEdge';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
+import { ChunkBoundary } from './ChunkBoundary';
 import { CONTENT_MAX_WIDTH, COLUMN_CSS_WIDTH, useWideWindow } from './contentColumn';
 import { useWindowKnown } from './prerenderedPage';
+import { retryableLazy } from './retryableLazy';
 import { useBuildKey } from './useBuildKey';
 
 // The banner strip brings the ads code: only a dashboard that shows a banner loads it.
-const BannerStrip = lazy(() => import('../engagement/BannerStrip').then((m) => ({ default: m.BannerStrip })));
+const BannerStrip = retryableLazy(() =>
+  import('../engagement/BannerStrip').then((m) => ({ default: m.BannerStrip })),
+);
 
 // Each resolved list gets its own grid (its tiles are computed once, when the grid is created).
 const gridKeys = new WeakMap<readonly DashboardElement[], number>();
@@ -140,11 +144,13 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
           </div>
         </main>
         {config.showBanner ? (
-          <Suspense fallback={null}>
-            <div style={{ position: 'relative' }}>
-              <BannerStrip config={config} />
-            </div>
-          </Suspense>
+          <ChunkBoundary fallback="quiet">
+            <Suspense fallback={null}>
+              <div style={{ position: 'relative' }}>
+                <BannerStrip config={config} />
+              </div>
+            </Suspense>
+          </ChunkBoundary>
         ) : null}
       </div>
     </ThemeProvider>

@@ -205,6 +205,18 @@ describe('answer decoding', () => {
     expect(decodeBody(latin1Bytes, contentType)).toBe(text);
   });
 
+  it.each([
+    ['a quoted charset', 'application/json; charset="utf-8"'],
+    [
+      'a quoted parameter holding a semicolon before it',
+      'application/json; note="a; charset=latin1"; charset=UTF-8',
+    ],
+    ['an escaped quote in a parameter before it', 'application/json; note="say \\"hi\\""; charset=utf-8'],
+    ['a trailing semicolon', 'application/json;charset=utf-8;'],
+  ])('reads the charset past %s', (_name, contentType) => {
+    expect(decodeBody(textBody('"é€"'), contentType)).toBe('"é€"');
+  });
+
   it('decodes UTF-8 and other named character sets', () => {
     expect(decodeBody(textBody('"é€"'), 'application/json; charset=utf-8')).toBe('"é€"');
     const utf16 = new Uint8Array([0x22, 0x00, 0xac, 0x20, 0x22, 0x00]);

@@ -1,4 +1,5 @@
 // Decodes a response body by the charset of its content type; ISO-8859-1 when none or unsupported.
+import { parse } from 'content-type';
 
 const LATIN1 = new Set([
   'iso-8859-1',
@@ -25,20 +26,16 @@ const ASCII = new Set([
 ]);
 const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
+/** The charset parameter of a content type, lower-cased; undefined when it names none. */
 export function charsetOf(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
-  for (const part of contentType.split(';').slice(1)) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    if (part.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = part
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-    return value || undefined;
+  let charset: string | undefined;
+  try {
+    charset = parse(contentType).parameters.charset;
+  } catch {
+    return undefined;
   }
-  return undefined;
+  return charset?.trim().toLowerCase() || undefined;
 }
 
 // TextDecoder's "latin1" is windows-1252: ISO-8859-1 maps each byte to the code point of its value.

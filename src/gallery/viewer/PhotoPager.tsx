@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../core/config';
 import { usePlatform } from '../../app/AppContext';
@@ -29,6 +29,9 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The zoom engine's code failing to load is thrown from render, to the boundary around the viewer.
+  const [engineFailure, setEngineFailure] = useState<unknown>();
+  if (engineFailure !== undefined) throw engineFailure;
 
   useEffect(() => {
     const { pictures, startIndex, handleRef } = latest.current;
@@ -38,7 +41,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       startIndex,
       zoom,
       assets,
-      callbacks: () => latest.current,
+      callbacks: () => ({ ...latest.current, onEngineFailure: setEngineFailure }),
     });
     handleRef.current = pager.handle;
     return () => {

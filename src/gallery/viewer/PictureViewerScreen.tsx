@@ -82,6 +82,7 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
   const pager = useRef<PagerHandle | null>(null);
 
   // Pinching below the initial size brings the overlay back.
@@ -93,7 +94,11 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
     () =>
       navigator.addBackInterceptor(() => {
         if (!entry || navigator.top?.id !== entry.id || crop.state.kind === 'editing') return false;
-        return pager.current?.close() ?? false;
+        if (pager.current?.close()) return true;
+        // Already on its way out (a second press during the closing transition): the viewer goes at
+        // once, and this press takes the next step below it.
+        if (closingRef.current) navigator.popEntry(entry.id);
+        return false;
       }),
     [navigator, entry, crop],
   );
@@ -156,7 +161,10 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
             onIndexChange={setCurrentIndex}
             onSingleTap={() => setOverlayVisible((v) => !v)}
             tileElementOf={tileElementOf ?? (() => null)}
-            onClosing={() => setClosing(true)}
+            onClosing={() => {
+              closingRef.current = true;
+              setClosing(true);
+            }}
             onClosed={onClosed}
             handleRef={pager}
           />

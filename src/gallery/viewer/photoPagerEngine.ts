@@ -1,6 +1,7 @@
 // The wiring of the zoom engine (PhotoSwipe, loaded on first use) for the viewer's pages: options,
 // zoom levels, events in and commands out. A plain module, so it runs and is tested without React.
 import type PhotoSwipe from 'photoswipe';
+import { ChunkLoadError } from '../../screens/chunkLoadError';
 import type { SlideData } from 'photoswipe';
 import type { GalleryPicture } from '../../core/config';
 import type { AssetBundle } from '../../platform/ports';
@@ -26,6 +27,8 @@ export interface PagerCallbacks {
   readonly tileElementOf: (index: number) => HTMLElement | null;
   /** The closing transition has started. */
   readonly onClosing: () => void;
+  /** The engine's code could not be loaded (the error knows how to load it again). */
+  readonly onEngineFailure?: (error: ChunkLoadError) => void;
   /** The closing transition has ended. */
   readonly onClosed: () => void;
 }
@@ -96,6 +99,7 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
   const { host, pictures, startIndex, zoom, assets, callbacks } = options;
   const sizeOf = options.naturalSize ?? loadNaturalSize;
   let pswp: PhotoSwipe | null = null;
+  let closeQueued = false;
   let disposed = false;
   let shownIndex = startIndex;
 
@@ -232,14 +236,26 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
     engine.element?.setAttribute('role', 'region');
     engine.element?.setAttribute('aria-label', 'Pictures');
     void resizeAround(startIndex);
-  })();
+  })().catch((error: unknown) => {
+    if (disposed) return;
+    const load = options.loadEngine ?? loadPhotoSwipe;
+    callbacks().onEngineFailure?.(new ChunkLoadError(error, load));
+  });
 
   return {
     handle: {
       currentPage: page,
       close: () => {
-        if (!pswp || pswp.isDestroying) return false;
-        pswp.close();
+        const engine = pswp;
+        if (!engine || engine.isDestroying || closeQueued) return false;
+        if (engine.opener?.isOpening) {
+          // The engine ignores a close while its opening transition runs: close as soon as it ends.
+          closeQueued = true;
+          engine.on('openingAnimationEnd', () => engine.close());
+          callbacks().onClosing();
+          return true;
+        }
+        engine.close();
         return true;
       },
       step: (delta) => {

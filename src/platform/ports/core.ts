@@ -104,6 +104,16 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+/** The build the app was loaded from, which a newer deployment can replace under an open page. */
+export interface Deployment {
+  /**
+   * When the server now holds a different build than the running one and the page has not been reloaded
+   * into that build before, starts a reload into it and answers true; otherwise answers false (nothing
+   * newer, no network, or already reloaded once), so a build that stays broken never reloads in a loop.
+   */
+  reloadIntoNewerBuild(): Promise<boolean>;
+}
+
 /** What the app's own updates tell the user: everything is stored for offline use; a new version waits. */
 export type AppUpdateEvent = 'offlineReady' | 'updateWaiting';
 

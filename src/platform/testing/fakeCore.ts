@@ -22,6 +22,7 @@ import {
   type ResultOf,
   type PreferencesStore,
   type SystemBack,
+  type Deployment,
 } from '../ports';
 
 export class FakeCrashReporter implements CrashReporter {
@@ -218,6 +219,18 @@ export class FakeSystemBack implements SystemBack {
   }
   exitApp() {
     this.exits += 1;
+  }
+}
+
+/** A deployment whose server holds a newer build when `newer` is set; counts the reloads asked for. */
+export class FakeDeployment implements Deployment {
+  newer = false;
+  reloads = 0;
+  async reloadIntoNewerBuild() {
+    if (!this.newer) return false;
+    this.newer = false;
+    this.reloads += 1;
+    return true;
   }
 }
 

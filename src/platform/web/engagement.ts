@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings, type DeploymentSettings } from '../../core/settings';
 import type { AdsClient, ChannelImplementations, EngagementPorts } from '../ports';
 import { createNoAdsClient } from './engagement/noAds';
 import { storeReviewWeb } from './engagement/storeReview';
@@ -7,17 +7,26 @@ import { createTestAdsClient } from './engagement/testAds';
 /** End-to-end tests ask for test ads through this key; without it they get none, so openings are immediate. */
 export const E2E_ADS_KEY = 'e2e.ads';
 
-function adsClientKind(): 'test' | 'none' {
-  if (!settings.e2eFakes) return settings.adsClient;
+const askedByTest = (): string | null => {
   try {
-    return localStorage.getItem(E2E_ADS_KEY) === 'test' ? 'test' : 'none';
+    return localStorage.getItem(E2E_ADS_KEY);
   } catch {
-    return 'none';
+    return null;
   }
+};
+
+/** Test ads only in a build that asks for them, and in an e2e build only for the tests that do too. */
+export function adsClientKind(
+  build: DeploymentSettings,
+  asked: () => string | null = askedByTest,
+): 'test' | 'none' {
+  if (build.adsClient !== 'test') return 'none';
+  if (!build.e2eFakes) return 'test';
+  return asked() === 'test' ? 'test' : 'none';
 }
 
 function createAdsClient(): AdsClient {
-  return adsClientKind() === 'test' ? createTestAdsClient() : createNoAdsClient();
+  return adsClientKind(settings) === 'test' ? createTestAdsClient() : createNoAdsClient();
 }
 
 export function createWebEngagementPorts(): EngagementPorts {

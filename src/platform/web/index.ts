@@ -14,6 +14,7 @@ import {
 } from './basics';
 import { createWebChannels, flurryWeb } from './channels';
 import { createWebCrashReporter } from './crashReporter';
+import { createWebDeployment } from './deployment';
 import { createWebEngagementPorts, engagementChannelHandlers } from './engagement';
 import { createWebGalleryPorts, galleryChannelHandlers } from './gallery';
 import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
@@ -42,6 +43,7 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     updates,
     systemBack: createWebSystemBack(),
+    deployment: createWebDeployment(BASE_PATH),
     audio: createWebAudioPorts(),
     ringtone: createWebRingtonePorts(),
     gallery: createWebGalleryPorts(),

@@ -1,15 +1,17 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useNavigator } from '../../app/AppContext';
 import type { ThemeSpec } from '../../core/config';
 import { cssColor } from '../../core/theme';
 import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
+import { ChunkBoundary } from '../ChunkBoundary';
 import { OPEN_DRAWER_LABEL } from '../frame/labels';
+import { retryableLazy } from '../retryableLazy';
 
 // The drawer's code loads only for dashboards that carry one.
-const EdgeSwipe = lazy(() => import('../frame/EdgeSwipe').then((m) => ({ default: m.EdgeSwipe })));
+const EdgeSwipe = retryableLazy(() => import('../frame/EdgeSwipe').then((m) => ({ default: m.EdgeSwipe })));
 
 /**
  * A dashboard has no app bar: its drawer opens by an edge swipe and by a leading menu button, a real
@@ -42,11 +44,13 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
       >
         <MenuIcon />
       </IconButton>
-      <Suspense fallback={null}>
-        <span data-testid="drawer-edge" style={{ display: 'contents' }}>
-          <EdgeSwipe onOpen={open} />
-        </span>
-      </Suspense>
+      <ChunkBoundary fallback="quiet">
+        <Suspense fallback={null}>
+          <span data-testid="drawer-edge" style={{ display: 'contents' }}>
+            <EdgeSwipe onOpen={open} />
+          </span>
+        </Suspense>
+      </ChunkBoundary>
     </>
   );
 }

@@ -1,16 +1,9 @@
+import { isWebAddress } from '../../core/webAddress';
 import type { CrashReporter, LinkOpener } from '../../platform/ports';
 
 export const couldNotLaunchMessage = (url: string) => 'Could not launch ' + url;
 
-/** Only web addresses leave the app: any other scheme is treated as one the opener cannot handle. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /**
  * Opens an outside address with the platform's default handler. A refused or failed launch is

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from './fixture';
+import { openApp } from './helpers';
+
+const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';
+
+/** Fails every request for the code file whose name starts with `name` while `broken()` holds. */
+async function breakChunk(page: Page, name: string, broken: () => boolean, status = 503) {
+  const failed: string[] = [];
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => {
+    if (!broken()) return route.fallback();
+    failed.push(route.request().url());
+    return route.fulfill({ status, body: 'unavailable' });
+  });
+  return failed;
+}
+
+const aboutPage = (page: Page) => page.locator('[data-route="/about"]').getByText('VERSION 2.0.10 / 1.0.0');
+
+/** Crash reports that name a failed code load. */
+function chunkReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http://127.0.0.1:4599/')) return;
+    const body = request.postData() ?? '';
+    if (body.includes('"type":"event"') && body.includes('ChunkLoadError')) reports.push(body);
+  });
+  return reports;
+}
+
+test('a page whose code fails to load shows the message panel, and "Try again" loads it', async ({
+  page,
+}) => {
+  let broken = true;
+  const failed = await breakChunk(page, 'AboutPage', () => broken);
+  const reports = chunkReports(page);
+  await openApp(page, { route: '/about' });
+
+  const panel = page.getByRole('alert');
+  await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible();
+  await expect(panel).toContainText('This part of the app could not be loaded.');
+  expect(failed.length).toBeGreaterThan(0);
+  await expect.poll(() => reports.length).toBe(1);
+
+  broken = false;
+  // Between the panel and the page, no state of the screen is empty.
+  await page.evaluate(() => {
+    const screen = document.querySelector('[data-route="/about"]')!;
+    const w = window as { __emptyFrames?: number };
+    w.__emptyFrames = 0;
+    new MutationObserver(() => {
+      if (!screen.querySelector('[role="alert"]') && !/VERSION/.test(screen.textContent ?? ''))
+        w.__emptyFrames! += 1;
+    }).observe(screen, { childList: true, subtree: true, characterData: true });
+  });
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(aboutPage(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as { __emptyFrames?: number }).__emptyFrames)).toBe(0);
+  await expect(panel).toHaveCount(0);
+
+  // The rest of the app kept working all along: back leads to the start page.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  expect(reports).toHaveLength(1);
+});
+
+test('the viewer whose code fails to load shows the panel over the grid, and recovers on "Try again"', async ({
+  page,
+}) => {
+  let broken = true;
+  await breakChunk(page, 'PictureViewerScreen', () => broken);
+  await openApp(page, { route: GALLERY_ROUTE });
+  const tiles = page.locator('[data-hero-tag]');
+  await expect(tiles).toHaveCount(15);
+  await tiles.nth(2).click();
+
+  const panel = page.getByRole('alert');
+  await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+  broken = false;
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('13');
+  await expect(panel).toHaveCount(0);
+});
+
+/** Answers the app's check of the deployed page with a page naming another build's entry script. */
+async function fakeNewerBuild(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/' && url.search === '',
+    async (route) => {
+      if (route.request().isNavigationRequest()) return route.fallback();
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-N3wBu1ld.js');
+      return route.fulfill({ response, body: html });
+    },
+  );
+}
+
+const loadsOf = (page: Page) => {
+  const loads: string[] = [];
+  page.on('load', () => loads.push(page.url()));
+  return loads;
+};
+
+test('a page whose code is gone after a newer build was deployed reloads once into that build', async ({
+  page,
+}) => {
+  let broken = true;
+  await breakChunk(page, 'AboutPage', () => broken, 404);
+  await fakeNewerBuild(page);
+  const loads = loadsOf(page);
+  // The reload brings the newer build, whose files are all there.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && loads.length > 0) broken = false;
+  });
+  await openApp(page, { route: '/about' });
+
+  await expect(aboutPage(page)).toBeVisible();
+  await expect.poll(() => loads.length, { timeout: 20_000 }).toBe(2);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(new URL(loads[1]).hash).toBe('#/about');
+});
+
+test('a build that stays broken after its reload shows the panel instead of reloading again', async ({
+  page,
+}) => {
+  await breakChunk(page, 'AboutPage', () => true, 404);
+  await fakeNewerBuild(page);
+  const loads = loadsOf(page);
+  await openApp(page, { route: '/about' });
+
+  await expect.poll(() => loads.length, { timeout: 20_000 }).toBe(2);
+  await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+  // Trying again fails again, and still leads to no further reload.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(loads).toHaveLength(2);
+});
