@@ -121,9 +121,17 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
     return undefined;
   };
 
+  // An editor's save arrives as several events, the first of them often over a half-written file: read
+  // once the events have settled, so a save never shows a passing "not JSON" problem that sticks.
+  const SETTLE_MS = 120;
+  let settle: ReturnType<typeof setTimeout> | undefined;
   const reload = (server: ViteDevServer, changed: string) => {
     const inside = (dir: string) => !path.relative(dir, changed).startsWith('..');
     if (changed !== location.file && !inside(location.assetDir)) return;
+    clearTimeout(settle);
+    settle = setTimeout(() => reread(server), SETTLE_MS);
+  };
+  const reread = (server: ViteDevServer) => {
     result = readAppDocument(location);
     for (const id of [CONFIG_ID, FONTS_ID, ICONS_ID]) {
       const mod = server.moduleGraph.getModuleById(resolved(id));
