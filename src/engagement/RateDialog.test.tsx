@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LaunchStoreResult } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { renderApp, testCatalogue } from '../platform/testing/renderApp';
+import { FIXTURE_ROUTES } from '../platform/testing/fixtureDocument';
+import { fixtureConfig, renderApp } from '../platform/testing/renderApp';
 
-const config = testCatalogue();
-const soundsDashboard = config.routeEntries.filter((e) => e.config.kind === 'dashboard')[1].config.route;
+const config = fixtureConfig();
+// Any screen opened after the start page.
+const nextScreen = FIXTURE_ROUTES.gallery;
 
 /** The app on its second day: the prompt is due once a screen is built after start-up. */
 async function dueApp() {
@@ -16,7 +18,7 @@ async function dueApp() {
   platform.channels.on('store_review', 'launchStore', () => LaunchStoreResult.browserOpened);
   const app = renderApp(config, platform);
   await waitFor(() => expect(app.services.engagement.ratePrompt.ready).toBe(true));
-  await app.open(soundsDashboard);
+  await app.open(nextScreen);
   const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
   return { app, platform, dialog };
 }
@@ -46,7 +48,7 @@ describe('rate dialog', () => {
         before + 7 * 86_400_000,
       ),
     );
-    expect(app.services.navigator.top?.name).toBe(soundsDashboard);
+    expect(app.services.navigator.top?.name).toBe(nextScreen);
   });
 
   it('"RATE" closes the dialog and opens the store', async () => {

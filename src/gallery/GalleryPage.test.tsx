@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../core/config';
-import { renderInApp, testCatalogue } from '../platform/testing/renderApp';
+import { fixtureConfig, renderInApp } from '../platform/testing/renderApp';
 import { GalleryController } from './GalleryController';
 import GalleryPage from './GalleryPage';
 
-const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+const config = fixtureConfig();
+// Three pictures.
+const gallery = config.routeEntries.find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 describe('GalleryPage', () => {
@@ -13,9 +15,9 @@ describe('GalleryPage', () => {
 
   it('loads on every build (first display, a resize) but not on its own published states', async () => {
     const loads = vi.spyOn(GalleryController.prototype, 'loadInitial');
-    renderInApp(<GalleryPage config={gallery} />);
+    renderInApp(<GalleryPage config={gallery} />, { config });
     await act(async () => {});
-    expect(await screen.findAllByRole('listitem')).toHaveLength(15);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(3);
     // Strict mode's trial unmount closes the first controller; the page's own is the last one made.
     const controller = loads.mock.contexts.at(-1) as GalleryController;
     expect(controller.closed).toBe(false);
@@ -27,7 +29,7 @@ describe('GalleryPage', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(loadsOfPage()).toBe(2);
-    expect(screen.getAllByRole('listitem')).toHaveLength(15);
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
 
     // A refresh publishes two states and is no build: no further load.
     await act(() => controller.refresh());

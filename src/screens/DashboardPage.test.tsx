@@ -2,56 +2,155 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
-import { fixtureDocument } from '../platform/testing/fixtureDocument';
-import {
-  fixtureConfig,
-  renderApp,
-  renderInApp,
-  testCatalogue,
-  type HarnessOptions,
-} from '../platform/testing/renderApp';
+import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
-import ROUTES from '../../apps/zindle/routes.json';
 
-const START = ROUTES.start;
-const SOUNDS = ROUTES.soundsDashboard;
-const SOUND_4 = ROUTES.zindle4;
+const START = FIXTURE_ROUTES.start;
+const SOUNDS = '/dashboard_1700000100_0000000100';
+const soundRoute = (n: number) => `/audioplayer_170000011${n}_000000011${n}`;
+const SOUND_4 = soundRoute(4);
+const CAROUSEL = 'carouselgroup_1700000101_0000000101';
+
+/**
+ * The fixture with a start page holding one cover card (five cells each way) over a background picture,
+ * leading to a sounds dashboard of three columns: an invisible heading, a carousel of the fixture's
+ * player and gallery, a visible heading, three sound cards, another invisible heading, a fourth sound
+ * card, and an invisible heading over a plain card.
+ */
+function soundsDocument() {
+  const doc = fixtureDocument();
+  const [home, player, gallery] = doc.routeEntries;
+  const template = player.elements[START];
+  if (home.config.kind !== 'dashboard' || template.kind !== 'navigationCard')
+    throw new Error('fixture moved');
+  const heading = (text: string, color: number, fontSize = 15) => ({
+    kind: 'sectionTitle' as const,
+    text,
+    textStyle: { fontFamily: 'Roboto', fontSize, fontWeight: 700 as const, italic: false, color },
+    insets: { left: 0, top: 0, right: 0, bottom: 0 },
+    tile: { crossAxisCells: 3 },
+  });
+  const card = (title: string, target: string, assetPath = 'pictures/chime.png') => ({
+    ...template,
+    title,
+    target,
+    image: { assetPath },
+  });
+  const [hidden1, visible, hidden2, hidden3] = [1, 2, 3, 4].map(
+    (n) => `titlelistgroup_170000012${n}_000000012${n}`,
+  );
+  const plain = 'dashboardcard_1700000130_0000000130';
+  const cover = 'dashboardbutton_1700000131_0000000131';
+
+  home.config.backgroundImage = { assetPath: 'pictures/background.jpg' };
+  home.config.items = [{ route: START, key: cover }];
+  home.elements = { [cover]: { ...card('Cover', SOUNDS), crossAxisCells: 5, mainAxisCells: 5 } };
+  // Carousel members two cells each way.
+  const member = (title: string, target: string) => ({
+    ...card(title, target),
+    crossAxisCells: 2,
+    mainAxisCells: 2,
+  });
+  player.elements['/' + CAROUSEL] = member('Chimes', FIXTURE_ROUTES.player);
+  gallery.elements['/' + CAROUSEL] = member('Pictures', FIXTURE_ROUTES.gallery);
+  const sounds = [1, 2, 3, 4].map((n) => ({
+    config: { ...player.config, route: soundRoute(n), title: `Sound #${n}` },
+    elements: { [SOUNDS]: card(`Sound #${n}`, soundRoute(n), `pictures/sound${n}.png`) },
+  }));
+  const soundItem = (n: number) => ({ route: soundRoute(n), key: SOUNDS });
+  const own = (key: string) => ({ route: SOUNDS, key });
+  doc.routeEntries.push(...sounds, {
+    config: {
+      ...home.config,
+      route: SOUNDS,
+      title: 'Sounds',
+      backgroundImage: undefined,
+      columns: 3,
+      items: [
+        own(hidden1),
+        own(CAROUSEL),
+        own(visible),
+        soundItem(1),
+        soundItem(2),
+        soundItem(3),
+        own(hidden2),
+        soundItem(4),
+        own(hidden3),
+        own(plain),
+      ],
+    },
+    elements: {
+      [hidden1]: heading('Popular', 0x00ffffff),
+      [CAROUSEL]: {
+        kind: 'carousel',
+        items: [
+          { route: FIXTURE_ROUTES.player, key: '/' + CAROUSEL },
+          { route: FIXTURE_ROUTES.gallery, key: '/' + CAROUSEL },
+        ],
+        tile: { crossAxisCells: 4 },
+        visibleColumns: 4,
+        rows: 2,
+        cellHeightFactor: 0.94,
+      },
+      [visible]: {
+        ...heading('All Sounds', 0xe6ffffff, 40),
+        insets: { left: 15, top: 15, right: 10, bottom: 10 },
+      },
+      [hidden2]: heading('More', 0x00ff0000, 0),
+      [hidden3]: heading('Native ad', 0x00ff0000, 0),
+      [plain]: {
+        kind: 'card',
+        title: 'Native ad',
+        titleStyle: template.titleStyle,
+        background: 0x00ffffff,
+        shape: { radius: 15 },
+        margin: { left: 10, top: 0, right: 10, bottom: 0 },
+        crossAxisCells: 3,
+        mainAxisCells: 1,
+      },
+    },
+  });
+  return doc;
+}
+
+const soundsConfig = (): AppConfig => fixtureConfig(soundsDocument());
 
 const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(config.routeEntries, route)!.config as DashboardScreenConfig;
 
-const soundCards = () => screen.getAllByRole('button', { name: /^Zindle #\d$/ });
+const soundCards = () => screen.getAllByRole('button', { name: /^Sound #\d$/ });
 const cellOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
 
-function renderDashboard(route: string, config = testCatalogue(), options: HarnessOptions = {}) {
+function renderDashboard(route: string, config = soundsConfig(), options: HarnessOptions = {}) {
   return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config, ...options });
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('DashboardPage', () => {
-  it('draws the sounds dashboard: the visible heading, the carousel members and nine sound cards', () => {
+  it('draws the sounds dashboard: the visible heading, the carousel members and four sound cards', () => {
     renderDashboard(SOUNDS);
-    expect(screen.getByRole('main', { name: 'Zindle Sounds' })).toBeInTheDocument();
-    const heading = screen.getByRole('heading', { name: 'Zindle Sounds' });
+    expect(screen.getByRole('main', { name: 'Sounds' })).toBeInTheDocument();
+    const heading = screen.getByRole('heading', { name: 'All Sounds' });
     expect(heading).toHaveStyle({
       fontSize: '2.5rem',
       fontWeight: '700',
       color: 'rgba(255, 255, 255, 0.902)',
     });
     expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(
-      Array.from({ length: 9 }, (_, i) => 'Zindle #' + (i + 1)),
+      Array.from({ length: 4 }, (_, i) => 'Sound #' + (i + 1)),
     );
     const carousel = document.querySelector('.dashboard-carousel') as HTMLElement;
     expect(
       within(carousel)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Zindle Sounds', 'Zindle Wallpapers']);
+    ).toEqual(['Chimes', 'Pictures']);
     // The invisible headings are still there, in their transparent colours.
     expect(screen.getByRole('heading', { name: 'Popular' })).toHaveStyle({ color: 'rgba(255, 255, 255, 0)' });
-    expect(screen.getAllByRole('heading')).toHaveLength(5);
+    expect(screen.getAllByRole('heading')).toHaveLength(4);
     // The plain card has no action.
     expect(screen.queryByRole('button', { name: 'Native ad' })).toBeNull();
     expect(screen.getByRole('group', { name: 'Native ad' })).toBeInTheDocument();
@@ -60,21 +159,21 @@ describe('DashboardPage', () => {
   it('opens the target of a tapped card through the navigation service', async () => {
     const { services } = renderDashboard(SOUNDS);
     const openScreen = vi.spyOn(services.navigation, 'openScreen').mockResolvedValue();
-    await userEvent.click(screen.getByRole('button', { name: 'Zindle #4' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Sound #4' }));
     expect(openScreen).toHaveBeenCalledTimes(1);
     expect(openScreen.mock.calls[0][0]).toBe(services.navigator);
     expect(openScreen.mock.calls[0][1].route).toBe(SOUND_4);
-    await userEvent.click(screen.getByRole('button', { name: 'Zindle Wallpapers' }));
-    expect(openScreen.mock.calls[1][1].route).toBe(ROUTES.gallery);
+    await userEvent.click(screen.getByRole('button', { name: 'Pictures' }));
+    expect(openScreen.mock.calls[1][1].route).toBe(FIXTURE_ROUTES.gallery);
   });
 
   it('shows the start page button two columns wide and five cells high, leading to the sounds dashboard', async () => {
-    const app = renderApp();
+    const app = renderApp(soundsConfig());
     const cover = await screen.findByRole('button', { name: 'Cover' });
     // The test document is 1024 wide, wider than the content column (600): two columns of 300.
     expect(cellOf(cover)).toHaveStyle({ left: '0px', top: '0px', width: '600px', height: '1500px' });
     await userEvent.click(cover);
-    expect(await screen.findByRole('heading', { name: 'Zindle Sounds' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'All Sounds' })).toBeInTheDocument();
     expect(app.services.navigator.stack.map((e) => e.name)).toEqual([START, SOUNDS]);
   });
 
@@ -86,7 +185,8 @@ describe('DashboardPage', () => {
       return { height, width: 0, top: 0, left: 0, right: 0, bottom: height, x: 0, y: 0, toJSON: () => ({}) };
     });
     renderDashboard(SOUNDS);
-    // "Popular" 0–40, carousel 40–181 (0.47 × 300), "Zindle Sounds" 181–221, first row of cells of 100.
+    // "Popular" 0–40, carousel 40–181 (0.47 × 300), "All Sounds" 181–221, first row of cells of 100;
+    // the fourth sound under "More" (361–401).
     const tiles = soundCards().map((b) => cellOf(b).style);
     expect(tiles.slice(0, 3).map((s) => [s.left, s.top, s.width, s.height])).toEqual([
       ['0px', '221px', '100px', '100px'],
@@ -108,19 +208,12 @@ describe('DashboardPage', () => {
   it('falls back from a missing small copy to the original, then leaves a failed picture unpainted', async () => {
     const { services } = renderDashboard(SOUNDS);
     const openScreen = vi.spyOn(services.navigation, 'openScreen').mockResolvedValue();
-    const card = screen.getByRole('button', { name: 'Zindle #1' });
+    const card = screen.getByRole('button', { name: 'Sound #1' });
     const picture = () => card.querySelector('img');
-    expect(picture()).toHaveAttribute(
-      'srcset',
-      '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634278429681.w256.webp 256w, ' +
-        '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634278429681.png 512w',
-    );
+    expect(picture()).toHaveAttribute('srcset', '/pictures/sound1.w256.webp 256w, /pictures/sound1.png 512w');
     fireEvent.error(picture()!);
     expect(picture()).not.toHaveAttribute('srcset');
-    expect(picture()).toHaveAttribute(
-      'src',
-      '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634278429681.png',
-    );
+    expect(picture()).toHaveAttribute('src', '/pictures/sound1.png');
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
     await userEvent.click(card);
@@ -129,21 +222,24 @@ describe('DashboardPage', () => {
 
   it('paints the background picture over the theme colour, offering its small copy', () => {
     renderDashboard(START);
-    const background = document.querySelector('img[data-asset="downloaded_assets/file_1634278265091.jpg"]');
-    expect(background).toHaveAttribute('srcset', expect.stringContaining('file_1634278265091.w540.jpg 540w'));
+    const background = document.querySelector('img[data-asset="pictures/background.jpg"]');
+    expect(background).toHaveAttribute(
+      'srcset',
+      expect.stringContaining('pictures/background.w540.jpg 540w'),
+    );
     expect(background).toHaveStyle({ objectFit: 'cover' });
-    expect(screen.getByRole('main').parentElement).toHaveStyle({ backgroundColor: 'rgb(247, 246, 244)' });
+    expect(screen.getByRole('main').parentElement).toHaveStyle({ backgroundColor: 'rgb(244, 244, 244)' });
   });
 
   it('draws whatever another configuration describes', async () => {
-    const base = testCatalogue();
+    const base = soundsConfig();
     const sounds = dashboard(base, SOUNDS);
     // The same elements in two columns, the first two sounds only.
     const changed: DashboardScreenConfig = {
       ...sounds,
       title: 'Two columns',
       columns: 2,
-      items: sounds.items.filter((ref) => !/audioplayer_16251(33724|404|406|407)/.test(ref.route)),
+      items: sounds.items.filter((ref) => ref.route !== soundRoute(3) && ref.route !== soundRoute(4)),
     };
     const config: AppConfig = {
       ...base,
@@ -151,12 +247,12 @@ describe('DashboardPage', () => {
     };
     await act(async () => void renderInApp(<DashboardPage config={changed} />, { config }));
     expect(screen.getByRole('main', { name: 'Two columns' })).toBeInTheDocument();
-    expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Zindle #1', 'Zindle #2']);
+    expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Sound #1', 'Sound #2']);
     expect(soundCards().map((b) => cellOf(b).style.width)).toEqual(['300px', '300px']);
   });
 
   it('opens the drawer of a dashboard in drawer mode by a swipe from the start edge', async () => {
-    const base = testCatalogue();
+    const base = soundsConfig();
     const withDrawer: DashboardScreenConfig = { ...dashboard(base, START), navigationMode: 'drawer' };
     const config: AppConfig = {
       ...base,
@@ -170,7 +266,7 @@ describe('DashboardPage', () => {
     fireEvent.pointerMove(edge, { clientX: 60, pointerId: 1 });
     // The drawer's code loads on the first swipe, which takes a while on a busy machine.
     await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true), { timeout: 5000 });
-    const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />);
+    const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />, { config: base });
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
   });
 
@@ -200,7 +296,7 @@ describe('DashboardPage', () => {
     const checkAfterBuild = vi.fn(async () => {});
     const ratePrompt = { checkAfterBuild } as unknown as RatePrompt;
     try {
-      renderDashboard(SOUNDS, testCatalogue(), { engagement: { ratePrompt } });
+      renderDashboard(SOUNDS, soundsConfig(), { engagement: { ratePrompt } });
       expect(checkAfterBuild).toHaveBeenCalledTimes(1);
       act(() => {
         window.innerWidth = 640;

@@ -3,11 +3,25 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { renderApp, testCatalogue } from '../../platform/testing/renderApp';
-import ROUTES from '../../../apps/zindle/routes.json';
+import type { AppConfig } from '../../core/config';
+import { FIXTURE_ROUTES, fixtureDocument } from '../../platform/testing/fixtureDocument';
+import { fixtureConfig, renderApp } from '../../platform/testing/renderApp';
 
-const ALL_SOUNDS = ROUTES.allSounds;
-const ZINDLE_4 = ROUTES.zindle4;
+// The fixture's player with two tracks, and a second player holding one of them.
+const ALL_SOUNDS = FIXTURE_ROUTES.player;
+const SINGLE = '/audioplayer_1700000009_0000000009';
+
+function twoPlayers(withTracks = true): AppConfig {
+  const doc = fixtureDocument();
+  const entry = doc.routeEntries.find((e) => e.config.route === ALL_SOUNDS)!;
+  if (entry.config.kind !== 'audioPlayer') throw new Error('the fixture player moved');
+  const [chime] = entry.config.tracks;
+  const bell = { ...chime, assetPath: 'sounds/bell.mp3', info: { title: 'Bell', artist: 'Fixture' } };
+  entry.config.tracks = [chime, bell];
+  const single = { ...entry.config, route: SINGLE, title: 'Bell', tracks: withTracks ? [bell] : [] };
+  doc.routeEntries.push({ config: single, elements: {} });
+  return fixtureConfig(doc);
+}
 
 /** Fakes with the packaged default artwork, which every playback start publishes. */
 function platformWithArtwork() {
@@ -26,7 +40,7 @@ beforeAll(() => import('../PlayerPage'), 60_000);
 // Whole screens on the real controller: on a busy machine each opening takes seconds.
 describe('player screen', { timeout: 40_000 }, () => {
   it('pressing play makes the screen active; leaving and coming back keeps it active', async () => {
-    const app = renderApp(testCatalogue(), platformWithArtwork());
+    const app = renderApp(twoPlayers(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
     // The first test of the file also waits for the player's code to load, slow on a busy machine.
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }, { timeout: 12_000 }));
@@ -43,28 +57,28 @@ describe('player screen', { timeout: 40_000 }, () => {
   }, 30_000);
 
   it('play on another screen moves ownership: the first screen returns to its inactive layout', async () => {
-    const app = renderApp(testCatalogue(), platformWithArtwork());
+    const app = renderApp(twoPlayers(), platformWithArtwork());
     await app.open(ALL_SOUNDS);
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await waitFor(() => expect(button('Next')).toBeEnabled());
 
-    await app.open(ZINDLE_4);
-    const second = onScreen(ZINDLE_4);
+    await app.open(SINGLE);
+    const second = onScreen(SINGLE);
     await userEvent.click(await within(second).findByRole('button', { name: 'Play' }));
-    await waitFor(() => expect(app.services.navigationState.state.activePlayerRoute).toBe(ZINDLE_4));
+    await waitFor(() => expect(app.services.navigationState.state.activePlayerRoute).toBe(SINGLE));
 
     await app.back();
     const first = onScreen(ALL_SOUNDS);
     await waitFor(() => expect(within(first).getByRole('button', { name: 'Play' })).toBeEnabled());
     expect(within(first).getByRole('button', { name: 'Next' })).toBeDisabled();
-    expect(within(first).getByTestId('title-lines')).toHaveTextContent('Zindle #1');
+    expect(within(first).getByTestId('title-lines')).toHaveTextContent('Chime');
   });
 
   it('a service that cannot start shows its error in the snack bar', async () => {
     const platform = platformWithArtwork();
     platform.audio.service.failNextStart();
-    const app = renderApp(testCatalogue(), platform);
-    await app.open(ZINDLE_4);
+    const app = renderApp(twoPlayers(), platform);
+    await app.open(SINGLE);
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while initializing audio handler.',
@@ -72,15 +86,8 @@ describe('player screen', { timeout: 40_000 }, () => {
   });
 
   it('a screen whose descriptor has no tracks shows the message panel; "Try again" reloads', async () => {
-    const catalogue = testCatalogue();
-    const config = {
-      ...catalogue,
-      routeEntries: catalogue.routeEntries.map((e) =>
-        e.config.route === ZINDLE_4 ? { ...e, config: { ...e.config, tracks: [] } } : e,
-      ),
-    };
-    const app = renderApp(config);
-    await app.open(ZINDLE_4);
+    const app = renderApp(twoPlayers(false));
+    await app.open(SINGLE);
     expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();
     await userEvent.click(button('Try again'));
     expect(await screen.findByText('No audio tracks found')).toBeInTheDocument();

@@ -6,7 +6,7 @@ import type { AudioPlayerScreenConfig } from '../../core/config';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, textBody } from '../../platform/testing/fakePlatform';
-import { testCatalogue } from '../../platform/testing/renderApp';
+import { fixtureConfig } from '../../platform/testing/renderApp';
 import { ScreenFrame } from '../../screens/ScreenFrame';
 import { RINGTONE_CHANNEL } from './RingtoneSetter';
 import { SetAsSnackbarRelay, useSetAsActions } from './useSetAsActions';
@@ -14,7 +14,7 @@ import { SetAsSnackbarRelay, useSetAsActions } from './useSetAsActions';
 const ASSET = 'downloaded_assets/a/file_1.mp3';
 
 function playerConfig(offerSetAsNotification: boolean, offerSetAsAlarm: boolean): AudioPlayerScreenConfig {
-  const app = testCatalogue();
+  const app = fixtureConfig();
   const base = app.routeEntries.map((e) => e.config).find((c) => c.kind === 'audioPlayer')!;
   return { ...(base as AudioPlayerScreenConfig), offerSetAsNotification, offerSetAsAlarm };
 }
@@ -48,7 +48,7 @@ function mount(config: AudioPlayerScreenConfig, systemSounds = true) {
   platform.assets.files.set(ASSET, textBody('mp3'));
   const navigator = new Navigator(() => undefined);
   void navigator.push({ name: '/start', render: () => null });
-  const services: AppServices = { ...createAppServices(testCatalogue(), platform), navigator };
+  const services: AppServices = { ...createAppServices(fixtureConfig(), platform), navigator };
   void navigator.push({
     name: config.route,
     render: () => <PlayerPageStandIn config={config} />,

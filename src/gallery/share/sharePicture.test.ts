@@ -3,10 +3,11 @@ import type { PhotoGalleryScreenConfig } from '../../core/config';
 import * as diagnostics from '../../core/diagnostics';
 import { FakeAssets } from '../../platform/testing/fakeCore';
 import { FakeShareService } from '../../platform/testing/fakeGallery';
-import { testCatalogue } from '../../platform/testing/renderApp';
+import { fixtureConfig } from '../../platform/testing/renderApp';
 import { sharePicture } from './sharePicture';
 
-const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+// One, Two, Three.
+const gallery = fixtureConfig().routeEntries.find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 function setup() {
@@ -23,10 +24,10 @@ function setup() {
 
 describe('sharePicture', () => {
   it.each([
-    [0, '15.jpg'],
-    [2.4, '13.jpg'],
-    [2.5, '12.jpg'],
-    [14, '01.jpg'],
+    [0, 'one.jpg'],
+    [0.4, 'one.jpg'],
+    [0.5, 'two.jpg'],
+    [2, 'three.jpg'],
   ])('at page %s shares %s with its asset bytes', async (page, fileName) => {
     const { assets, share, progress, log } = setup();
     await sharePicture({ pictures: gallery.pictures, currentPage: () => page, assets, share, progress });
@@ -50,7 +51,7 @@ describe('sharePicture', () => {
       close: async () => void log.push('close'),
     };
     await sharePicture({ pictures: gallery.pictures, currentPage: () => page, assets, share, progress });
-    expect(share.shared[0].fileName).toBe('14.jpg');
+    expect(share.shared[0].fileName).toBe('two.jpg');
   });
 
   it.each([

@@ -5,7 +5,8 @@ import * as diagnostics from '../../core/diagnostics';
 import { useNavigator } from '../../app/AppContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatform';
-import { renderInApp, testCatalogue } from '../../platform/testing/renderApp';
+import { FIXTURE_ROUTES, fixtureDocument } from '../../platform/testing/fixtureDocument';
+import { fixtureConfig, renderInApp } from '../../platform/testing/renderApp';
 import { cssColor } from '../../core/theme';
 import { resolveAppBarLook } from '../../screens/frame/appBarLook';
 import PictureViewerScreen from './PictureViewerScreen';
@@ -41,7 +42,13 @@ vi.mock('photoswipe', () => ({
   },
 }));
 
-const gallery = testCatalogue().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+// The fixture's gallery (One, Two, Three) with a banner, viewed from its middle picture.
+const doc = fixtureDocument();
+const galleryEntry = doc.routeEntries.find((e) => e.config.route === FIXTURE_ROUTES.gallery)!;
+galleryEntry.config.showBanner = true;
+galleryEntry.config.bannerPlacements = ['adMobBanner'];
+const config = fixtureConfig(doc);
+const gallery = config.routeEntries.find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 function Stack() {
@@ -50,11 +57,11 @@ function Stack() {
 
 function openViewer(platform = createFakePlatform()) {
   for (const p of gallery.pictures) platform.assets.files.set(p.image.assetPath, new Uint8Array([1, 2, 3]));
-  const view = renderInApp(<Stack />, { platform });
+  const view = renderInApp(<Stack />, { platform, config });
   act(() => {
     void view.services.navigator.push({ render: () => <div>grid</div> });
     void view.services.navigator.push({
-      render: () => <PictureViewerScreen pictures={gallery.pictures} startIndex={2} config={gallery} />,
+      render: () => <PictureViewerScreen pictures={gallery.pictures} startIndex={1} config={gallery} />,
     });
   });
   return { ...view, platform };
@@ -105,7 +112,7 @@ describe('PictureViewerScreen', () => {
     const platform = createFakePlatform({ device: new FakeDevice(os) });
     platform.gallery.wallpaper.available = available;
     openViewer(platform);
-    expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Two' })).toBeInTheDocument();
     expect(buttonNames()).toEqual(names);
   });
 
@@ -116,9 +123,9 @@ describe('PictureViewerScreen', () => {
       fontSize: `${look.titleStyle.fontSize / 16}rem`,
       color: cssColor(look.titleStyle.color!),
     };
-    expect(screen.getByRole('heading', { level: 1, name: '13' })).toHaveStyle(expected);
+    expect(screen.getByRole('heading', { level: 1, name: 'Two' })).toHaveStyle(expected);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
-    const cropTitle = screen.getAllByRole('heading', { level: 1, name: '13' }).at(-1)!;
+    const cropTitle = screen.getAllByRole('heading', { level: 1, name: 'Two' }).at(-1)!;
     expect(cropTitle).toHaveStyle(expected);
     expect(cropTitle.closest('header')).toHaveStyle({ backgroundColor: cssColor(look.background) });
   });
@@ -136,13 +143,13 @@ describe('PictureViewerScreen', () => {
     pswp.mainScroll.slideWidth = 453.2;
     pswp.mainScroll.x = -0.4 * 453.2;
     act(() => pswp.emit('moveMainScroll'));
-    expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Two' })).toBeInTheDocument();
     pswp.mainScroll.x = -0.6 * 453.2;
     act(() => pswp.emit('moveMainScroll'));
-    expect(screen.getByRole('heading', { name: '12' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Three' })).toBeInTheDocument();
     pswp.mainScroll.x = 0.7 * 453.2;
     act(() => pswp.emit('moveMainScroll'));
-    expect(screen.getByRole('heading', { name: '14' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'One' })).toBeInTheDocument();
   });
 
   it('pinching below the initial size brings the hidden overlay back', async () => {
@@ -153,14 +160,14 @@ describe('PictureViewerScreen', () => {
     const slide = { currZoomLevel: 0.3, zoomLevels: { initial: 0.38, secondary: 0.48 } };
     pswp.currSlide = slide;
     act(() => pswp.emit('zoomPanUpdate', { slide }));
-    expect(screen.getByRole('heading', { name: '13' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Two' })).toBeInTheDocument();
   });
 
   it('the wallpaper button opens the crop editor on the picture; its close button writes nothing', async () => {
     const { platform } = openViewer();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
     expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '13' })).toHaveAttribute('src', 'blob:picture');
+    expect(screen.getByRole('img', { name: 'Two' })).toHaveAttribute('src', 'blob:picture');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -208,7 +215,7 @@ describe('PictureViewerScreen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
     await act(async () => {});
     expect(platform.gallery.share.shared.map((s) => [s.fileName, s.mimeType])).toEqual([
-      ['13.jpg', 'image/*'],
+      ['two.jpg', 'image/*'],
     ]);
     expect(screen.queryByText('Sharing')).toBeNull();
   });

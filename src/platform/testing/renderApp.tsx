@@ -67,7 +67,7 @@ function servicesFor(
  * prompt started, the start route pushed.
  */
 export function renderApp(
-  config: AppConfig = testCatalogue(),
+  config: AppConfig = fixtureConfig(),
   platform: FakePlatform = createFakePlatform(),
   navigation = new NavigationService(),
   options: HarnessOptions = {},
@@ -97,7 +97,7 @@ export function renderApp(
 export function renderInApp(
   ui: ReactNode,
   {
-    config = testCatalogue(),
+    config = fixtureConfig(),
     platform = createFakePlatform(),
     ...options
   }: { config?: AppConfig; platform?: FakePlatform } & HarnessOptions = {},

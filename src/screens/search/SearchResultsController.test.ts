@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testCatalogue } from '../../platform/testing/renderApp';
+import { fixtureConfig } from '../../platform/testing/renderApp';
 import { SearchResultsController } from './SearchResultsController';
 
-const config = testCatalogue();
+const config = fixtureConfig();
 
 describe('SearchResultsController', () => {
   it('starts with no search and publishes only states that differ from the current one', () => {
@@ -19,19 +19,19 @@ describe('SearchResultsController', () => {
     controller.query('', config);
     expect(published).not.toHaveBeenCalled();
 
-    controller.query('gallery', config);
-    controller.query('gallery', config);
+    controller.query('picture', config);
+    controller.query('picture', config);
     controller.query('qqqqqqqqqqqq', config);
     controller.query('qqqqqqqqqqqqq', config);
     controller.query('', config);
     expect(published.mock.calls).toEqual([
-      ['searchResults', ['Zindle Wallpapers']],
+      ['searchResults', ['Pictures']],
       ['searchResults', []],
       ['noSearch', []],
     ]);
 
     controller.close();
-    controller.query('gallery', config);
+    controller.query('picture', config);
     expect(published).toHaveBeenCalledTimes(3);
   });
 });

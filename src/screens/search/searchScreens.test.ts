@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, RouteEntry, ScreenConfig } from '../../core/config';
-import { testCatalogue } from '../../platform/testing/renderApp';
+import { fixtureConfig } from '../../platform/testing/renderApp';
 import { searchScreens } from './searchScreens';
 
-const catalogue = testCatalogue();
+const catalogue = fixtureConfig();
 const titles = (list: readonly ScreenConfig[]) => list.map((s) => s.title);
 
 function withScreens(...screens: { route: string; title: string; tags: string[] }[]): AppConfig {
@@ -14,9 +14,19 @@ function withScreens(...screens: { route: string; title: string; tags: string[] 
 
 describe('searchScreens', () => {
   it('ranks the screen whose tags match best first', () => {
-    const found = titles(searchScreens('zindle #7', catalogue));
-    expect(found[0]).toBe('Zindle #7');
-    expect(found).toContain('Zindle Sounds');
+    // A collection player carries its members' tags, each member only its own.
+    const config = withScreens(
+      {
+        route: '/all',
+        title: 'All Bells',
+        tags: ['audio', 'bell-1', 'Bell #1', 'bell-2', 'Bell #2', 'bell-7', 'Bell #7'],
+      },
+      { route: '/b1', title: 'Bell #1', tags: ['audio', 'bell-1', 'Bell #1'] },
+      { route: '/b7', title: 'Bell #7', tags: ['audio', 'bell-7', 'Bell #7'] },
+    );
+    const found = titles(searchScreens('bell #7', config));
+    expect(found[0]).toBe('Bell #7');
+    expect(found).toContain('All Bells');
   });
 
   it('lists screens with identical tags together, in configuration order, at their key rank', () => {
@@ -44,7 +54,7 @@ describe('searchScreens', () => {
 
   it('keeps only matches within the threshold, also for patterns longer than 32 characters', () => {
     expect(searchScreens('qqqqqqqq', catalogue)).toEqual([]);
-    const long = 'xqzv'.repeat(10) + 'zindle';
+    const long = 'xqzv'.repeat(10) + 'chime';
     expect(searchScreens(long, catalogue)).toEqual([]);
   });
 });
