@@ -20,8 +20,8 @@ describe('contrast of controls and on-colours', () => {
     ['a dark scheme', DARK_SCHEME],
     ['a dark scheme with careless on-colours', CARELESS_DARK],
   ])('keeps every control and its label readable on %s', (_name, scheme) => {
-    const spec = applicationTheme(themeSource(scheme));
-    const palette = muiTheme(spec).palette;
+    const themeSpec = applicationTheme(themeSource(scheme));
+    const palette = muiTheme(themeSpec).palette;
     const control = argbOf(palette.primary.main);
     // Text buttons ("Try again", dialog buttons) and sliders draw in the control colour on both surfaces.
     expect(contrastRatio(control, scheme.surface)).toBeGreaterThanOrEqual(4.5);
@@ -32,10 +32,12 @@ describe('contrast of controls and on-colours', () => {
       contrastRatio(argbOf(palette.error.contrastText), argbOf(palette.error.main)),
     ).toBeGreaterThanOrEqual(4.5);
     // The default app bar (a dark scheme's surface colour) keeps its title and icons readable.
-    const bar = resolveAppBarLook(spec);
+    const bar = resolveAppBarLook(themeSpec);
     expect(contrastRatio(bar.titleStyle.color!, bar.background)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(bar.iconColor, bar.background)).toBeGreaterThanOrEqual(3);
-    expect(argbOf(muiTheme(spec).configured.appBar.titleStyle.color as string)).toBe(bar.titleStyle.color);
+    expect(argbOf(muiTheme(themeSpec).configured.appBar.titleStyle.color as string)).toBe(
+      bar.titleStyle.color,
+    );
   });
 
   it('keeps the configured colours wherever they already read', () => {

@@ -3,21 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../core/config';
 import { setPrintHook } from '../core/diagnostics';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { fixtureDocumentWithAds } from '../platform/testing/fixtureDocument';
 import { fixtureConfig, renderInApp } from '../platform/testing/renderApp';
 import { AdsReadiness } from './AdsReadiness';
 import { BannerController } from './BannerController';
 import { BannerStrip } from './BannerStrip';
 import { createEngagementServices } from './services';
 
-// The fixture with its player showing the banner and interstitials.
-const doc = fixtureDocument();
-Object.assign(doc.routeEntries.find((e) => e.config.route === FIXTURE_ROUTES.player)!.config, {
-  showBanner: true,
-  bannerPlacements: ['adMobBanner'],
-  interstitialPlacements: ['adMobInterstitial'],
-});
-const config = fixtureConfig(doc);
+const config = fixtureConfig(fixtureDocumentWithAds());
 const soundScreen = config.routeEntries.find((e) => e.config.kind === 'audioPlayer')!.config;
 const BANNER = { adUnitId: 'ca-app-pub-0000000000000000/0000000002', personalizedAds: false };
 const OTHER = { adUnitId: 'ca-app-pub-0000000000000000/0000000003', personalizedAds: false };

@@ -2,20 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
 import { NavigationService } from '../navigation/NavigationService';
 import { FakeAdsClient } from '../platform/testing/fakeEngagement';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { fixtureDocumentWithAds } from '../platform/testing/fixtureDocument';
 import { fixtureConfig } from '../platform/testing/renderApp';
 import { AdsReadiness } from './AdsReadiness';
 import { InterstitialController } from './InterstitialController';
 import { flushAsync } from '../platform/testing/flushAsync';
 
-// The fixture with its player showing the banner and interstitials.
-const doc = fixtureDocument();
-Object.assign(doc.routeEntries.find((e) => e.config.route === FIXTURE_ROUTES.player)!.config, {
-  showBanner: true,
-  bannerPlacements: ['adMobBanner'],
-  interstitialPlacements: ['adMobInterstitial'],
-});
-const config = fixtureConfig(doc);
+const config = fixtureConfig(fixtureDocumentWithAds());
 const soundScreen = config.routeEntries.find((e) => e.config.kind === 'audioPlayer')!
   .config as AudioPlayerScreenConfig;
 const dashboard = config.routeEntries.find((e) => e.config.kind === 'dashboard')!.config;

@@ -190,3 +190,14 @@ export const FIXTURE_FILES: readonly string[] = [
   'pictures/two.jpg',
   'pictures/three.jpg',
 ];
+
+/** The fixture with its player showing the banner and interstitials, for the ad placement tests. */
+export function fixtureDocumentWithAds(): AppDocument {
+  const doc = fixtureDocument();
+  Object.assign(doc.routeEntries.find((e) => e.config.route === FIXTURE_ROUTES.player)!.config, {
+    showBanner: true,
+    bannerPlacements: ['adMobBanner'],
+    interstitialPlacements: ['adMobInterstitial'],
+  });
+  return doc;
+}
