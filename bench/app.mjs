@@ -328,7 +328,7 @@ async function heapRounds(browser, url) {
       }
       rounds.push(await heap());
     }
-    return { first: rounds[0], last: rounds[rounds.length - 1], screens: SCREEN_ROUTES.length };
+    return { first: rounds[0], last: rounds[rounds.length - 1], rounds, screens: SCREEN_ROUTES.length };
   } finally {
     await page.close();
   }
@@ -359,6 +359,8 @@ try {
       `JS heap round 10 / round 1: ${(heap.first / 1024).toFixed(0)} → ${(heap.last / 1024).toFixed(0)} KB, ` +
         `${growth.toFixed(3)}×, ≤ 1.05× ${held(growth <= 1.05)}`,
     );
+    if (heap.rounds)
+      console.log(`  per round (KB): ${heap.rounds.map((b) => (b / 1024).toFixed(0)).join(' ')}`);
   } else {
     const appBytes = await startPageBytes(browser, app.url);
     // What a plain start sent to the crash-report host (nothing but reports may leave the page).
