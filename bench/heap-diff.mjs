@@ -4,15 +4,13 @@
 // object URLs not revoked, detached DOM nodes) and two heap snapshots, after round 2 and round 10.
 // It prints what changed between them by constructor and, for the objects born after round 2 that
 // are still alive at round 10, a shortest retainer path of a few of each kind.
-//   node bench/heap-diff.mjs [--skip-build] [--plain] [--use] [--rounds N] [--from N] [--paths N] [--top N] [--save DIR]
+//   node bench/heap-diff.mjs [--skip-build] [--plain] [--use] [--no-jit] [--rounds N] [--from N] [--paths N] [--top N] [--save DIR]
 // Without --skip-build it builds dist-bench as bench/app.mjs does.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDeploymentHosts } from './hosts.mjs';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
-import { option, serve } from './lib.mjs';
+import { launchChromium, NO_OPTIMISING_COMPILERS, option, serve } from './lib.mjs';
 import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
@@ -193,13 +191,8 @@ async function useScreen(page, route) {
 }
 
 const app = await serve(OUT, { gzip: true });
-// --js-flags '...' passes V8 flags, e.g. '--no-opt --no-maglev --no-sparkplug' to keep the
-// optimising compilers' code out of the figures.
-const JS_FLAGS = option(args, '--js-flags', '');
-const browser = await chromium.launch({
-  executablePath: CHROMIUM_PATH,
-  args: [...CHROMIUM_ARGS, ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [])],
-});
+// --no-jit: V8 without its optimising compilers, whose code otherwise fills most of the growth.
+const browser = await launchChromium(args.includes('--no-jit') ? NO_OPTIMISING_COMPILERS : []);
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
   if (!plain) await page.addInitScript(OBJECT_URL_PROBE);
