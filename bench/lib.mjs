@@ -90,7 +90,7 @@ export const launchChromium = () =>
  * fires only every quarter second or so: the probe's own grain is a few milliseconds.
  */
 export const PLAY_PROBE = () => {
-  const bench = { tap: NaN, playing: NaN, advancing: NaN };
+  const bench = { tap: NaN, playing: NaN, advancing: NaN, clockStart: NaN };
   window.__bench = bench;
   const media = new Set();
   window.__benchMedia = media;
@@ -98,20 +98,25 @@ export const PLAY_PROBE = () => {
   let from = new Map();
   let polling = false;
   const setTimer = window.setTimeout.bind(window);
+  /** The element whose clock has moved, if any. */
   const moved = () => {
     for (const m of media) {
       if (!from.has(m)) from.set(m, m.currentTime);
-      if (!m.paused && m.currentTime > from.get(m)) return true;
+      if (!m.paused && m.currentTime > from.get(m)) return m;
     }
-    return false;
+    return null;
   };
   const poll = () => {
     if (!Number.isNaN(bench.advancing) || performance.now() - bench.tap > 15_000) {
       polling = false;
       return;
     }
-    if (moved()) {
+    const m = moved();
+    if (m) {
       bench.advancing = performance.now();
+      // Where the clock must have started to stand where it does now: the page may have been too
+      // busy to look earlier.
+      bench.clockStart = bench.advancing - ((m.currentTime - from.get(m)) * 1000) / (m.playbackRate || 1);
       polling = false;
       return;
     }
@@ -125,6 +130,7 @@ export const PLAY_PROBE = () => {
       bench.tap = e.timeStamp;
       bench.playing = NaN;
       bench.advancing = NaN;
+      bench.clockStart = NaN;
       from = new Map([...media].map((m) => [m, m.currentTime]));
       if (!polling) {
         polling = true;
@@ -135,6 +141,9 @@ export const PLAY_PROBE = () => {
   );
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...a) {
+    // An element first asked to play after the tap stands where it stood at the tap (it was not
+    // playing), whenever the timer first looks at it.
+    if (!Number.isNaN(bench.tap) && !from.has(this)) from.set(this, this.currentTime);
     if (!media.has(this)) {
       media.add(this);
       this.addEventListener('playing', () => {
