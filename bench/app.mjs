@@ -277,6 +277,7 @@ async function cardTapToScreen(browser, url) {
 /** Time from the play tap to the position of the media element the engine asks to play advancing. */
 async function playTapToPlaying(browser, url) {
   const times = [];
+  const playing = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
     try {
@@ -284,7 +285,9 @@ async function playTapToPlaying(browser, url) {
       await page.goto(url + '#/audioplayer_1625140433_1df2acff11', { waitUntil: 'networkidle' });
       await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10_000 });
       await page.waitForFunction(() => !Number.isNaN(window.__bench.advancing), null, { timeout: 10_000 });
-      times.push(await page.evaluate(() => window.__bench.advancing - window.__bench.tap));
+      const run = await page.evaluate(() => window.__bench);
+      times.push(run.advancing - run.tap);
+      playing.push(run.playing - run.tap);
     } catch (e) {
       console.error('play run failed: ' + String(e).split('\n')[0]);
       times.push(NaN);
@@ -293,6 +296,10 @@ async function playTapToPlaying(browser, url) {
     }
   }
   if (!times.some(Number.isFinite)) throw new Error('play: no run saw the sound advance');
+  console.log(
+    `play tap → "playing" event (median of ${RUNS}): ${median(playing).toFixed(0)} ms; ` +
+      `sound advancing, each run: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
   return median(times);
 }
 
