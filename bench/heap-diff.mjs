@@ -4,7 +4,8 @@
 // object URLs not revoked, detached DOM nodes) and two heap snapshots, after round 2 and round 10.
 // It prints what changed between them by constructor and, for the objects born after round 2 that
 // are still alive at round 10, a shortest retainer path of a few of each kind.
-//   node bench/heap-diff.mjs [--skip-build] [--plain] [--use] [--no-jit] [--rounds N] [--from N] [--paths N] [--top N] [--save DIR]
+//   node bench/heap-diff.mjs [--skip-build] [--plain] [--use] [--no-jit] [--rounds N] [--from N] [--paths N] [--top N]
+//     [--retainers NAME] [--save DIR]
 // Without --skip-build it builds dist-bench as bench/app.mjs does.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,6 +19,8 @@ const ROUNDS = Number(option(args, '--rounds', 10)) || 10;
 const PATHS = Number(option(args, '--paths', 3));
 const TOP = Number(option(args, '--top', 25));
 const FROM = Number(option(args, '--from', 2)) || 2;
+// --retainers NAME: retainer paths of every object alive at the end whose constructor contains NAME.
+const RETAINERS = option(args, '--retainers', '');
 const OUT = resolve('dist-bench');
 const HOSTS_FILE = join(OUT, '.bench-hosts.json');
 const skipBuild = args.includes('--skip-build');
@@ -211,24 +214,30 @@ try {
     for (const l of list) byType[l.type] = (byType[l.type] ?? 0) + 1;
     return { total: list.length, byType };
   };
-  const instances = async (prototype) => {
+  const instances = async (prototype, describe = 'function () { return this.length; }') => {
     const { result } = await cdp.send('Runtime.evaluate', { expression: prototype });
     const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId });
     const { result: n } = await cdp.send('Runtime.callFunctionOn', {
       objectId: objects.objectId,
-      functionDeclaration: 'function () { return this.length; }',
+      functionDeclaration: describe,
       returnByValue: true,
     });
     await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
     return n.value;
   };
+  // The prototypes below HTMLMediaElement's (HTMLAudioElement.prototype…) are not elements.
+  const mediaElements = (describe = 'this.length') =>
+    instances(
+      'HTMLMediaElement.prototype',
+      `function () { return (function () { ${'return ' + describe}; }).call(this.filter((o) => !Object.hasOwn(o, "constructor"))); }`,
+    );
   const figures = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     if (plain) return { used, win: { total: NaN, byType: {} }, doc: { total: NaN, byType: {} } };
     const win = await listeners('window');
     const doc = await listeners('document');
-    const media = await instances('HTMLMediaElement.prototype');
+    const media = await mediaElements();
     const urls = await page.evaluate(() => window.__objectUrls.size);
     const domNodes = (await cdp.send('Memory.getDOMCounters')).nodes;
     return { used, win, doc, media, urls, domNodes };
@@ -262,6 +271,14 @@ try {
   }
   const late = await snapshot(cdp, `round-${ROUNDS}`);
   const [a, z] = [perRound[0], perRound[perRound.length - 1]];
+  if (!plain && z.media > 0) {
+    console.log(`\nmedia elements alive after round ${ROUNDS}:`);
+    const list = await mediaElements(
+      'this.map((m) => `${m.isConnected ? "in the document" : "detached"}, ${m.paused ? "paused" : "playing"}, ' +
+        'networkState ${m.networkState}, readyState ${m.readyState}, ${m.currentSrc || m.src || "(no source)"}`)',
+    );
+    for (const line of list) console.log(`  ${line.replaceAll(app.url, '/')}`);
+  }
   if (!plain && z.urls > 0) {
     const stacks = await page.evaluate(() => [...window.__objectUrls.values()]);
     const counted = new Map();
@@ -300,6 +317,16 @@ try {
     return n;
   };
   console.log(`detached DOM nodes: ${detached(early)} → ${detached(late)}`);
+  if (detached(late) > 0) {
+    // The detached trees: their roots (a detached node whose parent is not detached), and who holds each.
+    const r = retainers(late);
+    const roots = [];
+    for (let i = 0; i < late.count; i++)
+      if (late.detached(i) && !(r.from[i] >= 0 && late.detached(r.from[i]))) roots.push(i);
+    console.log(`  ${roots.length} detached trees; the first few, with a retainer path:`);
+    for (const i of roots.slice(0, 5))
+      console.log(`  ${r.dist[i] < 0 ? '(only weakly held) ' + late.label(i) : pathOf(late, r, i)}`);
+  }
   console.log(`\ngrowth by constructor, round ${FROM} → ${ROUNDS} (self size):`);
   for (const r of rows.slice(0, TOP))
     console.log(`  ${String(r.ds).padStart(9)} B  ${String(r.dc).padStart(6)} ×  ${r.k}`);
@@ -312,6 +339,13 @@ try {
   console.log(`\nborn after round ${FROM}, alive after round ${ROUNDS} (self size):`);
   for (const [k, v] of bornRows.slice(0, TOP))
     console.log(`  ${String(v.size).padStart(9)} B  ${String(v.count).padStart(6)} ×  ${k}`);
+  if (RETAINERS) {
+    const r = retainers(late);
+    console.log(`\nretainer paths of ${RETAINERS} after round ${ROUNDS}:`);
+    for (let i = 0; i < late.count; i++)
+      if (late.label(i).includes(RETAINERS))
+        console.log(`  ${r.dist[i] < 0 ? '(only weakly held) ' + late.label(i) : pathOf(late, r, i)}`);
+  }
   if (PATHS > 0) {
     const r = retainers(late);
     const wanted = new Map(bornRows.slice(0, TOP).map(([k]) => [k, 0]));
