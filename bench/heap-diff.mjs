@@ -6,7 +6,13 @@
 // are still alive at round 10, a shortest retainer path of a few of each kind.
 //   node bench/heap-diff.mjs [--skip-build] [--plain] [--use] [--no-jit] [--rounds N] [--from N] [--paths N] [--top N]
 //     [--retainers NAME] [--save DIR]
-// Without --skip-build it builds dist-bench as bench/app.mjs does.
+// Without --skip-build it builds dist-bench as bench/app.mjs does. Other options: --plain reads only
+// the heap (as bench/app.mjs does), --use also plays on each player screen and opens the gallery's
+// viewer, --no-jit runs V8 without its optimising compilers, --from N takes the first snapshot after
+// round N, --retainers NAME prints retainer paths of objects whose constructor contains NAME,
+// --save DIR keeps both snapshots for DevTools.
+// What it found so far: with the optimising compilers on, most of the growth is their machine code
+// (InstructionStream and its tables) for functions that got hot over the rounds, not the page's data.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
