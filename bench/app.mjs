@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { startDeploymentHosts } from './hosts.mjs';
-import { launchChromium, median, option, PLAY_PROBE, serve } from './lib.mjs';
+import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
 import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
@@ -335,9 +335,24 @@ async function heapRounds(browser, url) {
       }
       rounds.push(await heap());
     }
-    return { first: rounds[0], last: rounds[rounds.length - 1], screens: SCREEN_ROUTES.length };
+    return { first: rounds[0], last: rounds[rounds.length - 1], rounds, screens: SCREEN_ROUTES.length };
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * The same rounds in a browser whose V8 runs without its optimising compilers. With them, most of
+ * what the rounds add is machine code made for functions that got hot during the rounds (round 1
+ * runs mostly interpreted); that code is the engine's, and it ages out when the functions go cold.
+ * Without them, the growth is what the page itself keeps.
+ */
+async function heapRoundsInterpreted(url) {
+  const interpreted = await launchChromium(NO_OPTIMISING_COMPILERS);
+  try {
+    return await heapRounds(interpreted, url);
+  } finally {
+    await interpreted.close();
   }
 }
 
@@ -354,8 +369,12 @@ try {
     const heap = await heapRounds(browser, app.url).catch(
       (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
     );
+    const heapNoJit = await heapRoundsInterpreted(app.url).catch(
+      (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
+    );
     const held = (ok) => (ok ? 'held' : 'not held');
     const growth = heap.last / heap.first;
+    const growthNoJit = heapNoJit.last / heapNoJit.first;
     console.log(
       `card tap → screen drawn (median of ${RUNS}): ${tap.toFixed(0)} ms, ≤ 100 ms ${held(tap <= 100)}`,
     );
@@ -366,6 +385,14 @@ try {
       `JS heap round 10 / round 1: ${(heap.first / 1024).toFixed(0)} → ${(heap.last / 1024).toFixed(0)} KB, ` +
         `${growth.toFixed(3)}×, ≤ 1.05× ${held(growth <= 1.05)}`,
     );
+    if (heap.rounds)
+      console.log(`  per round (KB): ${heap.rounds.map((b) => (b / 1024).toFixed(0)).join(' ')}`);
+    console.log(
+      `JS heap round 10 / round 1, optimising compilers off: ${(heapNoJit.first / 1024).toFixed(0)} → ` +
+        `${(heapNoJit.last / 1024).toFixed(0)} KB, ${growthNoJit.toFixed(3)}×, ≤ 1.05× ${held(growthNoJit <= 1.05)}`,
+    );
+    if (heapNoJit.rounds)
+      console.log(`  per round (KB): ${heapNoJit.rounds.map((b) => (b / 1024).toFixed(0)).join(' ')}`);
   } else {
     const appBytes = await startPageBytes(browser, app.url);
     // What a plain start sent to the crash-report host (nothing but reports may leave the page).
@@ -383,6 +410,9 @@ try {
     const play = await orNaN(playTapToPlaying(browser, app.url));
     const heap = await heapRounds(browser, app.url).catch(
       (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN, screens: NaN }),
+    );
+    const heapNoJit = await heapRoundsInterpreted(app.url).catch(
+      (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
     );
     const precache = precacheByKind(OUT);
 
@@ -470,6 +500,14 @@ try {
         ratio(heap.last, heap.first),
         '≤ 1.05×',
         held(heap.last <= 1.05 * heap.first),
+      ],
+      [
+        `JS heap after round 1 / round 10, optimising compilers off`,
+        `${kb(heapNoJit.first)} / ${kb(heapNoJit.last)}`,
+        '',
+        ratio(heapNoJit.last, heapNoJit.first),
+        '≤ 1.05×',
+        held(heapNoJit.last <= 1.05 * heapNoJit.first),
       ],
     ];
     const heads = ['measure', 'app', 'floor', 'ratio', 'goal', 'goal held'];

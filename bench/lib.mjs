@@ -77,9 +77,15 @@ export function serve(root, { gzip = false } = {}) {
   );
 }
 
-/** Debian's Chromium with the project's flags (Playwright adds --no-sandbox itself when root). */
-export const launchChromium = () =>
-  chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
+/** Debian's Chromium with the project's flags (Playwright adds --no-sandbox itself when root), and `extra`. */
+export const launchChromium = (extra = []) =>
+  chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS, ...extra] });
+
+/**
+ * V8 without its optimising compilers (Sparkplug, Maglev, TurboFan): the JS heap then holds what the
+ * page keeps, not the machine code V8 chose to make for the functions that got hot.
+ */
+export const NO_OPTIMISING_COMPILERS = ['--js-flags=--no-sparkplug --no-maglev --no-opt'];
 
 /**
  * An init script: from each tap on a "Play" button (the click's time stamp), records the first
