@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { startDeploymentHosts } from './hosts.mjs';
-import { launchChromium, median, option, PLAY_PROBE, serve } from './lib.mjs';
+import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
 import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
@@ -277,6 +277,7 @@ async function cardTapToScreen(browser, url) {
 /** Time from the play tap to the position of the media element the engine asks to play advancing. */
 async function playTapToPlaying(browser, url) {
   const times = [];
+  const playing = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
     try {
@@ -284,7 +285,9 @@ async function playTapToPlaying(browser, url) {
       await page.goto(url + '#/audioplayer_1625140433_1df2acff11', { waitUntil: 'networkidle' });
       await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10_000 });
       await page.waitForFunction(() => !Number.isNaN(window.__bench.advancing), null, { timeout: 10_000 });
-      times.push(await page.evaluate(() => window.__bench.advancing - window.__bench.tap));
+      const run = await page.evaluate(() => window.__bench);
+      times.push(run.advancing - run.tap);
+      playing.push(run.playing - run.tap);
     } catch (e) {
       console.error('play run failed: ' + String(e).split('\n')[0]);
       times.push(NaN);
@@ -293,6 +296,10 @@ async function playTapToPlaying(browser, url) {
     }
   }
   if (!times.some(Number.isFinite)) throw new Error('play: no run saw the sound advance');
+  console.log(
+    `play tap → "playing" event (median of ${RUNS}): ${median(playing).toFixed(0)} ms; ` +
+      `sound advancing, each run: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
   return median(times);
 }
 
@@ -328,9 +335,24 @@ async function heapRounds(browser, url) {
       }
       rounds.push(await heap());
     }
-    return { first: rounds[0], last: rounds[rounds.length - 1], screens: SCREEN_ROUTES.length };
+    return { first: rounds[0], last: rounds[rounds.length - 1], rounds, screens: SCREEN_ROUTES.length };
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * The same rounds in a browser whose V8 runs without its optimising compilers. With them, most of
+ * what the rounds add is machine code made for functions that got hot during the rounds (round 1
+ * runs mostly interpreted); that code is the engine's, and it ages out when the functions go cold.
+ * Without them, the growth is what the page itself keeps.
+ */
+async function heapRoundsInterpreted(url) {
+  const interpreted = await launchChromium(NO_OPTIMISING_COMPILERS);
+  try {
+    return await heapRounds(interpreted, url);
+  } finally {
+    await interpreted.close();
   }
 }
 
@@ -347,8 +369,12 @@ try {
     const heap = await heapRounds(browser, app.url).catch(
       (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
     );
+    const heapNoJit = await heapRoundsInterpreted(app.url).catch(
+      (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
+    );
     const held = (ok) => (ok ? 'held' : 'not held');
     const growth = heap.last / heap.first;
+    const growthNoJit = heapNoJit.last / heapNoJit.first;
     console.log(
       `card tap → screen drawn (median of ${RUNS}): ${tap.toFixed(0)} ms, ≤ 100 ms ${held(tap <= 100)}`,
     );
@@ -359,6 +385,14 @@ try {
       `JS heap round 10 / round 1: ${(heap.first / 1024).toFixed(0)} → ${(heap.last / 1024).toFixed(0)} KB, ` +
         `${growth.toFixed(3)}×, ≤ 1.05× ${held(growth <= 1.05)}`,
     );
+    if (heap.rounds)
+      console.log(`  per round (KB): ${heap.rounds.map((b) => (b / 1024).toFixed(0)).join(' ')}`);
+    console.log(
+      `JS heap round 10 / round 1, optimising compilers off: ${(heapNoJit.first / 1024).toFixed(0)} → ` +
+        `${(heapNoJit.last / 1024).toFixed(0)} KB, ${growthNoJit.toFixed(3)}×, ≤ 1.05× ${held(growthNoJit <= 1.05)}`,
+    );
+    if (heapNoJit.rounds)
+      console.log(`  per round (KB): ${heapNoJit.rounds.map((b) => (b / 1024).toFixed(0)).join(' ')}`);
   } else {
     const appBytes = await startPageBytes(browser, app.url);
     // What a plain start sent to the crash-report host (nothing but reports may leave the page).
@@ -376,6 +410,9 @@ try {
     const play = await orNaN(playTapToPlaying(browser, app.url));
     const heap = await heapRounds(browser, app.url).catch(
       (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN, screens: NaN }),
+    );
+    const heapNoJit = await heapRoundsInterpreted(app.url).catch(
+      (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
     );
     const precache = precacheByKind(OUT);
 
@@ -463,6 +500,14 @@ try {
         ratio(heap.last, heap.first),
         '≤ 1.05×',
         held(heap.last <= 1.05 * heap.first),
+      ],
+      [
+        `JS heap after round 1 / round 10, optimising compilers off`,
+        `${kb(heapNoJit.first)} / ${kb(heapNoJit.last)}`,
+        '',
+        ratio(heapNoJit.last, heapNoJit.first),
+        '≤ 1.05×',
+        held(heapNoJit.last <= 1.05 * heapNoJit.first),
       ],
     ];
     const heads = ['measure', 'app', 'floor', 'ratio', 'goal', 'goal held'];

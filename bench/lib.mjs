@@ -77,38 +77,83 @@ export function serve(root, { gzip = false } = {}) {
   );
 }
 
-/** Debian's Chromium with the project's flags (Playwright adds --no-sandbox itself when root). */
-export const launchChromium = () =>
-  chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
+/** Debian's Chromium with the project's flags (Playwright adds --no-sandbox itself when root), and `extra`. */
+export const launchChromium = (extra = []) =>
+  chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS, ...extra] });
 
 /**
- * An init script: records the tap on a "Play" button (the click's time stamp), the first "playing"
- * of any media element and the first moment its position advanced. Media events do not bubble and the engine's element need not be in
- * the document, so the probe wraps `play()` to watch each element that is asked to play.
+ * V8 without its optimising compilers (Sparkplug, Maglev, TurboFan): the JS heap then holds what the
+ * page keeps, not the machine code V8 chose to make for the functions that got hot.
+ */
+export const NO_OPTIMISING_COMPILERS = ['--js-flags=--no-sparkplug --no-maglev --no-opt'];
+
+/**
+ * An init script: from each tap on a "Play" button (the click's time stamp), records the first
+ * "playing" of any media element and the first moment a media element's clock moved past where it
+ * stood at the tap while it was not paused. Media events do not bubble and the engine's element need
+ * not be in the document, so the probe wraps `play()` to watch each element that is asked to play.
+ * The clock is read on every turn of a short timer rather than at "timeupdate", which the browser
+ * fires only every quarter second or so: the probe's own grain is a few milliseconds.
  */
 export const PLAY_PROBE = () => {
-  window.__bench = { tap: NaN, playing: NaN, advancing: NaN };
-  window.__benchMedia = new Set();
+  const bench = { tap: NaN, playing: NaN, advancing: NaN, clockStart: NaN };
+  window.__bench = bench;
+  const media = new Set();
+  window.__benchMedia = media;
+  /** Where each watched clock stood at the tap (or when first asked to play after it). */
+  let from = new Map();
+  let polling = false;
+  const setTimer = window.setTimeout.bind(window);
+  /** The element whose clock has moved, if any. */
+  const moved = () => {
+    for (const m of media) {
+      if (!from.has(m)) from.set(m, m.currentTime);
+      if (!m.paused && m.currentTime > from.get(m)) return m;
+    }
+    return null;
+  };
+  const poll = () => {
+    if (!Number.isNaN(bench.advancing) || performance.now() - bench.tap > 15_000) {
+      polling = false;
+      return;
+    }
+    const m = moved();
+    if (m) {
+      bench.advancing = performance.now();
+      // Where the clock must have started to stand where it does now: the page may have been too
+      // busy to look earlier.
+      bench.clockStart = bench.advancing - ((m.currentTime - from.get(m)) * 1000) / (m.playbackRate || 1);
+      polling = false;
+      return;
+    }
+    setTimer(poll, 0);
+  };
   document.addEventListener(
     'click',
     (e) => {
       const button = e.target instanceof Element ? e.target.closest('button') : null;
-      if (button?.getAttribute('aria-label') === 'Play') window.__bench.tap = e.timeStamp;
+      if (button?.getAttribute('aria-label') !== 'Play') return;
+      bench.tap = e.timeStamp;
+      bench.playing = NaN;
+      bench.advancing = NaN;
+      bench.clockStart = NaN;
+      from = new Map([...media].map((m) => [m, m.currentTime]));
+      if (!polling) {
+        polling = true;
+        setTimer(poll, 0);
+      }
     },
     { capture: true },
   );
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...a) {
-    if (!this.__benchWatched) {
-      this.__benchWatched = true;
-      window.__benchMedia.add(this);
+    // An element first asked to play after the tap stands where it stood at the tap (it was not
+    // playing), whenever the timer first looks at it.
+    if (!Number.isNaN(bench.tap) && !from.has(this)) from.set(this, this.currentTime);
+    if (!media.has(this)) {
+      media.add(this);
       this.addEventListener('playing', () => {
-        if (Number.isNaN(window.__bench.playing)) window.__bench.playing = performance.now();
-      });
-      // The sound is heard once its clock moves, not when the element says it is playing.
-      this.addEventListener('timeupdate', () => {
-        if (Number.isNaN(window.__bench.advancing) && this.currentTime > 0 && !this.paused)
-          window.__bench.advancing = performance.now();
+        if (Number.isNaN(bench.playing) && !Number.isNaN(bench.tap)) bench.playing = performance.now();
       });
     }
     return play.apply(this, a);

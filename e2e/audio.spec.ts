@@ -112,6 +112,72 @@ test('play on another screen moves ownership; leaving a screen keeps its sound p
   await expect(button(page, 'Repeat')).toBeDisabled();
 });
 
+test('a player screen readies its first sound silently, leaves other playback alone and lets go of it unplayed', async ({
+  page,
+}) => {
+  // Every element the engine makes, played or not.
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { __made: HTMLAudioElement[] }).__made = made;
+    const Original = window.Audio;
+    window.Audio = function (src?: string) {
+      const element = new Original(src);
+      made.push(element);
+      return element;
+    } as unknown as typeof Audio;
+  });
+  const made = () =>
+    page.evaluate(() =>
+      (window as unknown as { __made: HTMLAudioElement[] }).__made.map((a) => ({
+        src: a.getAttribute('src') ?? '',
+        ready: a.readyState,
+        paused: a.paused,
+        time: a.currentTime,
+      })),
+    );
+  const session = () =>
+    page.evaluate(() => ({
+      state: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title ?? null,
+    }));
+  const ZINDLE_4_FILE = 'file_1634279244261.mp3';
+
+  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+  await button(page, 'Zindle #4').click();
+  // loaded up to playing, and nothing more: no sound, no system controls
+  await expect.poll(async () => (await made()).at(-1)?.ready ?? 0).toBeGreaterThanOrEqual(1);
+  expect(await made()).toEqual([expect.objectContaining({ paused: true, time: 0 })]);
+  expect((await made())[0].src).toContain(ZINDLE_4_FILE);
+  expect(await session()).toEqual({ state: 'none', title: null });
+
+  // left unplayed, it lets go of its sound
+  await page.goBack();
+  await expect.poll(async () => (await made())[0]).toMatchObject({ src: '', ready: 0 });
+
+  await button(page, 'Zindle Sounds').click();
+  await button(page, 'Play').click();
+  await expectPlaybackAdvancing(page);
+  const owner = await session();
+  expect(owner.state).toBe('playing');
+
+  // a screen opened over it readies its own sound and touches nothing else
+  await page.goBack();
+  await button(page, 'Zindle #4').click();
+  await expect.poll(async () => (await made()).at(-1)?.src ?? '').toContain(ZINDLE_4_FILE);
+  await expect.poll(async () => (await made()).at(-1)?.ready ?? 0).toBeGreaterThanOrEqual(1);
+  expect((await made()).at(-1)).toMatchObject({ paused: true, time: 0 });
+  await expectPlaybackAdvancing(page);
+  expect(await session()).toEqual(owner);
+
+  // and Play starts that very element
+  const count = (await made()).length;
+  await button(page, 'Play').click();
+  await expect.poll(async () => (await playing(page))?.src).toContain(ZINDLE_4_FILE);
+  expect(await made()).toHaveLength(count);
+  expect((await made()).at(-1)?.paused).toBe(false);
+  await expect.poll(async () => (await session()).title).toBe('Zindle #4');
+});
+
 test('about a second after a sound starts its embedded picture appears, without moving the layout', async ({
   page,
 }) => {

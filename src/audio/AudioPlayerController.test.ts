@@ -179,7 +179,10 @@ describe('playback start', () => {
       message: 'An error has occurred while initializing audio handler.',
     });
     expect(b.slot.handler).toBeNull();
-    expect(b.platform.audio.players).toEqual([]);
+    // the player prepared for the screen is let go, never played
+    expect(b.platform.audio.players.map((p) => [p.disposed, p.calls.includes('play')])).toEqual([
+      [true, false],
+    ]);
   });
 
   it('hands every handler error back to the handler and shows the latest', async () => {
@@ -208,6 +211,104 @@ describe('playback start', () => {
   });
 });
 
+describe('the first sound is made ready when the screen opens', () => {
+  it('loads the first sound without starting anything; the first Play plays that player with no new load', async () => {
+    const b = bench();
+    const { controller, seen } = b.open(screenOf('a', 3));
+    await b.settle();
+    const prepared = b.player();
+    expect(prepared.calls).toEqual(['setAudioSources 3']);
+    expect(prepared.playing).toBe(false);
+    expect(b.platform.audio.service.handlers).toEqual([]);
+    expect(b.slot.handler).toBeNull();
+    expect(b.navigationState.state.activePlayerRoute).toBeUndefined();
+    expect(seen.every((s) => !s.isActivePlayer && s.activePlayerStatus === 'initial')).toBe(true);
+
+    await b.play(controller);
+    expect(b.platform.audio.players).toEqual([prepared]);
+    expect(b.slot.handler?.player).toBe(prepared);
+    expect(prepared.calls).toEqual(['setAudioSources 3', 'play']);
+    expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
+    expect(controller.state.playbackState?.processingState).toBe('ready');
+    expect(b.navigationState.state.activePlayerRoute).toBe('/a');
+  });
+
+  it('leaves the playback of another screen alone, and lets go of what it made when left unplayed', async () => {
+    const b = bench();
+    const a = b.open(screenOf('a', 2));
+    await b.play(a.controller);
+    const handlerA = b.slot.handler!;
+    const callsA = [...(handlerA.player as FakeMediaPlayer).calls];
+
+    const other = b.open(screenOf('b', 2));
+    await b.settle();
+    const prepared = b.player();
+    expect(prepared).not.toBe(handlerA.player);
+    expect(b.slot.handler).toBe(handlerA);
+    expect((handlerA.player as FakeMediaPlayer).calls).toEqual(callsA);
+    expect(a.controller.state.isActivePlayer).toBe(true);
+    expect(b.platform.audio.service.handlers).toHaveLength(1);
+
+    other.controller.close();
+    expect(prepared.disposed).toBe(true);
+    expect(prepared.calls).not.toContain('play');
+    expect(b.slot.handler).toBe(handlerA);
+  });
+
+  it.each([
+    ['the first sound', [0], ['setAudioSources 3', 'setAudioSources 3 @1'], 'b 1', null],
+    [
+      'any sound',
+      [0, 1, 2],
+      ['setAudioSources 3', 'setAudioSources 3 @1', 'setAudioSources 3 @2'],
+      'b 0',
+      'Track Error',
+    ],
+  ])(
+    'tells nothing when %s cannot be made ready; Play then goes on as a load on Play would',
+    async (_, failing, loads, current, shown) => {
+      const b = bench();
+      b.platform.audio.prepare((player) => player.failToLoad(...failing));
+      const { controller, seen } = b.open(screenOf('b', 3));
+      await b.settle();
+      expect(seen.map((s) => s.activePlayerStatus)).not.toContain('error');
+
+      await b.play(controller);
+      // the load made on opening counts as the first one: no sound is loaded twice
+      expect(b.platform.audio.players).toHaveLength(1);
+      expect(b.player().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual(loads);
+      expect(controller.state.currentItem?.title).toBe(current);
+      const told = seen.find((s) => s.activePlayerStatus === 'error');
+      expect(told?.error.title ?? null).toBe(shown);
+    },
+  );
+
+  it('makes nothing ready for a network first sound, nor on the screen that owns the service', async () => {
+    const b = bench();
+    const network: AudioTrack = {
+      sourceType: 'network',
+      assetPath: 'https://cdn.test/a.mp3',
+      info: { title: 'A', artist: 'X' },
+    };
+    b.open({ route: '/n', tracks: [network] });
+    b.navigationState.setActivePlayerRoute('/a');
+    b.open(screenOf('a', 2));
+    await b.settle();
+    expect(b.platform.audio.players).toEqual([]);
+  });
+
+  it('lets go of what it made when a service start fails', async () => {
+    const b = bench();
+    b.platform.audio.service.failNextStart();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    expect(b.player().disposed).toBe(true);
+    expect(b.player().calls).not.toContain('play');
+    expect(controller.state.isActivePlayer).toBe(true);
+    expect(controller.state.error.message).toBe('An error has occurred while initializing audio handler.');
+  });
+});
+
 describe('ownership', () => {
   it('moves from A to B: A goes inactive, its handler is stopped without "dispose", B plays from its first track', async () => {
     const b = bench();
@@ -216,7 +317,7 @@ describe('ownership', () => {
     await b.play(a.controller);
     const handlerA = b.slot.handler!;
     const actionsA = vi.spyOn(handlerA, 'customAction');
-    const playerA = b.player();
+    const playerA = handlerA.player as FakeMediaPlayer;
     await b.slot.handler!.skipToNext();
 
     await b.play(other.controller);
@@ -317,7 +418,8 @@ describe('commands', () => {
     controller.setRepeat('one');
     await controller.skipToTrack(1);
     await controller.skipToNext();
-    expect(b.platform.audio.players).toEqual([]);
+    // only the screen's prepared player exists, and no command reached it
+    expect(b.platform.audio.players.map((p) => p.calls)).toEqual([['setAudioSources 2']]);
   });
 
   it('with a handler, each command reaches the player', async () => {

@@ -15,7 +15,7 @@ import { debugPrint } from '../core/diagnostics';
 import { classifyFailure, errorInfo, ERROR_TITLE, NETWORK_ERROR_TITLE, type ErrorInfo } from '../core/errors';
 import type { NavigationStateHolder } from '../core/NavigationStateHolder';
 import { StateHolder } from '../core/StateHolder';
-import type { Platform, PlaybackState } from '../platform/ports';
+import type { MediaPlayer, Platform, PlaybackState } from '../platform/ports';
 import {
   ActivePlayerStatus,
   copyAudioPlayerState,
@@ -31,6 +31,7 @@ import { audioServiceConfig } from './audioServiceConfig';
 import type { HandlerSlot } from './HandlerSlot';
 import { CustomAction, PlaybackHandler } from './PlaybackHandler';
 import { handlerStartError } from './playbackTexts';
+import { PreparedPlayer } from './PreparedPlayer';
 import type { SleepTimer } from './SleepTimer';
 import { fileUri, TrackPictureLoader } from './TrackPictureLoader';
 import { TrackSource } from './TrackSource';
@@ -77,6 +78,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** Set once this controller has started or attached to the service. */
   private slot: HandlerSlot<PlaybackHandler> | null = null;
   private started = false;
+  /** The first sound made ready while this screen waits for its first Play. */
+  private prepared: PreparedPlayer | null = null;
 
   private navigationSubscription: (() => void) | null = null;
   private combinedSubscription: Subscription | null = null;
@@ -108,9 +111,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (this.started || this.closed) return;
     this.started = true;
     if (this.navigationState.state.activePlayerRoute === this.route) this.attach();
-    this.navigationSubscription = this.navigationState.subscribe((state) =>
-      this.update({ isActivePlayer: state.activePlayerRoute === this.route }),
-    );
+    this.navigationSubscription = this.navigationState.subscribe((state) => {
+      const active = state.activePlayerRoute === this.route;
+      // Another controller of this route has started it: what was prepared here will not be played.
+      if (active) this.releasePrepared();
+      this.update({ isActivePlayer: active });
+    });
     void this.loadTracks(this.screen.tracks);
   }
 
@@ -142,6 +148,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       const response = await new TrackSource(tracks).getTracks();
       if (response.data.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: response.data });
+        this.prepareFirstSound(response.data);
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -156,6 +163,38 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** The message panel's "Try again". */
   retry(): Promise<void> {
     return this.loadTracks(this.screen.tracks);
+  }
+
+  /**
+   * On a screen that does not own the service, loads its first sound into a player of its own, so
+   * that the first Play only has to start it. Nothing is shown or told until Play: a failure here
+   * is met again, and reported, when the handler is given the list.
+   */
+  private prepareFirstSound(tracks: readonly PlayableItem[]): void {
+    this.releasePrepared();
+    if (this.closed || this.state.isActivePlayer || this.slot) return;
+    const { audio, assets, device } = this.platform;
+    this.prepared = PreparedPlayer.prepare(tracks, { audio, assets, platform: device.platform });
+  }
+
+  private releasePrepared(): void {
+    this.prepared?.release();
+    this.prepared = null;
+  }
+
+  /** The prepared player when it holds `tracks`; anything else prepared is let go. */
+  private takePrepared(
+    tracks: readonly PlayableItem[],
+  ): { player: MediaPlayer; handedOver: Promise<boolean> } | null {
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (!prepared) return null;
+    const player = prepared.tracks === tracks ? prepared.take() : null;
+    if (!player) {
+      prepared.release();
+      return null;
+    }
+    return { player, handedOver: prepared.handedOver };
   }
 
   // --- play request and playback start ----------------------------------------------------------------
@@ -184,10 +223,17 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   private async startPlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
     if (tracks.length === 0) return;
+    const prepared = this.takePrepared(tracks);
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = null;
-    this.update({ speed: 1.0, queue: tracks, position: 0, currentItem: { ...tracks[0], duration: 0 } });
-    this.navigationState.setActivePlayerRoute(route);
+    const takeOwnership = () => {
+      this.update({ speed: 1.0, queue: tracks, position: 0, currentItem: { ...tracks[0], duration: 0 } });
+      this.navigationState.setActivePlayerRoute(route);
+    };
+    // With nothing left to load, the screen shows the new owner in the same redraw as the playing
+    // sound: a redraw of its own before the service starts would hold the sound back. Otherwise it
+    // shows at once that this screen is starting.
+    if (!prepared) takeOwnership();
     const running = this.slot?.handler;
     if (running) await running.customAction(CustomAction.dispose);
 
@@ -197,7 +243,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       handler = await audio.service.init(
         (session) =>
           new PlaybackHandler({
-            player: audio.createPlayer(assets),
+            player: prepared?.player ?? audio.createPlayer(assets),
+            handedOver: prepared?.handedOver,
             tracks,
             platform: device.platform,
             session,
@@ -206,9 +253,15 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         files,
       );
     } catch {
+      if (prepared) {
+        takeOwnership();
+        // No running handler holds the prepared player: nothing else would let it go.
+        void prepared.player.dispose().catch(() => {});
+      }
       this.update({ activePlayerStatus: ActivePlayerStatus.error, error: handlerStartError() });
       return;
     }
+    if (prepared) takeOwnership();
     this.processSlot.put(handler);
     this.slot = this.processSlot;
 
@@ -403,6 +456,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** Releases the screen's subscriptions; playback goes on. */
   override close(): void {
+    this.releasePrepared();
     this.navigationSubscription?.();
     this.combinedSubscription?.unsubscribe();
     this.playingSubscription?.unsubscribe();

@@ -60,6 +60,11 @@ export interface PlaybackHandlerOptions {
   readonly tracks: readonly PlayableItem[];
   readonly platform: DevicePlatform;
   readonly session: AudioServiceSession;
+  /**
+   * Set when the player was handed these tracks' sources before (from the first item): whether
+   * that took. The handler then goes on from there instead of handing them over again.
+   */
+  readonly handedOver?: Promise<boolean>;
   /** Wall clock for `updateTime`; tests pass their own. */
   readonly now?: () => number;
 }
@@ -85,6 +90,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   private readonly session: AudioServiceSession;
   private readonly platform: DevicePlatform;
   private readonly now: () => number;
+  private readonly handedOver: Promise<boolean> | null;
 
   constructor(options: PlaybackHandlerOptions) {
     this.player = options.player;
@@ -92,6 +98,7 @@ export class PlaybackHandler implements AudioServiceHandler {
     this.session = options.session;
     this.platform = options.platform;
     this.now = options.now ?? Date.now;
+    this.handedOver = options.handedOver ?? null;
     this.duration = this.player.durationStream;
     this.queue.next(options.tracks);
     this.ready = this.start();
@@ -130,11 +137,15 @@ export class PlaybackHandler implements AudioServiceHandler {
    * Resolves with whether one could.
    */
   private async handSourcesOver(): Promise<boolean> {
-    try {
-      await this.player.setAudioSources(this.sources);
-      return true;
-    } catch {
-      // retried below, silently
+    if (this.handedOver) {
+      if (await this.handedOver) return true;
+    } else {
+      try {
+        await this.player.setAudioSources(this.sources);
+        return true;
+      } catch {
+        // retried below, silently
+      }
     }
     for (let index = 1; index <= LAST_RETRY_INDEX && index < this.sources.length; index++) {
       try {

@@ -12,7 +12,7 @@ export function createWebAudioPorts(): AudioPorts {
     createPlayer(assets: AssetBundle) {
       const player = new HtmlMediaPlayer(assets);
       // Only the end-to-end probe keeps players; elsewhere a replaced one must be free to go.
-      if (settings.e2eFakes) players.push(player);
+      if (settings.e2eFakes) keepOnPlay(player, players);
       return player;
     },
     service: new MediaSessionAudioService(),
@@ -20,4 +20,20 @@ export function createWebAudioPorts(): AudioPorts {
   } satisfies AudioPorts;
   if (settings.e2eFakes) exposeAudioProbe(ports, players);
   return ports;
+}
+
+/**
+ * Lists a player once it is asked to play, last in the list: a screen's player made ready before
+ * Play is not the running one until then.
+ */
+function keepOnPlay(player: HtmlMediaPlayer, players: HtmlMediaPlayer[]): void {
+  const play = player.play.bind(player);
+  player.play = () => {
+    if (players.at(-1) !== player) {
+      const at = players.indexOf(player);
+      if (at >= 0) players.splice(at, 1);
+      players.push(player);
+    }
+    return play();
+  };
 }

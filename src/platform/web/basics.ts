@@ -85,7 +85,18 @@ function fromBase64(text: string): Uint8Array {
 /** Temporary files live in the Capacitor cache directory (IndexedDB on the web). */
 export function createWebFileStore(): FileStore {
   const relative = (path: string) => path.replace(/^\/tmp\/?/, '');
-  const urls = new Map<string, string>();
+  // One object URL per file, shared by every caller, also by those that ask while it is being made
+  // (the media session asks once per item change, often twice in a row); rewriting the file revokes it.
+  const urls = new Map<string, Promise<string>>();
+  const forget = (path: string) => {
+    const old = urls.get(path);
+    if (!old) return;
+    urls.delete(path);
+    void old.then(
+      (url) => URL.revokeObjectURL(url),
+      () => {},
+    );
+  };
   return {
     async temporaryDirectory() {
       return TEMP_ROOT;
@@ -97,11 +108,7 @@ export function createWebFileStore(): FileStore {
         data: toBase64(bytes),
         recursive: true,
       });
-      const old = urls.get(path);
-      if (old) {
-        URL.revokeObjectURL(old);
-        urls.delete(path);
-      }
+      forget(path);
     },
     async readFile(path) {
       const result = await Filesystem.readFile({ path: relative(path), directory: Directory.Cache });
@@ -116,8 +123,13 @@ export function createWebFileStore(): FileStore {
       }
       let url = urls.get(path);
       if (!url) {
-        url = URL.createObjectURL(new Blob([(await this.readFile(path)) as BlobPart]));
-        urls.set(path, url);
+        const made = this.readFile(path).then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
+        urls.set(path, made);
+        // A file that cannot be read is asked for again next time.
+        made.catch(() => {
+          if (urls.get(path) === made) urls.delete(path);
+        });
+        url = made;
       }
       return url;
     },

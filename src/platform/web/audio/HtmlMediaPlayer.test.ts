@@ -256,6 +256,17 @@ describe('HtmlMediaPlayer', () => {
     }
   });
 
+  it('lets go of a load in progress when disposed: the list fails at once and the element is emptied', async () => {
+    const { element, player, errors } = setup();
+    element.hanging.add('/downloaded_assets/0.mp3');
+    const handing = player.setAudioSources([source(0)]);
+    await player.dispose();
+    await expect(handing).rejects.toThrow();
+    expect(element.src).toBe('');
+    expect(player.playbackEventStream.value.processingState).toBe('idle');
+    expect(errors).toEqual([]);
+  });
+
   it('ends playing when the browser refuses to start', async () => {
     const { element, player, errors } = setup();
     await player.setAudioSources([source(0)]);

@@ -54,6 +54,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
   private stream: StreamLoader | null = null;
   private streaming = false;
   private readonly detach: (() => void)[] = [];
+  /** Ends the file load in progress, if any, with a failure. */
+  private abandonLoad: (() => void) | null = null;
 
   constructor(
     private readonly assets: AssetBundle,
@@ -173,6 +175,8 @@ export class HtmlMediaPlayer implements MediaPlayer {
   }
 
   async dispose(): Promise<void> {
+    // A load left waiting would keep the element and its timer until the load timed out.
+    this.abandonLoad?.();
     await this.stop();
     for (const remove of this.detach.splice(0)) remove();
     await this.stream?.destroy().catch(() => {});
@@ -326,6 +330,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
         clearTimeout(timer);
         element.removeEventListener('loadedmetadata', ok);
         element.removeEventListener('error', bad);
+        this.abandonLoad = null;
       };
       const ok = () => (done(), resolve());
       const bad = () => (done(), reject(new Error(element.error?.message || `Cannot load ${url}`)));
@@ -336,6 +341,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
         element.load();
         reject(new Error(`Timed out loading ${url}`));
       }, LOAD_TIMEOUT_MS);
+      this.abandonLoad = () => (done(), reject(new Error(`Stopped loading ${url}`)));
       element.addEventListener('loadedmetadata', ok);
       element.addEventListener('error', bad);
       element.src = url;

@@ -4,7 +4,7 @@ import type { HtmlMediaPlayer } from './HtmlMediaPlayer';
 
 export interface AudioProbe {
   readonly ports: AudioPorts;
-  /** Players made so far, the last one is the running one. */
+  /** Players asked to play so far, the last one asked is the running one. */
   readonly players: readonly HtmlMediaPlayer[];
 }
 
