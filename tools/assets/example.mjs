@@ -130,7 +130,16 @@ function main() {
       const src = raster(skySvg(seed, 1080, 1920, top, bottom), w, Math.round((w * 16) / 9));
       jpeg(src, out, 60);
       // The WebP copy the browser prefers; the JPEGs stay as the fallback.
-      run('cwebp', ['-quiet', '-q', '75', '-metadata', 'none', src, '-o', dest.replace(/\.jpg$/, `.w${w}.webp`)]);
+      run('cwebp', [
+        '-quiet',
+        '-q',
+        '75',
+        '-metadata',
+        'none',
+        src,
+        '-o',
+        dest.replace(/\.jpg$/, `.w${w}.webp`),
+      ]);
     }
   });
 
