@@ -267,6 +267,21 @@ describe('HtmlMediaPlayer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('asks the element at once when Play comes while the first file is still loading', async () => {
+    const { element, player } = setup();
+    element.hanging.add('/downloaded_assets/0.mp3');
+    const handing = player.setAudioSources([source(0)]);
+    const plays = vi.spyOn(element, 'play');
+    await player.play();
+    // inside the press, as a browser that loads media only on a gesture needs it
+    expect(plays).toHaveBeenCalledTimes(1);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await handing;
+    expect(player.playing).toBe(true);
+    expect(element.paused).toBe(false);
+    expect(player.playbackEventStream.value.processingState).toBe('ready');
+  });
+
   it('ends playing when the browser refuses to start', async () => {
     const { element, player, errors } = setup();
     await player.setAudioSources([source(0)]);

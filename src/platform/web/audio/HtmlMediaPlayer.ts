@@ -54,7 +54,7 @@ export class HtmlMediaPlayer implements MediaPlayer {
   private stream: StreamLoader | null = null;
   private streaming = false;
   private readonly detach: (() => void)[] = [];
-  /** Ends the file load in progress, if any, with a failure. */
+  /** Ends the file load in progress, if any, with a failure; null when none is. */
   private abandonLoad: (() => void) | null = null;
 
   constructor(
@@ -148,7 +148,14 @@ export class HtmlMediaPlayer implements MediaPlayer {
   async play(): Promise<void> {
     this.wantPlaying = true;
     this.emit();
-    if (this.index === null) return;
+    if (this.index === null) {
+      // The first file of a list is still loading (it may have been started well before this
+      // press): ask the element now, inside the user's gesture, so that a browser that loads media
+      // only on one does load it, and any other starts it as soon as it can. A refusal is told once
+      // the load is done and the start is asked for again.
+      if (this.abandonLoad) void this.element.play().catch(() => {});
+      return;
+    }
     if (this.processing === 'idle') {
       await this.moveTo(this.index, 0);
       return;
