@@ -2,7 +2,8 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { backgroundVariant, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
+import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
+import { backgroundVariant, modernSrcSetOf, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
 import { appConfigPlugin } from './tools/config/vitePlugin.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
@@ -15,9 +16,12 @@ const appConfig = appConfigPlugin(import.meta.dirname);
 const app = appConfig.app.result.document;
 const identity = appConfig.app.identity;
 
-// The start page is drawn over its background picture: fetch it with the HTML instead of after the code.
+// The start page is drawn over its background picture: fetch it with the HTML instead of after the code
+// (when the build could not draw the start page into the HTML, nothing else names it that early). The
+// link asks for the copy the picture element will choose: same format first, same drawn width.
 const startScreen = app?.routeEntries.find((e) => e.config.route === app.startRoute)?.config;
 const startBackground = startScreen?.backgroundImage?.assetPath;
+const startVariant = startBackground ? backgroundVariant(startBackground) : undefined;
 const preloadStartBackground = {
   name: 'preload-start-background',
   transformIndexHtml: () =>
@@ -28,13 +32,19 @@ const preloadStartBackground = {
             attrs: {
               rel: 'preload',
               as: 'image',
-              href: '/' + startBackground,
-              imagesrcset: srcSetOf(
-                startBackground,
-                backgroundVariant(startBackground)!,
-                (path) => '/' + path,
-              ),
-              imagesizes: '100vw',
+              ...(startVariant?.modern
+                ? {
+                    href: '/' + startVariant.modern.copies[startVariant.modern.copies.length - 1].assetPath,
+                    type: startVariant.modern.type,
+                    imagesrcset: modernSrcSetOf(startVariant, (path) => '/' + path),
+                  }
+                : startVariant
+                  ? {
+                      href: '/' + startBackground,
+                      imagesrcset: srcSetOf(startBackground, startVariant, (path) => '/' + path),
+                    }
+                  : { href: '/' + startBackground }),
+              imagesizes: COLUMN_CSS_WIDTH,
               fetchpriority: 'high',
             },
             injectTo: 'head' as const,

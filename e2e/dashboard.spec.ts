@@ -43,7 +43,7 @@ test('the start page shows one button two columns wide and 2.5 widths high, so i
   // The cover is drawn twice (see the dashboard page), from one file fetched once.
   const backgrounds = start.locator('img[data-asset="downloaded_assets/file_1634278265091.jpg"]');
   await expect(backgrounds).toHaveCount(2);
-  // The small copy is the one a 1× phone needs; naturalWidth is density-corrected, so check it decoded.
+  // The small WebP copy is the one a 1× phone needs; naturalWidth is density-corrected, so check it decoded.
   for (const background of await backgrounds.all())
     await expect
       .poll(() =>
@@ -51,7 +51,7 @@ test('the start page shows one button two columns wide and 2.5 widths high, so i
           (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc,
         ),
       )
-      .toMatch(/file_1634278265091\.w540\.jpg$/);
+      .toMatch(/file_1634278265091\.w540\.webp$/);
   expect(backgroundRequests).toHaveLength(1);
   await page.screenshot({ path: '/tmp/dash-start.png' });
 });

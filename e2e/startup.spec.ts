@@ -47,6 +47,10 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
 test('a screen opened from the address goes back to the start page, not out of the app', async ({ page }) => {
   await openApp(page, { route: '/about' });
   await expect(page).toHaveURL(/#\/about$/);
+  // The address is there before the app's code has run: wait until the app has put the start page
+  // under the opened screen in the history (a back press before that leaves the page, as on any site).
+  await expect(page.locator('.route-page[data-route="/about"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
   await page.goBack();
   await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
 });

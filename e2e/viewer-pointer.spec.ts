@@ -87,12 +87,16 @@ test('"The image cannot be loaded" reads on the viewer background, with and with
       text: getComputedStyle(el).color,
       background: getComputedStyle(document.querySelector('.pswp__bg')!).backgroundColor,
     }));
-  const lit = await colours();
-  expect(contrast(lit.text, lit.background)).toBeGreaterThanOrEqual(4.5);
+  // The viewer may draw the message anew (a detached element has no computed colours): read until
+  // both colours are there.
+  const shownContrast = async () => {
+    const { text, background } = await colours();
+    return text && background ? contrast(text, background) : NaN;
+  };
+  await expect.poll(shownContrast).toBeGreaterThanOrEqual(4.5);
   await button(page, 'Zoom').click();
   await expect.poll(async () => (await colours()).background).toBe('rgb(0, 0, 0)');
-  const dark = await colours();
-  expect(contrast(dark.text, dark.background)).toBeGreaterThanOrEqual(4.5);
+  await expect.poll(shownContrast).toBeGreaterThanOrEqual(4.5);
 });
 
 test('the grid keeps its place through a rotation', async ({ page }) => {

@@ -1,4 +1,12 @@
-import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Navigator, StackEntry } from './Navigator';
 import type { SystemBack } from '../platform/ports';
 import { bindHistory, type HistoryBindingOptions } from './historyBinding';
@@ -11,7 +19,11 @@ export function useStackEntry(): StackEntry | null {
 }
 
 const Slot = memo(function Slot({ entry, covered }: { entry: StackEntry; covered: boolean }) {
-  const content = <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+  // The same element on every render: covering or uncovering a page must not draw the page again.
+  const content = useMemo(
+    () => <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>,
+    [entry],
+  );
   if (entry.popup) return content;
   return (
     <div
@@ -19,7 +31,12 @@ const Slot = memo(function Slot({ entry, covered }: { entry: StackEntry; covered
       data-route={entry.name}
       aria-hidden={covered || undefined}
       inert={covered}
-      style={{ position: 'fixed', inset: 0, visibility: covered ? 'hidden' : 'visible', overflow: 'hidden' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        visibility: covered ? 'hidden' : 'visible',
+        overflow: 'hidden',
+      }}
     >
       {content}
     </div>

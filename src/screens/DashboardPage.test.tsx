@@ -220,15 +220,30 @@ describe('DashboardPage', () => {
     expect(openScreen).toHaveBeenCalledTimes(1);
   });
 
-  it('paints the background picture over the theme colour, offering its small copy', () => {
+  it('paints the background picture over the theme colour, offering its small copies in WebP and JPEG', () => {
     renderDashboard(START);
-    const background = document.querySelector('img[data-asset="pictures/background.jpg"]');
+    const backgrounds = () => [...document.querySelectorAll('img[data-asset="pictures/background.jpg"]')];
+    const background = backgrounds()[0];
     expect(background).toHaveAttribute(
       'srcset',
       expect.stringContaining('pictures/background.w540.jpg 540w'),
     );
+    const source = background.parentElement?.querySelector('source');
+    expect(source).toHaveAttribute('type', 'image/webp');
+    expect(source).toHaveAttribute(
+      'srcset',
+      '/pictures/background.w540.webp 540w, /pictures/background.w810.webp 810w, /pictures/background.w1080.webp 1080w',
+    );
+    expect(source).toHaveAttribute('sizes', background.getAttribute('sizes'));
     expect(background).toHaveStyle({ objectFit: 'cover' });
     expect(screen.getByRole('main').parentElement).toHaveStyle({ backgroundColor: 'rgb(244, 244, 244)' });
+    // A copy that cannot be loaded gives way to the original, in neither format's list.
+    for (const img of backgrounds()) fireEvent.error(img);
+    for (const img of backgrounds()) {
+      expect(img).not.toHaveAttribute('srcset');
+      expect(img).toHaveAttribute('src', '/pictures/background.jpg');
+      expect(img.parentElement?.querySelector('source')).toBeNull();
+    }
   });
 
   it('draws whatever another configuration describes', async () => {

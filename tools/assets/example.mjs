@@ -127,7 +127,19 @@ function main() {
     const dest = path.join(DL, file);
     for (const w of [1080, 810, 540]) {
       const out = w === 1080 ? dest : dest.replace(/\.jpg$/, `.w${w}.jpg`);
-      jpeg(raster(skySvg(seed, 1080, 1920, top, bottom), w, Math.round((w * 16) / 9)), out, 60);
+      const src = raster(skySvg(seed, 1080, 1920, top, bottom), w, Math.round((w * 16) / 9));
+      jpeg(src, out, 60);
+      // The WebP copy the browser prefers; the JPEGs stay as the fallback.
+      run('cwebp', [
+        '-quiet',
+        '-q',
+        '75',
+        '-metadata',
+        'none',
+        src,
+        '-o',
+        dest.replace(/\.jpg$/, `.w${w}.webp`),
+      ]);
     }
   });
 

@@ -293,7 +293,24 @@ function makeBackgrounds() {
       writeJpeg(rasterise(svg, width, height), small, { quality });
       note(small, 'background');
     }
+    // WebP copies at every width: about 40 % smaller than the JPEGs, which stay as the fallback.
+    for (const [width, height] of BACKGROUND_SIZES) {
+      const modern = dest.replace(/\.jpg$/, `.w${width}.webp`);
+      writeSizedWebp(rasterise(svg, width, height), modern, 80);
+      note(modern, 'background');
+    }
   }
+}
+
+const BACKGROUND_SIZES = [
+  [540, 960],
+  [810, 1440],
+  [1080, 1920],
+];
+
+function writeSizedWebp(png, dest, quality) {
+  ensureDir(dest);
+  run('cwebp', ['-quiet', '-q', String(quality), '-m', '6', '-metadata', 'none', png, '-o', dest]);
 }
 
 function makeAppAssets() {
@@ -387,6 +404,8 @@ function verify(durations) {
     expectSize(path.join(DL, file), '1080x1920');
     expectSize(path.join(DL, file.replace(/\.jpg$/, '.w540.jpg')), '540x960');
     expectSize(path.join(DL, file.replace(/\.jpg$/, '.w810.jpg')), '810x1440');
+    for (const [width, height] of BACKGROUND_SIZES)
+      expectSize(path.join(DL, file.replace(/\.jpg$/, `.w${width}.webp`)), `${width}x${height}`);
   }
   maxBytes(path.join(DL, START_BACKGROUND), 120 * 1024);
   maxBytes(path.join(DL, START_BACKGROUND.replace(/\.jpg$/, '.w540.jpg')), 50 * 1024);

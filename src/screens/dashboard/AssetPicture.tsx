@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { usePlatform } from '../../app/AppContext';
-import { srcSetOf, type PictureVariant } from './pictureVariants';
+import { modernSrcSetOf, srcSetOf, type PictureVariant } from './pictureVariants';
 
 export interface AssetPictureProps {
   readonly assetPath: string;
@@ -35,8 +35,10 @@ export function AssetPicture({ assetPath, variant, sizes, eager = false, clipPat
   const [stage, setStage] = useState<Stage>(variant ? 'withVariant' : 'original');
   if (stage === 'failed') return null;
   const src = assets.url(assetPath);
-  const srcSet = stage === 'withVariant' && variant ? srcSetOf(assetPath, variant, assets.url) : undefined;
-  return (
+  const withVariant = stage === 'withVariant' && variant ? variant : undefined;
+  const srcSet = withVariant ? srcSetOf(assetPath, withVariant, assets.url) : undefined;
+  const modernSrcSet = withVariant ? modernSrcSetOf(withVariant, assets.url) : undefined;
+  const picture = (
     <img
       srcSet={srcSet}
       sizes={srcSet ? sizes : undefined}
@@ -51,5 +53,14 @@ export function AssetPicture({ assetPath, variant, sizes, eager = false, clipPat
       style={clipPath ? { ...COVER, clipPath } : COVER}
       onError={() => setStage((s) => (s === 'withVariant' ? 'original' : 'failed'))}
     />
+  );
+  // A copy missing in either format ends in the img's error, and the original is shown.
+  return modernSrcSet && withVariant?.modern ? (
+    <picture>
+      <source type={withVariant.modern.type} srcSet={modernSrcSet} sizes={sizes} />
+      {picture}
+    </picture>
+  ) : (
+    picture
   );
 }

@@ -48,7 +48,8 @@ describe('search overlay and results', () => {
     expect(top().queryByText('No matches found')).toBeNull();
     expect(top().getByText(`body of ${playerConfig.title}`)).toBeVisible();
     expect(top().queryByRole('search')).toBeNull();
-    expect(top().getByRole('textbox', { name: 'Search', hidden: true })).toHaveValue('');
+    slash();
+    expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('');
   });
 
   it('the trailing button closes the bar and keeps the results on screen', () => {
@@ -60,6 +61,9 @@ describe('search overlay and results', () => {
     expect(top().queryByRole('search')).toBeNull();
     expect(top().getByRole('button', { name: 'Pictures' })).toBeVisible();
     expect(top().getByText(`body of ${playerConfig.title}`)).not.toBeVisible();
+    // Opened again, the field still holds what was typed.
+    slash();
+    expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('picture');
   });
 
   it('the system back closes an open bar first, then pops the page', () => {

@@ -25,7 +25,7 @@ export interface SearchOverlayProps {
   readonly onQuery: (text: string) => void;
 }
 
-/** The search field laid over the app bar; drawn only while the bar is open, its text kept while closed. */
+/** The search field laid over the app bar; built only while the bar is open, its text kept while closed. */
 export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
@@ -50,12 +50,13 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
     if (open) bar.focus.apply();
   }, [open, bar]);
 
+  // Nothing of the field is built before the bar first opens: most screens are left unsearched.
+  if (!open) return null;
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.onBackground);
   return (
     <Box
       role="search"
-      hidden={!open}
       sx={{
         position: 'absolute',
         top: 0,
@@ -65,7 +66,7 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
         paddingTop: 'env(safe-area-inset-top, 0px)',
         bgcolor: '#fff',
         borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
-        display: open ? 'flex' : 'none',
+        display: 'flex',
         alignItems: 'center',
         // Across the window like the app bar, its controls within the content column.
         px: `max(8px, calc((100% - ${CONTENT_MAX_WIDTH}px) / 2 + 8px))`,
