@@ -27,7 +27,10 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
-  useEffect(() => (useHistory ? prefetchPagesWhenIdle(config) : undefined), [config, useHistory]);
+  useEffect(
+    () => (useHistory ? prefetchPagesWhenIdle(config, services) : undefined),
+    [config, services, useHistory],
+  );
   const isKnown = useMemo(() => isKnownRoute(config), [config]);
   const openAddress = useCallback(
     (route: string) => {

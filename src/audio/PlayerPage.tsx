@@ -9,6 +9,9 @@ import { currentTrackForSetAs } from './setas/currentTrack';
 import { SetAsSnackbarRelay, useSetAsActions } from './setas/useSetAsActions';
 import { useAudioPlayerController } from './useAudioPlayerController';
 
+// The app's idle-time prefetch warms the player's parts up once this module has loaded.
+export { warmUpPlayer as warmUp } from './player/warmUp';
+
 /** The screen of one audio-player descriptor: its sounds, transport controls, speed and sleep timer. */
 export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
   const controller = useAudioPlayerController(config);

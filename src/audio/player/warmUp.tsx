@@ -1,0 +1,65 @@
+// The first player screen a user opens pays for building the styles of every control it draws (and
+// for running their code the first time): about half of that first frame. Drawing the controls once
+// off screen, while the browser is idle, moves that cost out of the tap.
+import { ThemeProvider } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { AppProvider, type AppServices } from '../../app/AppContext';
+import type { AppConfig, AudioPlayerScreenConfig, ThemeSpec } from '../../core/config';
+import { StateHolder } from '../../core/StateHolder';
+import { muiTheme } from '../../core/theme';
+import { copyAudioPlayerState, initialAudioPlayerState, TracksStatus } from '../AudioPlayerState';
+import { TrackSource } from '../TrackSource';
+import { PlayerBody } from './PlayerBody';
+import type { PlayerSource } from './playerTypes';
+
+const nothing = () => undefined;
+
+/**
+ * Draws the player's controls once, in a detached element, for each theme the configuration's player
+ * screens use, as such a screen first shows them (its sounds loaded, nothing playing), and removes them
+ * in the same task. Nothing is started, subscribed or sent: the parts get a fixed state and commands
+ * that do nothing, and their effects never run.
+ */
+export async function warmUpPlayer(config: AppConfig, services: AppServices): Promise<void> {
+  const byTheme = new Map<ThemeSpec, AudioPlayerScreenConfig>();
+  for (const { config: screen } of config.routeEntries)
+    if (screen.kind === 'audioPlayer' && !byTheme.has(screen.theme ?? config.theme))
+      byTheme.set(screen.theme ?? config.theme, screen);
+  for (const [themeSpec, screen] of byTheme) {
+    const tracks = await new TrackSource(screen.tracks).getTracks().then(
+      (response) => response.data,
+      () => [],
+    );
+    if (tracks.length === 0) continue;
+    const source: PlayerSource = {
+      holder: new StateHolder(
+        copyAudioPlayerState(initialAudioPlayerState(), { tracksStatus: TracksStatus.tracksLoaded, tracks }),
+      ),
+      commands: {
+        loadTracks: nothing,
+        playScreenTracks: () => Promise.resolve(),
+        pause: nothing,
+        resume: nothing,
+        setSpeed: nothing,
+        seekTo: nothing,
+        skipToTrack: () => Promise.resolve(),
+        setRepeat: nothing,
+        skipToNext: nothing,
+        skipToPrevious: nothing,
+      },
+      sleepTimer: { holder: services.sleepTimer, route: screen.route, start: nothing, stop: nothing },
+    };
+    const root = createRoot(document.createElement('div'));
+    flushSync(() =>
+      root.render(
+        <AppProvider value={services}>
+          <ThemeProvider theme={muiTheme(themeSpec)}>
+            <PlayerBody source={source} />
+          </ThemeProvider>
+        </AppProvider>,
+      ),
+    );
+    root.unmount();
+  }
+}
