@@ -1,27 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from './AppContext';
+import { createAppServices, openStartRoutes } from './createAppServices';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { fixtureConfig } from '../platform/testing/renderApp';
 
 const loaded = vi.hoisted(() => ({ order: [] as string[], warmed: [] as string[] }));
 
-vi.mock('./routeTable', () => {
-  const page = (kind: string, warmUp?: (...args: unknown[]) => unknown) => () => {
+vi.mock('./routeTable', async (original) => {
+  const page = (kind: string, warmUp?: () => unknown) => () => {
     loaded.order.push(kind);
     return Promise.resolve(warmUp ? { default: null, warmUp } : { default: null });
   };
   return {
+    ...(await original<typeof import('./routeTable')>()),
     PRELOAD_OF_KIND: {
-      audioPlayer: page('audioPlayer', (config, services) => {
-        loaded.warmed.push(services ? 'audioPlayer with services' : 'audioPlayer');
+      audioPlayer: page('audioPlayer', () => {
+        loaded.warmed.push('audioPlayer');
         throw new Error('a warm-up that fails');
       }),
       photoGallery: page('photoGallery', () => void loaded.warmed.push('photoGallery')),
-      about: page('about'),
+      about: page('about', () => void loaded.warmed.push('about')),
     },
   };
 });
 
-const { prefetchPagesWhenIdle } = await import('./prefetch');
+const { kindsLinkedFrom, prefetchPagesWhenIdle } = await import('./prefetch');
 
 describe('idle-time page prefetch', () => {
   beforeEach(() => {
@@ -31,22 +33,41 @@ describe('idle-time page prefetch', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("loads every kind's page, warms up those that can, and goes on past a failed warm-up", async () => {
-    prefetchPagesWhenIdle(fixtureConfig(), {} as AppServices);
+  it("loads every kind's page; once a dashboard linking to a kind is on top, that kind warms up, once", async () => {
+    const config = fixtureConfig();
+    const services = createAppServices(config, createFakePlatform());
+    prefetchPagesWhenIdle(config, services);
     await vi.runAllTimersAsync();
     expect(loaded.order).toEqual(['audioPlayer', 'photoGallery', 'about']);
-    expect(loaded.warmed).toEqual(['audioPlayer with services', 'photoGallery']);
+    // Nothing on the stack yet: nothing links anywhere.
+    expect(loaded.warmed).toEqual([]);
+
+    openStartRoutes(services);
+    await vi.runAllTimersAsync();
+    expect([...kindsLinkedFrom(config, config.startRoute)]).toEqual(['audioPlayer', 'photoGallery']);
+    // The player's warm-up fails and the gallery's still runs; About is linked from nowhere here.
+    expect(loaded.warmed).toEqual(['audioPlayer', 'photoGallery']);
+
+    void services.navigator.pushNamed('/about');
+    services.navigator.pop();
+    await vi.runAllTimersAsync();
+    expect(loaded.warmed).toEqual(['audioPlayer', 'photoGallery']);
   });
 
   it('without the services it only loads; cancelled, it stops', async () => {
     prefetchPagesWhenIdle(fixtureConfig());
     await vi.runAllTimersAsync();
+    expect(loaded.order).toHaveLength(3);
     expect(loaded.warmed).toEqual([]);
 
     loaded.order.length = 0;
-    const cancel = prefetchPagesWhenIdle(fixtureConfig(), {} as AppServices);
+    const config = fixtureConfig();
+    const services = createAppServices(config, createFakePlatform());
+    openStartRoutes(services);
+    const cancel = prefetchPagesWhenIdle(config, services);
     cancel();
     await vi.runAllTimersAsync();
     expect(loaded.order).toEqual([]);
+    expect(loaded.warmed).toEqual([]);
   });
 });

@@ -1,4 +1,10 @@
-import type { AppConfig } from '../core/config';
+import {
+  findRouteEntry,
+  resolveItems,
+  type AppConfig,
+  type DashboardItemRef,
+  type ScreenConfig,
+} from '../core/config';
 import type { AppServices } from './AppContext';
 import { PRELOAD_OF_KIND } from './routeTable';
 
@@ -10,23 +16,44 @@ interface WarmablePage {
   readonly warmUp?: (config: AppConfig, services: AppServices) => unknown;
 }
 
+/** The kinds of screen a dashboard's cards open, carousels included. */
+export function kindsLinkedFrom(config: AppConfig, route: string): Set<ScreenConfig['kind']> {
+  const kinds = new Set<ScreenConfig['kind']>();
+  const screen = findRouteEntry(config.routeEntries, route)?.config;
+  const visit = (refs: readonly DashboardItemRef[]) => {
+    for (const element of resolveItems(config, refs)) {
+      if (element.kind === 'navigationCard') kinds.add(element.target.kind);
+      else if (element.kind === 'carousel') visit(element.items);
+    }
+  };
+  if (screen?.kind === 'dashboard') visit(screen.items);
+  return kinds;
+}
+
 /**
  * Loads the code of the pages the app can open next while the browser is idle, so a tap does not wait
  * for the network (and the pages work offline before the service worker has finished caching). It
  * starts at the first idle moment after the start page is drawn, so a quick first tap finds the code.
- * With `services`, a page whose module can warm up does so in the idle moment after its code arrived.
+ *
+ * With `services`, a page module that can warm up does so in an idle moment once a dashboard linking
+ * to that kind of page is on top: the work is done one tap ahead of need, not while the app starts.
  */
 export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices, delayMs = 0): () => void {
-  const kinds = new Set(config.routeEntries.map((e) => e.config.kind));
-  const loaders = [...kinds].map((kind) => PRELOAD_OF_KIND[kind]).filter((l) => l !== undefined);
+  const kinds = [...new Set(config.routeEntries.map((e) => e.config.kind))].filter(
+    (kind) => PRELOAD_OF_KIND[kind] !== undefined,
+  );
   let cancelled = false;
   const idle: (cb: () => void) => void =
     typeof requestIdleCallback === 'function'
       ? (cb) => requestIdleCallback(cb, { timeout: 5000 })
       : (cb) => setTimeout(cb, 0);
-  const warmUp = (module: unknown) => {
-    const warm = (module as WarmablePage | undefined)?.warmUp;
-    if (cancelled || !services || typeof warm !== 'function') return;
+
+  const modules = new Map<ScreenConfig['kind'], WarmablePage>();
+  const warmed = new Set<ScreenConfig['kind']>();
+  const warmUp = (kind: ScreenConfig['kind']) => {
+    const warm = modules.get(kind)?.warmUp;
+    if (cancelled || !services || warmed.has(kind) || typeof warm !== 'function') return;
+    warmed.add(kind);
     // A page that cannot warm up still opens as before.
     try {
       void Promise.resolve(warm(config, services)).catch(() => undefined);
@@ -34,16 +61,24 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
       /* nothing lost: the page builds its styles when it opens */
     }
   };
+  const warmUpLinked = () => {
+    const top = services?.navigator.top?.name;
+    if (!top) return;
+    for (const kind of kindsLinkedFrom(config, top))
+      if (modules.has(kind) && !warmed.has(kind)) idle(() => warmUp(kind));
+  };
+  const unsubscribe = services?.navigator.subscribe(warmUpLinked);
+
   const timer = setTimeout(() => {
     const next = () => {
-      const load = loaders.shift();
-      if (cancelled || !load) return;
-      load().then(
-        (module) =>
-          idle(() => {
-            warmUp(module);
-            idle(next);
-          }),
+      const kind = kinds.shift();
+      if (cancelled || !kind) return;
+      PRELOAD_OF_KIND[kind]!().then(
+        (module) => {
+          modules.set(kind, module as WarmablePage);
+          warmUpLinked();
+          idle(next);
+        },
         () => idle(next),
       );
     };
@@ -52,5 +87,6 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
   return () => {
     cancelled = true;
     clearTimeout(timer);
+    unsubscribe?.();
   };
 }
