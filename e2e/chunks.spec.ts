@@ -135,3 +135,30 @@ test('a build that stays broken after its reload shows the panel instead of relo
   await page.waitForTimeout(500);
   expect(loads).toHaveLength(2);
 });
+
+test.describe("the app's own code under the drawn start page", () => {
+  test('failing on the first load, the page loads once more and then works', async ({ page }) => {
+    let documents = 0;
+    page.on('request', (request) => void (request.resourceType() === 'document' && documents++));
+    const failed = await breakChunk(page, 'main', () => documents < 2);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Cover' }).click();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    expect(failed.length).toBeGreaterThan(0);
+    expect(documents).toBe(2);
+  });
+
+  test('failing again after that, the page says it could not start instead of looking ready', async ({
+    page,
+  }) => {
+    const failed = await breakChunk(page, 'main', () => true);
+    let documents = 0;
+    page.on('request', (request) => void (request.resourceType() === 'document' && documents++));
+    await openApp(page);
+    await expect(page.locator('#root')).toHaveText('This app could not start.');
+    expect(failed.length).toBeGreaterThan(0);
+    // One reload, not a loop.
+    await page.waitForTimeout(500);
+    expect(documents).toBe(2);
+  });
+});

@@ -1,5 +1,7 @@
 // The start page is in the HTML already (drawn at build time), so the app's code need not compete
 // with it: it is fetched once the page has loaded, and then takes the drawn page over.
-const start = () => void import('./main');
+import { loadAppCodeInPage } from './platform/web/loadAppCode';
+
+const start = () => void loadAppCodeInPage(() => import('./main'));
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });

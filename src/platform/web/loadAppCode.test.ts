@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { COULD_NOT_START, loadAppCode } from './loadAppCode';
+
+function page(stored: Record<string, string> = {}, { storage = true } = {}) {
+  const memory = new Map(Object.entries(stored));
+  const seen = { reloads: 0, messages: [] as string[], logged: 0 };
+  const refuse = () => {
+    throw new DOMException('denied', 'SecurityError');
+  };
+  const deps = {
+    memory: {
+      getItem: (k: string) => (storage ? (memory.get(k) ?? null) : refuse()),
+      setItem: (k: string, v: string) => void (storage ? memory.set(k, v) : refuse()),
+      removeItem: (k: string) => void (storage ? memory.delete(k) : refuse()),
+    },
+    reload: () => void seen.reloads++,
+    showMessage: (text: string) => void seen.messages.push(text),
+    log: () => void seen.logged++,
+  };
+  return { deps, memory, seen };
+}
+
+const fails = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const loads = () => Promise.resolve({});
+
+describe("loading the app's code under the drawn start page", () => {
+  it.each([
+    ['arrives', loads, {}, { reloads: 0, messages: [], logged: 0 }],
+    ['fails the first time: one reload', fails, {}, { reloads: 1, messages: [], logged: 1 }],
+    [
+      'fails again after that reload: the message',
+      fails,
+      { 'boot.reloadedForCode': '1' },
+      { reloads: 0, messages: [COULD_NOT_START], logged: 1 },
+    ],
+    [
+      'arrives after that reload',
+      loads,
+      { 'boot.reloadedForCode': '1' },
+      { reloads: 0, messages: [], logged: 0 },
+    ],
+  ] as const)('when it %s', async (_, load, stored, expected) => {
+    const { deps, memory, seen } = page(stored);
+    await loadAppCode(load, deps);
+    expect(seen).toEqual(expected);
+    // The mark lives only from a reload to the next load.
+    expect(memory.has('boot.reloadedForCode')).toBe(expected.reloads === 1);
+  });
+
+  it('without storage it never reloads (it could not tell a second failure) and shows the message', async () => {
+    const { deps, seen } = page({}, { storage: false });
+    await loadAppCode(fails, deps);
+    expect(seen).toEqual({ reloads: 0, messages: [COULD_NOT_START], logged: 1 });
+    await expect(loadAppCode(loads, deps)).resolves.toBeUndefined();
+  });
+});
