@@ -42,15 +42,40 @@ export function ensureChromium() {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-/** A port nobody listens on right now (the system's choice), so several runs can share the machine. */
-export function freePort() {
+/** Whether nobody listens on `port` of the loopback address right now. */
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** A port the system picks; with `span`, one whose next span − 1 ports are free too. */
+function pickedPort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
     server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      server.close(() => resolve(String(port)));
+      server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * A port nobody listens on right now (the system's choice), so several runs can share the machine.
+ * With `span`, the ports after it are free too: the end-to-end runs serve other builds on P + 1 and P + 2.
+ */
+export async function freePort(span = 1) {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const port = await pickedPort();
+    if (port + span - 1 > 65535) continue;
+    let free = true;
+    for (let next = port + 1; free && next < port + span; next++) free = await isFree(next);
+    if (free) return String(port);
+  }
+  throw new Error(`No ${span} free ports in a row were found`);
 }

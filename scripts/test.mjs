@@ -11,7 +11,8 @@ const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   CI: process.env.CI ?? '1',
-  E2E_PORT: process.env.E2E_PORT || process.env.PORT || (await freePort()),
+  // The example app is served on E2E_PORT + 1 and its live preview on E2E_PORT + 2.
+  E2E_PORT: process.env.E2E_PORT || process.env.PORT || (await freePort(3)),
   E2E_DIST,
 };
 
