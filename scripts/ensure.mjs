@@ -52,29 +52,21 @@ function isFree(port) {
   });
 }
 
-/** A port the system picks; with `span`, one whose next span − 1 ports are free too. */
-function pickedPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+// Below the range the system hands out for outgoing connections (32768 and up on Linux, 49152 and up
+// elsewhere): a port from that range can be taken by a browser's connection between the moment it
+// was found free and the moment a server starts on it, minutes later in a test run.
+const LOWEST = 20000;
+const HIGHEST = 32000;
 
 /**
- * A port nobody listens on right now (the system's choice), so several runs can share the machine.
- * With `span`, the ports after it are free too: the end-to-end runs serve other builds on P + 1 and P + 2.
+ * A port nobody listens on right now, so several runs can share the machine. With `span`, the ports
+ * after it are free too: the end-to-end runs serve other builds on P + 1 and P + 2.
  */
 export async function freePort(span = 1) {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const port = await pickedPort();
-    if (port + span - 1 > 65535) continue;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const port = LOWEST + Math.floor(Math.random() * (HIGHEST - LOWEST - span));
     let free = true;
-    for (let next = port + 1; free && next < port + span; next++) free = await isFree(next);
+    for (let next = port; free && next < port + span; next++) free = await isFree(next);
     if (free) return String(port);
   }
   throw new Error(`No ${span} free ports in a row were found`);
