@@ -4,15 +4,13 @@
 // per goal saying whether it held.
 //   node bench/app.mjs [--runs N] [--skip-build] [--taps]
 //   --taps measures only the card tap, the first play and the heap rounds (no Lighthouse).
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
-import { startDeploymentHosts } from './hosts.mjs';
+import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
 import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
@@ -27,26 +25,7 @@ const EXTRA_PAGES = [
   ['gallery', '#/photogallery_1628410992_a02dabb6bf'],
   ['About', '#/about'],
 ];
-// Every screen of this build but the start page (the page the heap rounds return to).
-const START_ROUTE = ROUTES.start;
-const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
-  .routeEntries.map((e) => e.config.route)
-  .filter((r) => r !== START_ROUTE);
-
-// The build bakes the hosts' addresses in; a run that skips the build listens where the last build said.
-const HOSTS_FILE = join(OUT, '.bench-hosts.json');
-const skipBuild = args.includes('--skip-build');
-const hosts = await startDeploymentHosts(
-  skipBuild && existsSync(HOSTS_FILE) ? JSON.parse(readFileSync(HOSTS_FILE, 'utf8')) : undefined,
-);
-if (!skipBuild) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT], {
-    stdio: 'inherit',
-    env: { ...process.env, ...hosts.settings },
-  });
-  if (r.status !== 0) process.exit(1);
-  writeFileSync(HOSTS_FILE, JSON.stringify(hosts.ports));
-}
+const hosts = await buildAsDeployed(OUT, { skipBuild: args.includes('--skip-build') });
 
 // The floor: one HTML page with the background picture, nothing else.
 mkdirSync(join(FLOOR, 'downloaded_assets'), { recursive: true });
@@ -317,22 +296,9 @@ async function heapRounds(browser, url) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    const pages = () => page.locator('.route-page').count();
     const rounds = [];
     for (let round = 0; round < 10; round++) {
-      for (const route of SCREEN_ROUTES) {
-        await page.evaluate((r) => (location.hash = r), route);
-        await page.locator(`.route-page[data-route="${route}"]`).waitFor({ timeout: 10_000 });
-        await page.waitForTimeout(300);
-        // Back until only the start page is left (a popup such as an ad takes a step of its own).
-        for (let step = 0; step < 4 && (await pages()) > 1; step++) {
-          await page.goBack();
-          await page.waitForTimeout(150);
-        }
-        await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1, null, {
-          timeout: 5_000,
-        });
-      }
+      for (const route of SCREEN_ROUTES) await visitScreen(page, route);
       rounds.push(await heap());
     }
     return { first: rounds[0], last: rounds[rounds.length - 1], rounds, screens: SCREEN_ROUTES.length };

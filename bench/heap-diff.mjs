@@ -13,12 +13,10 @@
 // --save DIR keeps both snapshots for DevTools.
 // What it found so far: with the optimising compilers on, most of the growth is their machine code
 // (InstructionStream and its tables) for functions that got hot over the rounds, not the page's data.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startDeploymentHosts } from './hosts.mjs';
+import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
 import { launchChromium, NO_OPTIMISING_COMPILERS, option, serve } from './lib.mjs';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
 const args = process.argv.slice(2);
 const ROUNDS = Number(option(args, '--rounds', 10)) || 10;
@@ -28,7 +26,6 @@ const FROM = Number(option(args, '--from', 2)) || 2;
 // --retainers NAME: retainer paths of every object alive at the end whose constructor contains NAME.
 const RETAINERS = option(args, '--retainers', '');
 const OUT = resolve('dist-bench');
-const HOSTS_FILE = join(OUT, '.bench-hosts.json');
 const skipBuild = args.includes('--skip-build');
 // --plain: only the heap figure per round, as bench/app.mjs reads it (the other probes take time and
 // touch the page, which may change what the rounds keep).
@@ -36,21 +33,7 @@ const plain = args.includes('--plain');
 // --use: besides opening each screen, play on every player screen and open the gallery's viewer,
 // so the players and the viewer of left screens are in the figures too.
 const use = args.includes('--use');
-const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
-  .routeEntries.map((e) => e.config.route)
-  .filter((r) => r !== ROUTES.start);
-
-const hosts = await startDeploymentHosts(
-  skipBuild && existsSync(HOSTS_FILE) ? JSON.parse(readFileSync(HOSTS_FILE, 'utf8')) : undefined,
-);
-if (!skipBuild) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT], {
-    stdio: 'inherit',
-    env: { ...process.env, ...hosts.settings },
-  });
-  if (r.status !== 0) process.exit(1);
-  writeFileSync(HOSTS_FILE, JSON.stringify(hosts.ports));
-}
+const hosts = await buildAsDeployed(OUT, { skipBuild });
 
 /** Counts object URLs made and not yet revoked (an init script, before the app's own code). */
 const OBJECT_URL_PROBE = () => {
@@ -208,7 +191,6 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(app.url, { waitUntil: 'networkidle' });
   await page.locator('.route-page').first().waitFor();
-  const pages = () => page.locator('.route-page').count();
 
   const listeners = async (expression) => {
     const { result } = await cdp.send('Runtime.evaluate', { expression });
@@ -252,20 +234,11 @@ try {
   let early;
   const perRound = [];
   for (let round = 1; round <= ROUNDS; round++) {
-    for (const route of SCREEN_ROUTES) {
-      await page.evaluate((r) => (location.hash = r), route);
-      await page.locator(`.route-page[data-route="${route}"]`).waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(300);
-      if (use)
-        await useScreen(page, route).catch((e) => console.error(`${route}: ${String(e).split('\n')[0]}`));
-      for (let step = 0; step < 4 && (await pages()) > 1; step++) {
-        await page.goBack();
-        await page.waitForTimeout(150);
-      }
-      await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1, null, {
-        timeout: 5_000,
+    for (const route of SCREEN_ROUTES)
+      await visitScreen(page, route, async () => {
+        if (use)
+          await useScreen(page, route).catch((e) => console.error(`${route}: ${String(e).split('\n')[0]}`));
       });
-    }
     const fig = await figures();
     perRound.push(fig);
     console.log(
