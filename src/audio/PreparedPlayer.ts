@@ -2,6 +2,7 @@
 import type { AssetBundle, AudioPorts, DevicePlatform, MediaPlayer } from '../platform/ports';
 import type { PlayableItem } from './AudioPlayerState';
 import { buildAudioSources } from './audioSources';
+import { ASSET_PREFIX } from './TrackSource';
 
 export interface PreparedPlayerOptions {
   readonly audio: Pick<AudioPorts, 'createPlayer'>;
@@ -30,7 +31,7 @@ export class PreparedPlayer {
 
   /** Starts loading `tracks`' first sound; null when there is nothing worth preparing. */
   static prepare(tracks: readonly PlayableItem[], options: PreparedPlayerOptions): PreparedPlayer | null {
-    if (tracks.length === 0 || !tracks[0].id.startsWith('asset:///')) return null;
+    if (tracks.length === 0 || !tracks[0].id.startsWith(ASSET_PREFIX)) return null;
     let sources;
     try {
       sources = buildAudioSources(tracks, options.platform);

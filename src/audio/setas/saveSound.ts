@@ -6,6 +6,7 @@ import type { AssetBundle, HttpClient, ShareService } from '../../platform/ports
 import { AudioType } from './RingtoneKind';
 import { lastSegment, safeFileName } from '../../core/safeFileName';
 import { FALLBACK_SOUND_FILE_NAME } from './RingtoneSetter';
+import { ASSET_PREFIX } from '../TrackSource';
 import {
   classifySource,
   SET_AS_ERROR_TEXT,
@@ -20,8 +21,6 @@ export interface SaveSoundContext extends Pick<SetAsContext, 'currentItem' | 'sh
   readonly http: HttpClient;
   readonly share: ShareService;
 }
-
-const ASSET_PREFIX = 'asset:///';
 
 const AUDIO_TYPES: Readonly<Record<string, string>> = {
   mp3: 'audio/mpeg',

@@ -3,6 +3,7 @@
 import { developerLog } from '../../core/diagnostics';
 import { PlatformChannelError, type StoragePermission } from '../../platform/ports';
 import type { PlayableItem } from '../AudioPlayerState';
+import { ASSET_PREFIX } from '../TrackSource';
 import { AudioType, RINGTONE_KINDS, RingtoneKind } from './RingtoneKind';
 import { SCOPED_STORAGE_API_LEVEL, type RingtoneSetter } from './RingtoneSetter';
 
@@ -41,8 +42,6 @@ export const SET_AS_SNACKBAR_MS = 4000;
 /** The native side's answer while the app may not yet modify system settings; it prompts the user itself. */
 export const WRITE_SETTINGS_DENIED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-const ASSET_PREFIX_LENGTH = 'asset:///'.length;
-
 export const classifySource = (uri: string): AudioType =>
   uri.startsWith('https://') || uri.startsWith('http://') ? AudioType.network : AudioType.asset;
 
@@ -69,7 +68,7 @@ async function run(context: SetAsContext, kind: RingtoneKind): Promise<void> {
     // The answer is not examined: a refusal shows up as the write failing.
     if (level < SCOPED_STORAGE_API_LEVEL) await context.storagePermission.request();
 
-    const source = type === AudioType.asset ? uri.substring(ASSET_PREFIX_LENGTH) : uri;
+    const source = type === AudioType.asset ? uri.substring(ASSET_PREFIX.length) : uri;
     const fromAsset = type === AudioType.asset;
     if (kind === RingtoneKind.ringtone) {
       outcome = await (fromAsset ? setter.setRingtoneFromAsset(source) : setter.setRingtoneFromUrl(source));
