@@ -21,7 +21,21 @@ const identity = appConfig.app.identity;
 // link asks for the copy the picture element will choose: same format first, same drawn width.
 const startScreen = app?.routeEntries.find((e) => e.config.route === app.startRoute)?.config;
 const startBackground = startScreen?.backgroundImage?.assetPath;
-const startVariant = startBackground ? backgroundVariant(startBackground) : undefined;
+const address = (path: string) => '/' + path;
+
+/** The preload link's picture: the smaller format's copies when there are any, else the JPEGs. */
+function preloadedPicture(path: string): Record<string, string> {
+  const variant = backgroundVariant(path);
+  if (!variant) return { href: address(path) };
+  if (!variant.modern) return { href: address(path), imagesrcset: srcSetOf(path, variant, address) };
+  const { type, copies } = variant.modern;
+  return {
+    href: address(copies[copies.length - 1].assetPath),
+    type,
+    imagesrcset: modernSrcSetOf(variant, address)!,
+  };
+}
+
 const preloadStartBackground = {
   name: 'preload-start-background',
   transformIndexHtml: () =>
@@ -32,18 +46,7 @@ const preloadStartBackground = {
             attrs: {
               rel: 'preload',
               as: 'image',
-              ...(startVariant?.modern
-                ? {
-                    href: '/' + startVariant.modern.copies[startVariant.modern.copies.length - 1].assetPath,
-                    type: startVariant.modern.type,
-                    imagesrcset: modernSrcSetOf(startVariant, (path) => '/' + path),
-                  }
-                : startVariant
-                  ? {
-                      href: '/' + startBackground,
-                      imagesrcset: srcSetOf(startBackground, startVariant, (path) => '/' + path),
-                    }
-                  : { href: '/' + startBackground }),
+              ...preloadedPicture(startBackground),
               imagesizes: COLUMN_CSS_WIDTH,
               fetchpriority: 'high',
             },
