@@ -6,6 +6,7 @@ import { fixtureDocumentWithAds } from '../platform/testing/fixtureDocument';
 import { fixtureConfig } from '../platform/testing/renderApp';
 import { AdsReadiness } from './AdsReadiness';
 import { InterstitialController } from './InterstitialController';
+import { RemoteAdSettings } from './RemoteAdSettings';
 import { flushAsync } from '../platform/testing/flushAsync';
 
 const config = fixtureConfig(fixtureDocumentWithAds());
@@ -29,12 +30,13 @@ async function setup(units = [UNIT], ready = true) {
   readiness.ensureInitialized();
   if (ready) ads.completeInitialization();
   await flushAsync();
-  const statistics = { adsEnabled: true, reportInterstitialShown: vi.fn(async () => {}) };
+  const statistics = { reportInterstitialShown: vi.fn(async () => {}) };
+  const settings = new RemoteAdSettings(60000);
   const controller = new InterstitialController({
     ads,
     readiness,
-    statistics: () => statistics,
-    minIntervalMs: 60000,
+    statistics,
+    settings,
     now: () => now,
   });
   for (const u of units) controller.addUnit(u);
@@ -46,7 +48,7 @@ async function setup(units = [UNIT], ready = true) {
   const open = async (screen: ScreenConfig = soundScreen) => {
     await navigation.runWithHooks(screen, () => void opened.push(screen.route));
   };
-  return { ads, statistics, controller, open, opened };
+  return { ads, statistics, settings, controller, open, opened };
 }
 
 beforeEach(() => {
@@ -138,10 +140,10 @@ describe('interstitial schedule', () => {
   });
 
   it('shows nothing while the remote settings switch ads off', async () => {
-    const { ads, statistics, open, opened } = await setup();
+    const { ads, settings, open, opened } = await setup();
     await open();
     const ad = ads.loads[0].succeed();
-    statistics.adsEnabled = false;
+    settings.adsEnabled = false;
     await open();
     expect(ad.shows).toBe(0);
     expect(opened).toHaveLength(2);

@@ -2,12 +2,12 @@ import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenConfig } fro
 import type { NavigationHook } from '../navigation/NavigationService';
 import type { AdsClient, InterstitialAd } from '../platform/ports';
 import type { AdsReadiness } from './AdsReadiness';
+import type { RemoteAdSettings } from './RemoteAdSettings';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 /** What the controller needs of the statistics client. */
 export interface StatisticsLink {
-  readonly adsEnabled: boolean;
   reportInterstitialShown(): Promise<void>;
 }
 
@@ -31,32 +31,30 @@ export class InterstitialUnit {
 export interface InterstitialControllerDeps {
   readonly ads: AdsClient;
   readonly readiness: Pick<AdsReadiness, 'ready'>;
-  /** The statistics client, asked at each opening (it is made after this controller). */
-  readonly statistics: () => StatisticsLink;
-  readonly minIntervalMs: number;
+  readonly statistics: StatisticsLink;
+  /** Whether ads are on and the least time between two interstitials, as the server last said. */
+  readonly settings: Readonly<RemoteAdSettings>;
   readonly now?: () => number;
 }
 
 /** Decides when an interstitial comes before a screen opening, and holds that opening until it closes. */
 export class InterstitialController implements NavigationHook {
   readonly units: InterstitialUnit[] = [];
-  minIntervalMs: number;
   lastShownAtMs = 0;
   lastShownUnit: InterstitialUnit | undefined = undefined;
   pendingProceed: (() => void) | undefined = undefined;
-  /** Set once a ping answer has given the interval, so start-up's default does not overwrite it. */
-  intervalFromServer = false;
 
   private readonly ads: AdsClient;
   private readonly readiness: Pick<AdsReadiness, 'ready'>;
-  private readonly statistics: () => StatisticsLink;
+  private readonly statistics: StatisticsLink;
+  private readonly settings: Readonly<RemoteAdSettings>;
   private readonly now: () => number;
 
   constructor(deps: InterstitialControllerDeps) {
     this.ads = deps.ads;
     this.readiness = deps.readiness;
     this.statistics = deps.statistics;
-    this.minIntervalMs = deps.minIntervalMs;
+    this.settings = deps.settings;
     this.now = deps.now ?? Date.now;
   }
 
@@ -64,10 +62,9 @@ export class InterstitialController implements NavigationHook {
     this.units.push(new InterstitialUnit(config));
   }
 
-  /** The remote settings' interval between two interstitials. */
-  setRemoteInterval(ms: number): void {
-    this.minIntervalMs = ms;
-    this.intervalFromServer = true;
+  /** The least time between two interstitials, as configured or as the server last said. */
+  get minIntervalMs(): number {
+    return this.settings.interstitialIntervalMs;
   }
 
   prepare(personalized: Promise<boolean>): void {
@@ -89,7 +86,7 @@ export class InterstitialController implements NavigationHook {
       if (!this.readiness.ready) continue;
       if (!unit.loading && !unit.loaded) this.load(unit);
       if (!unit.loaded) continue;
-      if (!this.statistics().adsEnabled) continue;
+      if (!this.settings.adsEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
@@ -127,7 +124,7 @@ export class InterstitialController implements NavigationHook {
             unit.loading = false;
             unit.ad = ad;
             ad.setCallbacks({
-              onAdImpression: () => void this.statistics().reportInterstitialShown(),
+              onAdImpression: () => void this.statistics.reportInterstitialShown(),
               onAdDismissedFullScreenContent: () => this.closed(unit, ad),
               onAdFailedToShowFullScreenContent: () => this.closed(unit, ad),
             });

@@ -5,6 +5,7 @@ import type { AdsReadiness } from './AdsReadiness';
 import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
 import { RatePrompt } from './rate/RatePrompt';
+import { RemoteAdSettings } from './RemoteAdSettings';
 import { EVENT_PATH, PING_PATH, StatisticsClient } from './statistics/StatisticsClient';
 
 export interface EngagementServices {
@@ -21,19 +22,19 @@ export function createEngagementServices(
   platform: Platform,
   ads: AdsReadiness,
 ): EngagementServices {
-  const interstitials = new InterstitialController({
-    ads: ads.client,
-    readiness: ads,
-    // Asked only at openings, long after both are made.
-    statistics: (): StatisticsClient => statistics,
-    minIntervalMs: config.interstitialIntervalMs,
-  });
+  const adSettings = new RemoteAdSettings(config.interstitialIntervalMs);
   const statistics = new StatisticsClient({
     settings: config.statistics,
     pingPath: PING_PATH,
     eventPath: EVENT_PATH,
-    interstitialController: interstitials,
+    adSettings,
     http: platform.http,
+  });
+  const interstitials = new InterstitialController({
+    ads: ads.client,
+    readiness: ads,
+    statistics,
+    settings: adSettings,
   });
   const banners = new BannerController({ ads: ads.client, readiness: ads });
   const ratePrompt = new RatePrompt(config.ratePrompt, {

@@ -34,8 +34,6 @@ export async function startServices({
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
     navigation.hooks.push(interstitials);
-    // A ping answer that came in while the API level was read keeps its interval.
-    if (!interstitials.intervalFromServer) interstitials.minIntervalMs = config.interstitialIntervalMs;
     interstitials.prepare(personalized);
   }
 

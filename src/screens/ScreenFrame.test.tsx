@@ -4,7 +4,7 @@ import type { ScreenConfig } from '../core/config';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { cssColor } from '../core/theme';
 import { actionsOf, catalogue, playerConfig, renderFrames } from './frame/frameHarness';
-import type { FrameAction } from './ScreenFrame';
+import type { FrameAction } from './frame/FrameAction';
 
 const top = () => {
   const pages = document.querySelectorAll<HTMLElement>('.route-page');

@@ -10,6 +10,7 @@ import { resolveAppBarLook } from './frame/appBarLook';
 import { CONTENT_MAX_WIDTH } from './contentColumn';
 import { descriptorAction } from './frame/descriptorActions';
 import { EdgeSwipe } from './frame/EdgeSwipe';
+import type { FrameAction } from './frame/FrameAction';
 import { FrameAppBar } from './frame/FrameAppBar';
 import { openNavigationDrawer } from './frame/NavigationDrawer';
 import { useIsTopRoute } from './frame/useCanGoBack';
@@ -19,15 +20,6 @@ import { useFrameSearch } from './search/useFrameSearch';
 import { useSlashToSearch } from './search/useSlashToSearch';
 import { SnackbarHost } from './snackbar';
 import { useBuildKey } from './useBuildKey';
-
-/** A control of the app bar added by the page (the player's "Set as" action), ahead of the descriptor's. */
-export interface FrameAction {
-  readonly key: string;
-  readonly label: string;
-  readonly icon: ReactNode;
-  /** `anchor` is the element the action was chosen from (to anchor a menu). */
-  readonly onSelect: (anchor: HTMLElement | null) => void;
-}
 
 export interface ScreenFrameProps {
   readonly config: ScreenConfig;

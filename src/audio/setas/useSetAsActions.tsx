@@ -4,7 +4,7 @@ import { useAppConfig, useNavigator, usePlatform } from '../../app/AppContext';
 import type { AudioPlayerScreenConfig } from '../../core/config';
 import { muiTheme } from '../../core/theme';
 import { useStackEntry } from '../../navigation/NavigatorView';
-import type { FrameAction } from '../../screens/ScreenFrame';
+import type { FrameAction } from '../../screens/frame/FrameAction';
 import { useSnackbar } from '../../screens/snackbar';
 import { KIND_ICONS, KindMenuIcon } from './kindIcons';
 import { RINGTONE_KINDS, RingtoneKind, offeredKinds } from './RingtoneKind';

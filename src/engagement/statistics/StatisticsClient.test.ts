@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../../core/config';
 import type { HttpResponse } from '../../platform/ports';
 import { FakeHttp, FakeLifecycle, textBody } from '../../platform/testing/fakeCore';
+import { RemoteAdSettings } from '../RemoteAdSettings';
 import { decodeBody } from './decodeBody';
 import { PING_INTERVAL_MS, StatisticsClient } from './StatisticsClient';
 import { flushAsync } from '../../platform/testing/flushAsync';
@@ -24,15 +25,10 @@ const json = (body: string, status = 200, contentType = 'application/json'): Htt
 function setup(answer: HttpResponse | ((url: string) => HttpResponse) = json('{}'), settings = SETTINGS) {
   const http = new FakeHttp().on(/./, answer);
   const lifecycle = new FakeLifecycle();
-  const controller = {
-    minIntervalMs: 60000,
-    setRemoteInterval(ms: number) {
-      this.minIntervalMs = ms;
-    },
-  };
-  const client = new StatisticsClient({ settings, http, interstitialController: controller });
+  const adSettings = new RemoteAdSettings(60000);
+  const client = new StatisticsClient({ settings, http, adSettings });
   const pings = () => http.requests.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
-  return { http, lifecycle, controller, client, pings };
+  return { http, lifecycle, adSettings, client, pings };
 }
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -93,7 +89,8 @@ describe('ping schedule', () => {
   it('a ping in flight when the app is paused still schedules its successor', async () => {
     let answer!: (r: HttpResponse) => void;
     const http = new FakeHttp().on(/./, () => new Promise<HttpResponse>((r) => (answer = r)));
-    const client = new StatisticsClient({ settings: SETTINGS, http });
+    const adSettings = new RemoteAdSettings(60000);
+    const client = new StatisticsClient({ settings: SETTINGS, http, adSettings });
     const lifecycle = new FakeLifecycle();
     client.start(lifecycle);
     lifecycle.emit('paused');
@@ -138,31 +135,31 @@ describe('ping answers', () => {
     ['{"isEnabled": false, "interstitialDelay": 1.5}', false, 60000],
     ['{"isEnabled": "false", "interstitialDelay": 120000}', true, 60000],
   ])('%s → adsEnabled %s, interval %s, next ping in 30 minutes', async (body, adsEnabled, interval) => {
-    const { client, lifecycle, controller, pings } = setup(json(body));
+    const { client, lifecycle, adSettings, pings } = setup(json(body));
     client.start(lifecycle);
     await flushAsync();
-    expect(client.adsEnabled).toBe(adsEnabled);
-    expect(controller.minIntervalMs).toBe(interval);
+    expect(adSettings.adsEnabled).toBe(adsEnabled);
+    expect(adSettings.interstitialIntervalMs).toBe(interval);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(pings()).toHaveLength(2);
   });
 
   it('applies an answer whatever its status code', async () => {
-    const { client, lifecycle } = setup(json('{"isEnabled": false}', 500));
+    const { client, lifecycle, adSettings } = setup(json('{"isEnabled": false}', 500));
     client.start(lifecycle);
     await flushAsync();
-    expect(client.adsEnabled).toBe(false);
+    expect(adSettings.adsEnabled).toBe(false);
   });
 
   it('a later answer switches interstitials back on', async () => {
     let body = '{"isEnabled": false}';
-    const { client, lifecycle } = setup(() => json(body));
+    const { client, lifecycle, adSettings } = setup(() => json(body));
     client.start(lifecycle);
     await flushAsync();
     body = '{"isEnabled": true}';
     lifecycle.emit('resumed');
     await flushAsync();
-    expect(client.adsEnabled).toBe(true);
+    expect(adSettings.adsEnabled).toBe(true);
   });
 
   it('writes failures and reports splash delays that are not integers', async () => {
@@ -179,11 +176,12 @@ describe('ping answers', () => {
 
   it('a network failure keeps the settings and schedules the next ping', async () => {
     const http = new FakeHttp().on(/./, () => Promise.reject(new Error('offline')));
-    const client = new StatisticsClient({ settings: SETTINGS, http });
+    const adSettings = new RemoteAdSettings(60000);
+    const client = new StatisticsClient({ settings: SETTINGS, http, adSettings });
     client.start(new FakeLifecycle());
     await flushAsync();
     expect(lines().at(-1)).toBe('Error: offline');
-    expect(client.adsEnabled).toBe(true);
+    expect(adSettings.adsEnabled).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
   });
 });
@@ -255,7 +253,8 @@ describe('events', () => {
 
   it('writes a failed event and changes nothing else', async () => {
     const http = new FakeHttp().on(/./, () => Promise.reject(new Error('offline')));
-    const client = new StatisticsClient({ settings: SETTINGS, http });
+    const adSettings = new RemoteAdSettings(60000);
+    const client = new StatisticsClient({ settings: SETTINGS, http, adSettings });
     await expect(client.reportInterstitialShown()).resolves.toBeUndefined();
     expect(lines().at(-1)).toBe('Error: offline');
     expect(http.requests).toHaveLength(1);

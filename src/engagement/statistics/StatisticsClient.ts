@@ -1,6 +1,7 @@
 import type { AnalyticsConfig } from '../../core/config';
 import { consoleLine } from '../../core/diagnostics';
 import type { AppLifecycle, HttpClient, HttpResponse, LifecycleState } from '../../platform/ports';
+import type { RemoteAdSettings } from '../RemoteAdSettings';
 import { decodeBody } from './decodeBody';
 import { AD_NETWORK, eventSignature, hostOf, INTERSTITIAL_SHOWN, PROTOCOL_VERSION, requestUrl } from './wire';
 
@@ -8,11 +9,6 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 /** Time between two pings while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-
-/** What the remote settings change on the interstitial controller. */
-export interface IntervalTarget {
-  setRemoteInterval(ms: number): void;
-}
 
 export class RemoteSettingsError extends Error {
   override name = 'RemoteSettingsError';
@@ -22,7 +18,8 @@ export interface StatisticsClientOptions {
   readonly settings: AnalyticsConfig;
   readonly pingPath?: string;
   readonly eventPath?: string;
-  readonly interstitialController?: IntervalTarget;
+  /** Where the answers' ad settings go; the ad controllers read them there. */
+  readonly adSettings: RemoteAdSettings;
   readonly http: HttpClient;
   readonly now?: () => number;
 }
@@ -33,8 +30,7 @@ export class StatisticsClient {
   readonly pingPath: string;
   readonly eventPath: string;
   readonly eventClient: HttpClient;
-  readonly interstitialController: IntervalTarget | undefined;
-  adsEnabled = true;
+  readonly adSettings: RemoteAdSettings;
   launchPending = true;
   returnPending = false;
   pingTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -52,7 +48,7 @@ export class StatisticsClient {
     this.eventPath = options.eventPath ?? EVENT_PATH;
     this.http = options.http;
     this.eventClient = options.http;
-    this.interstitialController = options.interstitialController;
+    this.adSettings = options.adSettings;
     this.now = options.now ?? Date.now;
     const { baseUrl, appUuid, enabled } = this.settings;
     this.host = enabled && appUuid ? hostOf(baseUrl) : undefined;
@@ -146,13 +142,13 @@ export class StatisticsClient {
     const isEnabled = members.isEnabled;
     if (isEnabled !== undefined && isEnabled !== null) {
       if (typeof isEnabled !== 'boolean') throw new RemoteSettingsError('"isEnabled" is not a boolean');
-      this.adsEnabled = isEnabled;
+      this.adSettings.adsEnabled = isEnabled;
     }
     const delay = members.interstitialDelay;
     if (delay !== undefined && delay !== null) {
       if (!Number.isSafeInteger(delay))
         throw new RemoteSettingsError('"interstitialDelay" is not an integer');
-      this.interstitialController?.setRemoteInterval(delay as number);
+      this.adSettings.interstitialIntervalMs = delay as number;
     }
     const min = members.splashDelayMin;
     const max = members.splashDelayMax;

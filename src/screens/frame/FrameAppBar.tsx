@@ -11,7 +11,7 @@ import { useNavigator } from '../../app/AppContext';
 import type { ScreenConfig, ThemeSpec } from '../../core/config';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { CONTENT_MAX_WIDTH } from '../contentColumn';
-import type { FrameAction } from '../ScreenFrame';
+import type { FrameAction } from './FrameAction';
 import { splitActions } from './actionLayout';
 import { resolveAppBarLook } from './appBarLook';
 import { OPEN_DRAWER_LABEL } from './labels';

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
-import type { FrameAction } from '../ScreenFrame';
+import type { FrameAction } from './FrameAction';
 import { menuLandmark } from '../menuLandmark';
 
 /** The menu opens this far below the top of its button. */

@@ -1,7 +1,7 @@
 import type { AppBarAction } from '../../core/config';
 import type { Navigator } from '../../navigation/Navigator';
 import { ConfigIcon } from '../icons';
-import type { FrameAction } from '../ScreenFrame';
+import type { FrameAction } from './FrameAction';
 
 /** A configured action pushes its route directly: no navigation hooks (no interstitial before About). */
 export function descriptorAction(

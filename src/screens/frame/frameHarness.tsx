@@ -5,7 +5,8 @@ import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } f
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { FIXTURE_ROUTES } from '../../platform/testing/fixtureDocument';
 import { fixtureConfig, renderInApp, type HarnessOptions } from '../../platform/testing/renderApp';
-import { ScreenFrame, type FrameAction } from '../ScreenFrame';
+import { ScreenFrame } from '../ScreenFrame';
+import type { FrameAction } from './FrameAction';
 
 export const catalogue = fixtureConfig();
 export const PLAYER_ROUTE = FIXTURE_ROUTES.player;
