@@ -24,7 +24,7 @@ export function buildAppConfig(
 ): AppConfig {
   const appTheme = applicationTheme(doc.theme);
   const themes = new Map<string, ThemeSpec>(
-    Object.entries(doc.screenThemes).map(([key, source]) => [key, screenTheme(appTheme, source)]),
+    Object.entries(doc.screenThemes).map(([key, source]) => [key, screenTheme(appTheme, source, doc.theme)]),
   );
 
   const screen = (source: ScreenDocument): ScreenConfig => {

@@ -58,7 +58,14 @@ export function recolorTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSp
   return out;
 }
 
-const icon = (color: Argb): IconStyleSpec => ({ color, size: 20, opacity: 1 });
+/** This build's icon style where the document gives none: size 20, fully opaque. */
+export const DEFAULT_ICON_SIZE = 20;
+const icon = (color: Argb, given: Partial<IconStyleSpec> = {}): IconStyleSpec => ({
+  color,
+  size: DEFAULT_ICON_SIZE,
+  opacity: 1,
+  ...given,
+});
 
 /** What the configuration gives for the application theme; the runtime derives the rest. */
 export interface AppThemeSource {
@@ -66,6 +73,9 @@ export interface AppThemeSource {
   /** The generated type scale; its colours are replaced by the scheme's on-colours. */
   readonly textTheme: TextThemeSpec;
   readonly cardLook?: CardLookSpec;
+  /** Icons on the background and on the primary colour; what is not given is this build's style. */
+  readonly iconTheme?: Partial<IconStyleSpec>;
+  readonly primaryIconTheme?: Partial<IconStyleSpec>;
 }
 
 /** What the configuration gives for a screen theme, over the application theme. */
@@ -84,16 +94,28 @@ export function applicationTheme(source: AppThemeSource): ThemeSpec {
     textTheme: recolorTextTheme(text, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(text, scheme.onPrimary),
     accentTextTheme: recolorTextTheme(text, scheme.onSecondary),
-    iconTheme: icon(scheme.onBackground),
-    primaryIconTheme: icon(scheme.onPrimary),
+    iconTheme: icon(scheme.onBackground, source.iconTheme),
+    primaryIconTheme: icon(scheme.onPrimary, source.primaryIconTheme),
     ...(source.cardLook ? { cardLook: source.cardLook } : {}),
   };
 }
 
-/** The application theme with the derived colours applied again, plus the screen's own looks. */
-export function screenTheme(app: ThemeSpec, source: ScreenThemeSource): ThemeSpec {
+/**
+ * The application theme with the derived colours applied again, plus the screen's own looks. A screen
+ * scheme of its own rebuilds the theme from `appSource` (the application's icon styles) over it.
+ */
+export function screenTheme(
+  app: ThemeSpec,
+  source: ScreenThemeSource,
+  appSource?: Omit<AppThemeSource, 'colorScheme' | 'textTheme'>,
+): ThemeSpec {
   const base = source.colorScheme
-    ? applicationTheme({ colorScheme: source.colorScheme, textTheme: app.textTheme, cardLook: app.cardLook })
+    ? applicationTheme({
+        ...appSource,
+        colorScheme: source.colorScheme,
+        textTheme: app.textTheme,
+        cardLook: app.cardLook,
+      })
     : app;
   return {
     ...base,

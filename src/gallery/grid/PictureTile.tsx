@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
+import { pictureName } from '../../core/fallbackNames';
 import { usePlatform } from '../../app/AppContext';
 import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridSrcSet, gridVariantPath } from './gridImage';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
@@ -51,7 +52,7 @@ export const PictureTile = memo(function PictureTile({
     <ButtonBase
       ref={(el: HTMLButtonElement | null) => register(index, el)}
       data-hero-tag={tag}
-      aria-label={picture.title}
+      aria-label={pictureName(picture.title, index)}
       focusRipple
       onClick={() => onOpen(index)}
       sx={{

@@ -4,6 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useNavigation, useNavigator } from '../../app/AppContext';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
+import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
 import { AssetPicture } from './AssetPicture';
 import { cardPictureVariant } from './pictureVariants';
@@ -110,14 +111,14 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
     >
       {card.kind === 'navigationCard' ? (
         <CardActionArea
-          aria-label={card.title}
+          aria-label={card.title.trim() ? card.title : screenName(card.target)}
           onClick={() => void navigation.openScreen(navigator, card.target)}
           sx={actionAreaSx}
         >
           {content}
         </CardActionArea>
       ) : (
-        <span role="group" aria-label={card.title} style={AREA}>
+        <span role="group" aria-label={card.title.trim() ? card.title : undefined} style={AREA}>
           {content}
         </span>
       )}
