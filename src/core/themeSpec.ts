@@ -142,9 +142,22 @@ export function relativeLuminance(color: Argb): number {
   );
 }
 
-/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+/** `top` drawn over the opaque `beneath`, as the browser blends them: channel by channel, by alpha. */
+export function composite(top: Argb, beneath: Argb): Argb {
+  const alpha = (top >>> 24) / 255;
+  if (alpha === 1) return top;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((beneath >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * WCAG contrast ratio, 1 to 21, of `a` drawn on `b`. A see-through `a` is measured as it shows, over
+ * `b`; `b` is taken as drawn (a see-through background is composited by the caller over what lies
+ * beneath it).
+ */
 export function contrastRatio(a: Argb, b: Argb): number {
-  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  const [hi, lo] = [relativeLuminance(composite(a, b)), relativeLuminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -152,10 +165,13 @@ export function contrastRatio(a: Argb, b: Argb): number {
 export const TEXT_CONTRAST = 4.5;
 export const CONTROL_CONTRAST = 3;
 
-/** `preferred` when it reads on `background`; else black or white, whichever reads better. */
+/**
+ * `preferred` when it reads on `background` (see-through colours as they show); else black or white,
+ * whichever reads better. A fully transparent colour is meant not to show and is kept.
+ */
 export function readableOn(background: Argb, preferred: Argb, min = TEXT_CONTRAST): Argb {
-  if (preferred >>> 24 === 0 || contrastRatio(background, preferred) >= min) return preferred;
-  return contrastRatio(background, WHITE) >= contrastRatio(background, BLACK) ? WHITE : BLACK;
+  if (preferred >>> 24 === 0 || contrastRatio(preferred, background) >= min) return preferred;
+  return contrastRatio(WHITE, background) >= contrastRatio(BLACK, background) ? WHITE : BLACK;
 }
 
 /**

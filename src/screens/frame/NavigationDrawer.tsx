@@ -15,7 +15,7 @@ import {
 } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssTextStyle } from '../../core/theme';
-import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
+import { CONTROL_CONTRAST, composite, readableOn, withOpacity } from '../../core/themeSpec';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { ConfigIcon } from '../icons';
@@ -45,11 +45,11 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
   const close = () => (entry ? navigator.popEntry(entry.id) : false);
   const icon = themeSpec.iconTheme;
   const hasAbout = findRouteEntry(app.routeEntries, ABOUT_ROUTE) !== undefined;
-  // Header texts are on-primary styles drawn on the primary colour: kept only where they read.
+  // Header texts are on-primary styles drawn on the primary colour (over the drawer's colour, when
+  // see-through): kept only where they read.
+  const header = composite(scheme.primary, themeSpec.derived.canvasColor);
   const onHeader = (style: TextStyleSpec) =>
-    cssTextStyle(
-      style.color === undefined ? style : { ...style, color: readableOn(scheme.primary, style.color) },
-    );
+    cssTextStyle(style.color === undefined ? style : { ...style, color: readableOn(header, style.color) });
   const row = (key: string, content: DrawerEntry) => {
     if (content.kind === 'divider') {
       return (
