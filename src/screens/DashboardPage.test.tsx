@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { FIXTURE_ROUTES, everyCopyOf, fixtureDocument } from '../platform/testing/fixtureDocument';
 import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
@@ -115,7 +115,11 @@ function soundsDocument() {
   return doc;
 }
 
-const soundsConfig = (): AppConfig => fixtureConfig(soundsDocument());
+// The build found every small copy beside the pictures.
+const soundsConfig = (): AppConfig => {
+  const doc = soundsDocument();
+  return fixtureConfig(doc, { pictures: everyCopyOf(doc) });
+};
 
 const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(config.routeEntries, route)!.config as DashboardScreenConfig;
@@ -244,6 +248,14 @@ describe('DashboardPage', () => {
       expect(img).toHaveAttribute('src', '/pictures/background.jpg');
       expect(img.parentElement?.querySelector('source')).toBeNull();
     }
+  });
+
+  it('names no small copy the app does not ship, so each picture is fetched once', () => {
+    renderDashboard(START, fixtureConfig(soundsDocument()));
+    const [background] = document.querySelectorAll('img[data-asset="pictures/background.jpg"]');
+    expect(background).not.toHaveAttribute('srcset');
+    expect(background).toHaveAttribute('src', '/pictures/background.jpg');
+    expect(document.querySelector('picture, source')).toBeNull();
   });
 
   it('draws whatever another configuration describes', async () => {

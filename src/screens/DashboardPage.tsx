@@ -7,6 +7,7 @@ import {
   type DashboardElement,
   type DashboardScreenConfig,
 } from '../core/config';
+import { hasCopyIn } from '../core/packagedPictures';
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { AssetPicture } from './dashboard/AssetPicture';
@@ -54,9 +55,8 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   // The start page the build drew is taken over as drawn, for a phone; a wide window shows next.
   const wide = useWindowKnown() && wideWindow;
   const background = config.backgroundImage?.assetPath;
-  const backgroundCopy = background
-    ? (backgroundVariant(background)?.copies[0].assetPath ?? background)
-    : undefined;
+  const variant = background ? backgroundVariant(background, hasCopyIn(app.pictures)) : undefined;
+  const backgroundCopy = background ? (variant?.copies[0]?.assetPath ?? background) : undefined;
 
   return (
     <ThemeProvider theme={theme}>
@@ -110,7 +110,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
               <AssetPicture
                 key={background + (clipPath ?? '')}
                 assetPath={background}
-                variant={backgroundVariant(background)}
+                variant={variant}
                 sizes={COLUMN_CSS_WIDTH}
                 eager
                 clipPath={clipPath}

@@ -2,7 +2,8 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useNavigation, useNavigator } from '../../app/AppContext';
+import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext';
+import { hasCopyIn } from '../../core/packagedPictures';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
@@ -61,6 +62,7 @@ export interface DashboardCardProps {
 
 /** A dashboard card: picture, ink ripple over the whole card and the text strip at its bottom. */
 export function DashboardCard({ card, width }: DashboardCardProps) {
+  const app = useAppConfig();
   const navigation = useNavigation();
   const navigator = useNavigator();
   const themeSpec = useThemeSpec();
@@ -79,7 +81,7 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
         <AssetPicture
           key={card.image.assetPath}
           assetPath={card.image.assetPath}
-          variant={cardPictureVariant(card.image.assetPath)}
+          variant={cardPictureVariant(card.image.assetPath, hasCopyIn(app.pictures))}
           sizes={`${pictureWidth}px`}
         />
       ) : null}
