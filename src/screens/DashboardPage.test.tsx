@@ -258,6 +258,35 @@ describe('DashboardPage', () => {
     expect(document.querySelector('picture, source')).toBeNull();
   });
 
+  it('lays a scrim under a heading or card title only where its picture would hide it', () => {
+    // The fixture's start page: a black heading over the page's picture, a black card title over the
+    // card's picture, as the build measured them.
+    const doc = fixtureDocument();
+    doc.routeEntries[0].config.backgroundImage = { assetPath: 'pictures/page.jpg' };
+    const scrims = (pageTones: number[], cardTones: number[]) => {
+      const config = fixtureConfig(doc, {
+        pictures: {
+          'pictures/page.jpg': { copies: [], tones: pageTones },
+          'pictures/chime.png': { copies: [], tones: cardTones },
+        },
+      });
+      const view = renderDashboard(START, config);
+      const found = [...document.querySelectorAll<HTMLElement>('[data-scrim]')].map((el) => [
+        el.textContent,
+        el.style.backgroundColor,
+      ]);
+      view.unmount();
+      return found;
+    };
+    const light = [0xffd8ebff, 0xffffffff];
+    const dark = [0xff03060d, 0xff1c123b];
+    expect(scrims(light, light)).toEqual([]);
+    const [[heading, headingScrim], [card, cardScrim]] = scrims(dark, [...light, ...dark]);
+    expect([heading, card]).toEqual(['Things', expect.stringContaining('Chimes')]);
+    expect(headingScrim).toMatch(/^rgba\(255, 255, 255, 0\.\d+\)$/);
+    expect(cardScrim).toMatch(/^rgba\(255, 255, 255, 0\.\d+\)$/);
+  });
+
   it('draws whatever another configuration describes', async () => {
     const base = soundsConfig();
     const sounds = dashboard(base, SOUNDS);

@@ -10,6 +10,7 @@ import {
 import { hasCopyIn } from '../core/packagedPictures';
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import { BackdropTones, backdropTones } from './backdrop';
 import { AssetPicture } from './dashboard/AssetPicture';
 import { DrawerEdge } from './dashboard/DrawerEdge';
 import { renderElement } from './dashboard/ElementView';
@@ -56,6 +57,10 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   const wide = useWindowKnown() && wideWindow;
   const background = config.backgroundImage?.assetPath;
   const variant = background ? backgroundVariant(background, hasCopyIn(app.pictures)) : undefined;
+  const backdrop = useMemo(
+    () => backdropTones(app.pictures, background, themeSpec.derived.scaffoldBackgroundColor),
+    [app.pictures, background, themeSpec],
+  );
   const backgroundCopy = background ? (variant?.copies[0]?.assetPath ?? background) : undefined;
 
   return (
@@ -140,7 +145,9 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
           }}
         >
           <div style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto' }}>
-            <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+            <BackdropTones.Provider value={backdrop}>
+              <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+            </BackdropTones.Provider>
           </div>
         </main>
         {config.showBanner ? (

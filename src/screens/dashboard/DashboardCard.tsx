@@ -9,6 +9,9 @@ import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
 import { AssetPicture } from './AssetPicture';
 import { cardPictureVariant } from './pictureVariants';
+import { scrimFor, tonesUnder } from '../../core/overPicture';
+import { TEXT_CONTRAST } from '../../core/themeSpec';
+import { pictureTones, useBackdropTones } from '../backdrop';
 import { useThemeSpec } from './useThemeSpec';
 
 const STRIP_FILL = 0x00f1f7f5;
@@ -72,6 +75,17 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
     ...themeSpec.textTheme.subtitle2,
     color: onSurface,
   };
+  // The title strip lies over the card's picture (or its fill, over the page behind): a scrim keeps
+  // the title readable where its colour would not read on every tone there.
+  const pageTones = useBackdropTones();
+  const beneath = card.image
+    ? pictureTones(app.pictures, card.image.assetPath)
+    : tonesUnder(card.background, pageTones);
+  const scrim = card.title.trim()
+    ? scrimFor(beneath, [
+        { color: titleStyle.color ?? themeSpec.colorScheme.onBackground, min: TEXT_CONTRAST },
+      ])
+    : undefined;
   const m = card.margin;
   const pictureWidth = Math.max(1, Math.ceil(width - m.left - m.right));
 
@@ -85,7 +99,10 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
           sizes={`${pictureWidth}px`}
         />
       ) : null}
-      <span style={STRIP}>
+      <span
+        data-scrim={scrim === undefined ? undefined : ''}
+        style={scrim === undefined ? STRIP : { ...STRIP, backgroundColor: cssColor(scrim) }}
+      >
         <span style={{ ...TITLE_LINE, ...cssTextLine(titleStyle) }}>{card.title}</span>
         <span style={{ display: 'block', height: 2.5 }} />
         <span
