@@ -12,7 +12,7 @@ import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { BackdropTones, backdropTones } from './backdrop';
 import { AssetPicture } from './dashboard/AssetPicture';
-import { DrawerEdge } from './dashboard/DrawerEdge';
+import { DRAWER_BUTTON_CLEARANCE, DrawerEdge } from './dashboard/DrawerEdge';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
@@ -138,7 +138,11 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             // In a wide window the gutter is kept on both sides, so the column stays centred on the
             // background drawn behind it.
             scrollbarGutter: wide ? 'stable both-edges' : 'stable',
-            paddingTop: 'env(safe-area-inset-top)',
+            // Below the drawer's floating button, when the page has one.
+            paddingTop:
+              config.navigationMode === 'drawer'
+                ? `calc(env(safe-area-inset-top, 0px) + ${DRAWER_BUTTON_CLEARANCE}px)`
+                : 'env(safe-area-inset-top)',
             paddingBottom: 'env(safe-area-inset-bottom)',
             paddingLeft: 'env(safe-area-inset-left)',
             paddingRight: 'env(safe-area-inset-right)',
