@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
 import { backgroundVariant, modernSrcSetOf, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
+import { pictureCopies } from './tools/config/pictures.ts';
 import { appConfigPlugin } from './tools/config/vitePlugin.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
@@ -25,7 +26,9 @@ const address = (path: string) => '/' + path;
 
 /** The preload link's picture: the smaller format's copies when there are any, else the JPEGs. */
 function preloadedPicture(path: string): Record<string, string> {
-  const variant = backgroundVariant(path);
+  // Only copies that lie beside the picture: a link to a missing one would fetch the picture twice.
+  const found = pictureCopies(appConfig.app.location.assetDir, path);
+  const variant = backgroundVariant(path, (copy) => found.includes(copy));
   if (!variant) return { href: address(path) };
   if (!variant.modern) return { href: address(path), imagesrcset: srcSetOf(path, variant, address) };
   const { type, copies } = variant.modern;

@@ -9,3 +9,8 @@ declare module 'virtual:app-icons' {
   const url: string | undefined;
   export default url;
 }
+declare module 'virtual:app-pictures' {
+  /** The copies beside each picture the document names, and its tones (tools/config/pictures.ts). */
+  const pictures: import('./core/packagedPictures').PackagedPictures;
+  export default pictures;
+}

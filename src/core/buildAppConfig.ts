@@ -2,6 +2,7 @@
 // shared descriptor instances, theme keys become themes, and the deployment settings are merged in.
 import type { AppConfig, DashboardElement, DrawerEntry, RouteEntry, ScreenConfig, ThemeSpec } from './config';
 import type { AppDocument, ElementDocument, ScreenDocument } from './configDocument';
+import type { PackagedPictures } from './packagedPictures';
 import type { DeploymentSettings } from './settings';
 import { applicationTheme, screenTheme } from './themeSpec';
 import { ConfigurationError, deepFreeze, validateConfig } from './validate';
@@ -9,6 +10,8 @@ import { ConfigurationError, deepFreeze, validateConfig } from './validate';
 export interface BuildOptions {
   /** Called once the ad-unit lists exist: starts the ads client's initialisation. */
   readonly onAdUnitsBuilt?: () => void;
+  /** What the build found out about the document's pictures (copies, tones); none in most tests. */
+  readonly pictures?: PackagedPictures;
 }
 
 function lookup<T>(map: ReadonlyMap<string, T>, key: string, what: string): T {
@@ -24,7 +27,7 @@ export function buildAppConfig(
 ): AppConfig {
   const appTheme = applicationTheme(doc.theme);
   const themes = new Map<string, ThemeSpec>(
-    Object.entries(doc.screenThemes).map(([key, source]) => [key, screenTheme(appTheme, source)]),
+    Object.entries(doc.screenThemes).map(([key, source]) => [key, screenTheme(appTheme, source, doc.theme)]),
   );
 
   const screen = (source: ScreenDocument): ScreenConfig => {
@@ -92,6 +95,7 @@ export function buildAppConfig(
     ...(doc.analyticsUserId === undefined ? {} : { analyticsUserId: doc.analyticsUserId }),
     ratePrompt: doc.ratePrompt,
     crashReport: { reportUserId: settings.crashReportUserId, dsn: settings.crashReportDsn },
+    pictures: options.pictures ?? {},
   };
   validateConfig(config);
   return deepFreeze(config);

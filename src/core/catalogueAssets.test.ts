@@ -10,6 +10,8 @@ import {
 import { resolveItems, type DashboardElement } from './config';
 
 const config = testCatalogue();
+// This build ships every copy the screens can offer.
+const everyCopy = () => true;
 const copiesOf = (variant: PictureVariant | undefined) => variant?.copies.map((c) => c.assetPath) ?? [];
 // This build's packaged files sit in its asset folder; the runtime's own default artwork in public/.
 const root = join(__dirname, '..', '..');
@@ -25,7 +27,7 @@ function namedFiles(): string[] {
     if (screen.backgroundImage) {
       files.push(
         screen.backgroundImage.assetPath,
-        ...copiesOf(backgroundVariant(screen.backgroundImage.assetPath)),
+        ...copiesOf(backgroundVariant(screen.backgroundImage.assetPath, everyCopy)),
       );
     }
     if (screen.kind === 'audioPlayer') files.push(...screen.tracks.map((t) => t.assetPath));
@@ -40,7 +42,10 @@ function namedFiles(): string[] {
     ...elements.flatMap((e) => (e.kind === 'carousel' ? resolveItems(config, e.items) : [])),
   ]) {
     if ((element.kind === 'card' || element.kind === 'navigationCard') && element.image) {
-      files.push(element.image.assetPath, ...copiesOf(cardPictureVariant(element.image.assetPath)));
+      files.push(
+        element.image.assetPath,
+        ...copiesOf(cardPictureVariant(element.image.assetPath, everyCopy)),
+      );
     }
   }
   return [...new Set(files)];

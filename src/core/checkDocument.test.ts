@@ -7,6 +7,7 @@ import { appDocumentJsonSchema, type AppDocument } from './configDocument';
 
 const env: CheckEnvironment = {
   fileExists: (p) => FIXTURE_FILES.includes(p),
+  outsideAssets: (p) => p.startsWith('/') || p.split('/').includes('..'),
   fontFace: (family, weight, italic) =>
     family !== 'Roboto' ? 'unknownFamily' : weight === 400 && !italic ? 'ok' : 'noFace',
   iconExists: (family, cp) =>
@@ -25,6 +26,20 @@ describe('configuration document check', () => {
     const result = checkDocument(fixtureDocument(), env);
     expect(result.problems).toEqual([]);
     expect(result.document?.title).toBe('Fixture App');
+  });
+
+  it('names a key written twice, with its path, instead of keeping the last silently', () => {
+    const text = JSON.stringify(fixtureDocument(), null, 2).replace(
+      '"title": "Fixture App",',
+      '"title": "Fixture App",\n  "title": "Other",',
+    );
+    expect(checkDocumentText(text, env).problems).toEqual([
+      { path: '/title', message: expect.stringContaining('the key "title" is written twice') },
+    ]);
+    const nested = JSON.stringify(fixtureDocument()).replace('"radius":4}', '"radius":4,"radius":5}');
+    expect(checkDocumentText(nested, env).problems[0].path).toBe(
+      `/routeEntries/1/elements/${R.start.replace(/\//g, '~1')}/shape/radius`,
+    );
   });
 
   it('names a document that is not JSON', () => {
@@ -134,6 +149,79 @@ describe('configuration document check', () => {
         '/routeEntries/1/config/theme: no theme "night" in screenThemes',
         '/routeEntries/1/config/tracks/1/assetPath: packaged file "sounds/missing.mp3" does not exist',
         '/routeEntries/1/config/tracks/2/assetPath: a network track is an https address',
+      ],
+    ],
+    [
+      'a carousel that lists itself, and two carousels that list each other',
+      (d) => {
+        const carousel = (items: { route: string; key: string }[]) => ({
+          kind: 'carousel' as const,
+          items,
+          tile: { crossAxisCells: 2 },
+          visibleColumns: 4,
+          rows: 2,
+          cellHeightFactor: 0.94,
+        });
+        const els = d.routeEntries[0].elements as Record<string, unknown>;
+        els.carouselgroup_1_self = carousel([
+          { route: R.player, key: R.start },
+          { route: R.start, key: 'carouselgroup_1_self' },
+        ]);
+        els.carouselgroup_2_a = carousel([{ route: R.start, key: 'carouselgroup_3_b' }]);
+        els.carouselgroup_3_b = carousel([{ route: R.start, key: 'carouselgroup_2_a' }]);
+      },
+      [
+        '/routeEntries/0/elements/carouselgroup_1_self/items/1: the carousel contains itself (carouselgroup_1_self → carouselgroup_1_self): it would draw itself without end',
+        '/routeEntries/0/elements/carouselgroup_3_b/items/0: the carousel contains itself (carouselgroup_2_a → carouselgroup_3_b → carouselgroup_2_a): it would draw itself without end',
+      ],
+    ],
+    [
+      'columns past their bound',
+      (d) => {
+        (d.routeEntries[0].config as { columns: number }).columns = 1000;
+        (d.routeEntries[2].config as { columns: number }).columns = 13;
+      },
+      [
+        '/routeEntries/0/config/columns: at most 12 columns: more draw tiles too small to tap on a phone',
+        '/routeEntries/2/config/columns: at most 12 columns: more draw tiles too small to tap on a phone',
+      ],
+    ],
+    [
+      'a see-through page or card colour',
+      (d) => {
+        (d.theme.colorScheme as { background: number }).background = 0x00000000;
+        (d.theme.colorScheme as { surface: number }).surface = 0x80ffffff;
+      },
+      [
+        '/theme/colorScheme/surface: must be opaque (alpha 0xFF): text is drawn and measured on it',
+        '/theme/colorScheme/background: must be opaque (alpha 0xFF): text is drawn and measured on it',
+      ],
+    ],
+    [
+      'icons of live controls that draw nothing',
+      (d) => {
+        Object.assign(d.theme, { primaryIconTheme: { size: 0 }, iconTheme: { opacity: 0 } });
+        (d.screenThemes.content.appBarLook!.iconStyle as { opacity: number }).opacity = 0;
+        (d.routeEntries[2].config as { navigationMode: string }).navigationMode = 'drawer';
+      },
+      [
+        '/theme/iconTheme/opacity: drawer rows show these icons: opacity 0 draws no icon',
+        '/theme/primaryIconTheme/size: app-bar buttons show these icons: size 0 draws no icon',
+        '/screenThemes/content/appBarLook/iconStyle/opacity: app-bar buttons show these icons: opacity 0 draws no icon',
+      ],
+    ],
+    [
+      'a packaged path that leaves the app folder',
+      (d) => {
+        const player = d.routeEntries[1].config as { tracks: { assetPath: string }[] };
+        player.tracks[0].assetPath = '../../etc/passwd';
+        (d.routeEntries[2].config as { backgroundImage?: object }).backgroundImage = {
+          assetPath: '/etc/hosts',
+        };
+      },
+      [
+        `/routeEntries/1/config/tracks/0/assetPath: "../../etc/passwd" is outside the app's folder: packaged files are named inside "assets"`,
+        `/routeEntries/2/config/backgroundImage/assetPath: "/etc/hosts" is outside the app's folder: packaged files are named inside "assets"`,
       ],
     ],
   ])('lists every problem of %s with its path', (_name, change, expected) => {

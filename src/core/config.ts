@@ -1,4 +1,5 @@
 // The configuration records: plain readonly data, built once and shared by reference.
+import type { PackagedPictures } from './packagedPictures';
 
 /** 32-bit ARGB colour. */
 export type Argb = number;
@@ -333,6 +334,8 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptConfig;
   readonly crashReport: CrashReportConfig;
+  /** The build's facts about each packaged picture the document names (see packagedPictures.ts). */
+  readonly pictures: PackagedPictures;
 }
 
 export function findRouteEntry(entries: readonly RouteEntry[], route: string): RouteEntry | undefined {

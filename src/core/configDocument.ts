@@ -14,6 +14,19 @@ const argb = z
   .max(0xffffffff, 'must be a 32-bit ARGB integer')
   .describe('32-bit ARGB colour as an integer, 0xAARRGGBB');
 
+/**
+ * A colour other things are drawn on and measured against (page and card surfaces): see-through, it
+ * would show whatever the browser has beneath, and no text colour could be chosen to read on it.
+ */
+const opaqueArgb = z
+  .number()
+  .int('must be a whole number')
+  .min(0xff000000, 'must be opaque (alpha 0xFF): text is drawn and measured on it')
+  .max(0xffffffff, 'must be a 32-bit ARGB integer')
+  .describe(
+    '32-bit ARGB colour as an integer, 0xAARRGGBB, opaque (alpha 0xFF): text is drawn and measured on it',
+  );
+
 const fontWeight = z.union(
   [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)) as unknown as [
     z.ZodLiteral<100>,
@@ -43,8 +56,8 @@ export const colorSchemeSchema = z.strictObject({
   primaryVariant: argb,
   secondary: argb,
   secondaryVariant: argb,
-  surface: argb,
-  background: argb,
+  surface: opaqueArgb,
+  background: opaqueArgb,
   error: argb,
   onPrimary: argb,
   onSecondary: argb,
@@ -61,7 +74,11 @@ const textThemeSchema = z.strictObject(
   >,
 );
 
-const iconStyleSchema = z.strictObject({ color: argb, size: nonNegative, opacity: z.number().min(0).max(1) });
+const iconStyleSchema = z.strictObject({
+  color: argb,
+  size: nonNegative.describe('in logical pixels'),
+  opacity: z.number().min(0).max(1),
+});
 
 const cardLookSchema = z.strictObject({
   radius: nonNegative,
@@ -80,6 +97,16 @@ export const appThemeSchema = z.strictObject({
   colorScheme: colorSchemeSchema,
   textTheme: textThemeSchema.describe('generated styles; every colour is replaced by the scheme on-colours'),
   cardLook: cardLookSchema.optional(),
+  iconTheme: iconStyleSchema
+    .partial()
+    .optional()
+    .describe('icons drawn on the background (drawer rows); defaults: on-background, size 20, opacity 1'),
+  primaryIconTheme: iconStyleSchema
+    .partial()
+    .optional()
+    .describe(
+      'icons drawn on the primary colour (the default app bar); defaults: on-primary, size 20, opacity 1',
+    ),
 });
 
 /** A screen theme: the application theme with its own looks (and, optionally, its own scheme). */
@@ -108,6 +135,16 @@ const gridTileSchema = z.strictObject({
   mainAxisCells: nonNegative.optional(),
 });
 const route = z.string().startsWith('/', 'a route starts with "/"');
+/**
+ * Grid columns. At most 12: on the narrowest phone (320 px wide) a column is then still about 26 px,
+ * above the 24 px a tap target needs; more would draw tiles too small to see or tap.
+ */
+const columns = z
+  .number()
+  .int()
+  .min(1)
+  .max(12, 'at most 12 columns: more draw tiles too small to tap on a phone')
+  .describe('grid columns, 1 to 12: on a 320 px wide phone a column stays at least 26 px, a tap target');
 
 const appBarActionSchema = z.strictObject({ icon: iconRefSchema, label: z.string().min(1), route });
 
@@ -132,7 +169,7 @@ const dashboardSchema = z.strictObject({
   kind: z.literal('dashboard'),
   ...screenBase,
   items: z.array(itemRefSchema),
-  columns: z.number().int().min(1),
+  columns,
 });
 
 const audioTrackSchema = z.strictObject({
@@ -155,7 +192,7 @@ const gallerySchema = z.strictObject({
   pictures: z.array(
     z.strictObject({ image: imageRefSchema, title: z.string(), fileName: z.string().min(1) }),
   ),
-  columns: z.number().int().min(1),
+  columns,
   tileStyle: z.enum(['imageOnly', 'imageWithTitle']),
 });
 

@@ -3,7 +3,14 @@ import { DARK_SCHEME, LIGHT_SCHEME, themeSource } from '../platform/testing/fixt
 import { resolveAppBarLook } from '../screens/frame/appBarLook';
 import type { Argb, ColorSchemeSpec } from './config';
 import { muiTheme } from './theme';
-import { applicationTheme, contrastRatio, controlColor, readableOn } from './themeSpec';
+import {
+  applicationTheme,
+  composite,
+  contrastRatio,
+  controlColor,
+  readableOn,
+  screenTheme,
+} from './themeSpec';
 
 const argbOf = (css: string): Argb => {
   const [r, g, b] = css.match(/\d+/g)!.map(Number);
@@ -62,5 +69,27 @@ describe('contrast of controls and on-colours', () => {
         secondaryVariant: 0xff202020,
       }),
     ).toBe(CARELESS_DARK.onSurface);
+  });
+
+  it('measures see-through colours as they show, over what lies beneath', () => {
+    // White at 20 % on black shows as a dark grey: as opaque white it would pass.
+    expect(composite(0x33ffffff, 0xff000000)).toBe(0xff333333);
+    expect(contrastRatio(0x33ffffff, 0xff000000)).toBeLessThan(2);
+    expect(readableOn(0xff000000, 0x33ffffff)).toBe(0xffffffff);
+    // Black at 60 % reads on white and is kept as configured.
+    expect(readableOn(0xffffffff, 0x99000000)).toBe(0x99000000);
+    // A nearly clear app bar over a light page: its white title and icons would vanish.
+    const clearBar = screenTheme(applicationTheme(themeSource(LIGHT_SCHEME)), {
+      appBarLook: {
+        background: 0x10000000,
+        statusBarBrightness: 'dark',
+        iconStyle: { color: 0xffffffff, size: 24, opacity: 1 },
+        titleStyle: { fontFamily: 'Roboto', fontSize: 20, fontWeight: 400, italic: false, color: 0xffffffff },
+      },
+    });
+    const bar = resolveAppBarLook(clearBar);
+    expect(bar.titleStyle.color).toBe(0xff000000);
+    expect(bar.iconColor).toBe(0xff000000);
+    expect(argbOf(muiTheme(clearBar).configured.appBar.titleStyle.color as string)).toBe(0xff000000);
   });
 });

@@ -25,7 +25,7 @@
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { CONTROL_CONTRAST, controlColor, readableOn } from './themeSpec';
+import { CONTROL_CONTRAST, composite, controlColor, readableOn } from './themeSpec';
 import {
   TEXT_THEME_SLOTS,
   type Argb,
@@ -164,8 +164,10 @@ function appBarLook(themeSpec: ThemeSpec): CssAppBarLook {
   const look = themeSpec.appBarLook;
   const background = look?.background ?? themeSpec.derived.primaryColor;
   const opaque = isOpaque(background);
-  // A dark scheme's bar is its surface colour: on-primary may not read there.
-  const readable = (color: Argb, min?: number) => (opaque ? readableOn(background, color, min) : color);
+  // A dark scheme's bar is its surface colour: on-primary may not read there. A see-through bar is
+  // measured as it shows, over the screen's background colour.
+  const shown = composite(background, themeSpec.derived.scaffoldBackgroundColor);
+  const readable = (color: Argb, min?: number) => readableOn(shown, color, min);
   const icons = look?.iconStyle ?? themeSpec.primaryIconTheme;
   const title = look?.titleStyle ?? themeSpec.primaryTextTheme.h6;
   const titleStyle = title.color === undefined ? title : { ...title, color: readable(title.color) };
@@ -231,14 +233,17 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
       primary: {
         main: cssColor(control),
         dark: cssColor(s.primaryVariant),
-        contrastText: cssColor(readableOn(control, s.onPrimary)),
+        contrastText: cssColor(readableOn(composite(control, s.surface), s.onPrimary)),
       },
       secondary: {
         main: cssColor(d.accentColor),
         dark: cssColor(s.secondaryVariant),
-        contrastText: cssColor(readableOn(d.accentColor, s.onSecondary)),
+        contrastText: cssColor(readableOn(composite(d.accentColor, s.surface), s.onSecondary)),
       },
-      error: { main: cssColor(d.errorColor), contrastText: cssColor(readableOn(d.errorColor, s.onError)) },
+      error: {
+        main: cssColor(d.errorColor),
+        contrastText: cssColor(readableOn(composite(d.errorColor, s.surface), s.onError)),
+      },
       background: { default: cssColor(d.scaffoldBackgroundColor), paper: cssColor(d.cardColor) },
       text: { primary: cssColor(s.onBackground) },
       divider: cssColor(d.dividerColor),

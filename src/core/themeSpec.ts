@@ -58,7 +58,14 @@ export function recolorTextTheme(theme: TextThemeSpec, color: Argb): TextThemeSp
   return out;
 }
 
-const icon = (color: Argb): IconStyleSpec => ({ color, size: 20, opacity: 1 });
+/** This build's icon style where the document gives none: size 20, fully opaque. */
+export const DEFAULT_ICON_SIZE = 20;
+const icon = (color: Argb, given: Partial<IconStyleSpec> = {}): IconStyleSpec => ({
+  color,
+  size: DEFAULT_ICON_SIZE,
+  opacity: 1,
+  ...given,
+});
 
 /** What the configuration gives for the application theme; the runtime derives the rest. */
 export interface AppThemeSource {
@@ -66,6 +73,9 @@ export interface AppThemeSource {
   /** The generated type scale; its colours are replaced by the scheme's on-colours. */
   readonly textTheme: TextThemeSpec;
   readonly cardLook?: CardLookSpec;
+  /** Icons on the background and on the primary colour; what is not given is this build's style. */
+  readonly iconTheme?: Partial<IconStyleSpec>;
+  readonly primaryIconTheme?: Partial<IconStyleSpec>;
 }
 
 /** What the configuration gives for a screen theme, over the application theme. */
@@ -84,16 +94,28 @@ export function applicationTheme(source: AppThemeSource): ThemeSpec {
     textTheme: recolorTextTheme(text, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(text, scheme.onPrimary),
     accentTextTheme: recolorTextTheme(text, scheme.onSecondary),
-    iconTheme: icon(scheme.onBackground),
-    primaryIconTheme: icon(scheme.onPrimary),
+    iconTheme: icon(scheme.onBackground, source.iconTheme),
+    primaryIconTheme: icon(scheme.onPrimary, source.primaryIconTheme),
     ...(source.cardLook ? { cardLook: source.cardLook } : {}),
   };
 }
 
-/** The application theme with the derived colours applied again, plus the screen's own looks. */
-export function screenTheme(app: ThemeSpec, source: ScreenThemeSource): ThemeSpec {
+/**
+ * The application theme with the derived colours applied again, plus the screen's own looks. A screen
+ * scheme of its own rebuilds the theme from `appSource` (the application's icon styles) over it.
+ */
+export function screenTheme(
+  app: ThemeSpec,
+  source: ScreenThemeSource,
+  appSource?: Omit<AppThemeSource, 'colorScheme' | 'textTheme'>,
+): ThemeSpec {
   const base = source.colorScheme
-    ? applicationTheme({ colorScheme: source.colorScheme, textTheme: app.textTheme, cardLook: app.cardLook })
+    ? applicationTheme({
+        ...appSource,
+        colorScheme: source.colorScheme,
+        textTheme: app.textTheme,
+        cardLook: app.cardLook,
+      })
     : app;
   return {
     ...base,
@@ -120,9 +142,22 @@ export function relativeLuminance(color: Argb): number {
   );
 }
 
-/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+/** `top` drawn over the opaque `beneath`, as the browser blends them: channel by channel, by alpha. */
+export function composite(top: Argb, beneath: Argb): Argb {
+  const alpha = (top >>> 24) / 255;
+  if (alpha === 1) return top;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((beneath >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * WCAG contrast ratio, 1 to 21, of `a` drawn on `b`. A see-through `a` is measured as it shows, over
+ * `b`; `b` is taken as drawn (a see-through background is composited by the caller over what lies
+ * beneath it).
+ */
 export function contrastRatio(a: Argb, b: Argb): number {
-  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  const [hi, lo] = [relativeLuminance(composite(a, b)), relativeLuminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -130,10 +165,13 @@ export function contrastRatio(a: Argb, b: Argb): number {
 export const TEXT_CONTRAST = 4.5;
 export const CONTROL_CONTRAST = 3;
 
-/** `preferred` when it reads on `background`; else black or white, whichever reads better. */
+/**
+ * `preferred` when it reads on `background` (see-through colours as they show); else black or white,
+ * whichever reads better. A fully transparent colour is meant not to show and is kept.
+ */
 export function readableOn(background: Argb, preferred: Argb, min = TEXT_CONTRAST): Argb {
-  if (preferred >>> 24 === 0 || contrastRatio(background, preferred) >= min) return preferred;
-  return contrastRatio(background, WHITE) >= contrastRatio(background, BLACK) ? WHITE : BLACK;
+  if (preferred >>> 24 === 0 || contrastRatio(preferred, background) >= min) return preferred;
+  return contrastRatio(WHITE, background) >= contrastRatio(BLACK, background) ? WHITE : BLACK;
 }
 
 /**

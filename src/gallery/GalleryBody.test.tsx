@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../core/errors';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { renderInApp } from '../platform/testing/renderApp';
+import { everyCopyOf, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { fixtureConfig, renderInApp } from '../platform/testing/renderApp';
 import { SnackbarHost } from '../screens/snackbar';
 import { GalleryBody } from './GalleryBody';
 import { GalleryController } from './GalleryController';
@@ -10,7 +11,7 @@ import { ScriptedSource, testGallery } from './ScriptedPictureSource';
 
 const gallery = testGallery;
 
-function setup() {
+function setup(doc = fixtureDocument(), pictures = everyCopyOf(doc)) {
   const platform = createFakePlatform();
   const source = new ScriptedSource();
   const controller = new GalleryController(source, platform.gallery);
@@ -18,7 +19,7 @@ function setup() {
     <SnackbarHost>
       <GalleryBody controller={controller} config={gallery} />
     </SnackbarHost>,
-    { platform },
+    { platform, config: fixtureConfig(doc, { pictures }) },
   );
   return { ...view, controller, source, platform };
 }
@@ -51,6 +52,14 @@ describe('GalleryBody', () => {
     expect(img.getAttribute('src')).toBe(
       '/' + gallery.pictures[2].image.assetPath.replace(/\.jpg$/, '.w360.jpg'),
     );
+  });
+
+  it('asks for no small copy that the app does not ship', async () => {
+    const { controller } = setup(fixtureDocument(), {});
+    await act(() => controller.loadInitial());
+    const img = screen.getByRole('button', { name: gallery.pictures[2].title }).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/' + gallery.pictures[2].image.assetPath);
+    expect(img).not.toHaveAttribute('srcset');
   });
 
   it('an empty list shows the message panel, whose "Try again" loads again', async () => {

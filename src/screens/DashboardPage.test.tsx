@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { FIXTURE_ROUTES, everyCopyOf, fixtureDocument } from '../platform/testing/fixtureDocument';
 import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
@@ -115,7 +115,11 @@ function soundsDocument() {
   return doc;
 }
 
-const soundsConfig = (): AppConfig => fixtureConfig(soundsDocument());
+// The build found every small copy beside the pictures.
+const soundsConfig = (): AppConfig => {
+  const doc = soundsDocument();
+  return fixtureConfig(doc, { pictures: everyCopyOf(doc) });
+};
 
 const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(config.routeEntries, route)!.config as DashboardScreenConfig;
@@ -244,6 +248,43 @@ describe('DashboardPage', () => {
       expect(img).toHaveAttribute('src', '/pictures/background.jpg');
       expect(img.parentElement?.querySelector('source')).toBeNull();
     }
+  });
+
+  it('names no small copy the app does not ship, so each picture is fetched once', () => {
+    renderDashboard(START, fixtureConfig(soundsDocument()));
+    const [background] = document.querySelectorAll('img[data-asset="pictures/background.jpg"]');
+    expect(background).not.toHaveAttribute('srcset');
+    expect(background).toHaveAttribute('src', '/pictures/background.jpg');
+    expect(document.querySelector('picture, source')).toBeNull();
+  });
+
+  it('lays a scrim under a heading or card title only where its picture would hide it', () => {
+    // The fixture's start page: a black heading over the page's picture, a black card title over the
+    // card's picture, as the build measured them.
+    const doc = fixtureDocument();
+    doc.routeEntries[0].config.backgroundImage = { assetPath: 'pictures/page.jpg' };
+    const scrims = (pageTones: number[], cardTones: number[]) => {
+      const config = fixtureConfig(doc, {
+        pictures: {
+          'pictures/page.jpg': { copies: [], tones: pageTones },
+          'pictures/chime.png': { copies: [], tones: cardTones },
+        },
+      });
+      const view = renderDashboard(START, config);
+      const found = [...document.querySelectorAll<HTMLElement>('[data-scrim]')].map((el) => [
+        el.textContent,
+        el.style.backgroundColor,
+      ]);
+      view.unmount();
+      return found;
+    };
+    const light = [0xffd8ebff, 0xffffffff];
+    const dark = [0xff03060d, 0xff1c123b];
+    expect(scrims(light, light)).toEqual([]);
+    const [[heading, headingScrim], [card, cardScrim]] = scrims(dark, [...light, ...dark]);
+    expect([heading, card]).toEqual(['Things', expect.stringContaining('Chimes')]);
+    expect(headingScrim).toMatch(/^rgba\(255, 255, 255, 0\.\d+\)$/);
+    expect(cardScrim).toMatch(/^rgba\(255, 255, 255, 0\.\d+\)$/);
   });
 
   it('draws whatever another configuration describes', async () => {

@@ -7,10 +7,12 @@ import {
   type DashboardElement,
   type DashboardScreenConfig,
 } from '../core/config';
+import { hasCopyIn } from '../core/packagedPictures';
 import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import { BackdropTones, backdropTones } from './backdrop';
 import { AssetPicture } from './dashboard/AssetPicture';
-import { DrawerEdge } from './dashboard/DrawerEdge';
+import { DRAWER_BUTTON_CLEARANCE, DrawerEdge } from './dashboard/DrawerEdge';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
@@ -54,9 +56,12 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   // The start page the build drew is taken over as drawn, for a phone; a wide window shows next.
   const wide = useWindowKnown() && wideWindow;
   const background = config.backgroundImage?.assetPath;
-  const backgroundCopy = background
-    ? (backgroundVariant(background)?.copies[0].assetPath ?? background)
-    : undefined;
+  const variant = background ? backgroundVariant(background, hasCopyIn(app.pictures)) : undefined;
+  const backdrop = useMemo(
+    () => backdropTones(app.pictures, background, themeSpec.derived.scaffoldBackgroundColor),
+    [app.pictures, background, themeSpec],
+  );
+  const backgroundCopy = background ? (variant?.copies[0]?.assetPath ?? background) : undefined;
 
   return (
     <ThemeProvider theme={theme}>
@@ -110,7 +115,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
               <AssetPicture
                 key={background + (clipPath ?? '')}
                 assetPath={background}
-                variant={backgroundVariant(background)}
+                variant={variant}
                 sizes={COLUMN_CSS_WIDTH}
                 eager
                 clipPath={clipPath}
@@ -133,14 +138,20 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             // In a wide window the gutter is kept on both sides, so the column stays centred on the
             // background drawn behind it.
             scrollbarGutter: wide ? 'stable both-edges' : 'stable',
-            paddingTop: 'env(safe-area-inset-top)',
+            // Below the drawer's floating button, when the page has one.
+            paddingTop:
+              config.navigationMode === 'drawer'
+                ? `calc(env(safe-area-inset-top, 0px) + ${DRAWER_BUTTON_CLEARANCE}px)`
+                : 'env(safe-area-inset-top)',
             paddingBottom: 'env(safe-area-inset-bottom)',
             paddingLeft: 'env(safe-area-inset-left)',
             paddingRight: 'env(safe-area-inset-right)',
           }}
         >
           <div style={{ maxWidth: CONTENT_MAX_WIDTH, margin: '0 auto' }}>
-            <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+            <BackdropTones.Provider value={backdrop}>
+              <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
+            </BackdropTones.Provider>
           </div>
         </main>
         {config.showBanner ? (

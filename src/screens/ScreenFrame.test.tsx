@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenConfig } from '../core/config';
+import type { AppConfig, ScreenConfig } from '../core/config';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { cssColor } from '../core/theme';
 import { actionsOf, catalogue, playerConfig, renderFrames } from './frame/frameHarness';
@@ -176,5 +176,31 @@ describe('rate-prompt check', () => {
     expect(checks).toHaveBeenCalledTimes(2);
     resize(1024);
     expect(checks).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('background picture', () => {
+  // A dark scheme draws white text and controls: over a light picture they need a dark scrim.
+  const onPicture = (tones: number[] | undefined) => {
+    const config = { ...playerConfig, backgroundImage: { assetPath: 'pictures/back.jpg' } };
+    const pictures: AppConfig['pictures'] = tones ? { 'pictures/back.jpg': { copies: [], tones } } : {};
+    const app = { ...catalogue, pictures };
+    const view = renderFrames([{ config }], app);
+    const frame = document.querySelector<HTMLElement>(`[data-screen="${config.route}"]`)!;
+    const layers = getComputedStyle(frame).backgroundImage;
+    view.unmount();
+    return layers;
+  };
+
+  it('is covered by a scrim where the screen colours would not read on it, and only there', () => {
+    const onBackground = catalogue.theme.colorScheme.onBackground;
+    // The fixture's scheme is light: black text. A dark picture hides it, a light one does not.
+    expect(onBackground).toBe(0xff000000);
+    expect(onPicture([0xffd8ebff, 0xffffffff])).toBe('url("/pictures/back.jpg")');
+    expect(onPicture([0xff03060d, 0xff1c123b])).toMatch(
+      /^linear-gradient\(rgba\(255, 255, 255, 0\.\d+\), rgba\(255, 255, 255, 0\.\d+\)\), url\("\/pictures\/back\.jpg"\)$/,
+    );
+    // A picture the build could not measure may hold any colour.
+    expect(onPicture(undefined)).toMatch(/^linear-gradient/);
   });
 });

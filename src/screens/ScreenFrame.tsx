@@ -3,7 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useApp } from '../app/AppContext';
 import type { ScreenConfig } from '../core/config';
+import { scrimFor } from '../core/overPicture';
 import { cssColor, muiTheme } from '../core/theme';
+import { CONTROL_CONTRAST, TEXT_CONTRAST, controlColor, withOpacity } from '../core/themeSpec';
+import { pictureTones } from './backdrop';
 import { BannerStrip } from '../engagement/BannerStrip';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { resolveAppBarLook } from './frame/appBarLook';
@@ -57,8 +60,22 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
     [navigator, themeSpec, theme],
   );
 
-  const background = config.backgroundImage
-    ? `url("${platform.assets.url(config.backgroundImage.assetPath)}")`
+  // Texts and controls are drawn in the scheme's colours over the picture: a scrim between them keeps
+  // those readable on whatever the picture holds (none where they already read).
+  const picture = config.backgroundImage?.assetPath;
+  const scheme = themeSpec.colorScheme;
+  const scrim = picture
+    ? scrimFor(pictureTones(app.pictures, picture), [
+        { color: scheme.onBackground, min: TEXT_CONTRAST },
+        { color: withOpacity(scheme.onBackground, 0.7), min: CONTROL_CONTRAST },
+        { color: controlColor(scheme), min: CONTROL_CONTRAST },
+      ])
+    : undefined;
+  const background = picture
+    ? [
+        ...(scrim === undefined ? [] : [`linear-gradient(${cssColor(scrim)}, ${cssColor(scrim)})`]),
+        `url("${platform.assets.url(picture)}")`,
+      ].join(', ')
     : undefined;
 
   return (

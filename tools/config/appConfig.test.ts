@@ -24,6 +24,8 @@ describe('what a configuration is checked against', () => {
     expect(env.fileExists('downloaded_assets')).toBe(false);
     expect(env.fileExists('../app.json')).toBe(false);
     expect(safeAssetPath('/a/assets', '/etc/passwd')).toBeUndefined();
+    expect(env.outsideAssets?.('../../etc/passwd')).toBe(true);
+    expect(env.outsideAssets?.('downloaded_assets/cards/none.png')).toBe(false);
   });
 
   it.each([

@@ -74,6 +74,7 @@ export function nodeCheckEnvironment(assetDir: string): CheckEnvironment {
       const full = safeAssetPath(assetDir, assetPath);
       return full !== undefined && fs.existsSync(full) && fs.statSync(full).isFile();
     },
+    outsideAssets: (assetPath) => safeAssetPath(assetDir, assetPath) === undefined,
     fontFace: (family, weight, italic) => {
       if (
         !PACKAGED_FAMILIES.includes(family as (typeof PACKAGED_FAMILIES)[number]) ||

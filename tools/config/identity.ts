@@ -64,10 +64,21 @@ export function appIdentity(doc: AppDocument, assetDir: string): AppIdentity {
   };
 }
 
+/** The first character as a reader sees it (an emoji, a letter with its accents), not half of one. */
+export function firstGrapheme(text: string): string | undefined {
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text.trim());
+  for (const { segment } of segments) return segment;
+  return undefined;
+}
+
 /** A plain icon: the title's first letter on the primary colour, in the on-primary colour. */
 export function generatedIcon(doc: AppDocument): string {
   const scheme = doc.theme.colorScheme;
-  const letter = (doc.title.trim()[0] ?? '?').toUpperCase().replace(/[<&>"]/g, '?');
+  const letter = (firstGrapheme(doc.title) ?? '?')
+    .toUpperCase()
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">` +
     `<rect width="512" height="512" rx="96" fill="${cssHex(scheme.primary)}"/>` +

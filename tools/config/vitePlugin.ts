@@ -1,6 +1,7 @@
 // The app configuration in the build: checks the selected document (every problem with its JSON path;
 // a build stops before it writes anything), hands it to the app as `virtual:app-config`, packages the
-// font faces it names (`virtual:app-fonts`) and its asset folder, writes the app's identity into the
+// font faces it names (`virtual:app-fonts`), what it found out about the pictures it names
+// (`virtual:app-pictures`: smaller copies beside them, their tones) and its asset folder, writes the app's identity into the
 // page, and in the dev server reloads on any change to the document or its assets.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,10 +18,12 @@ import {
 } from './appConfig.ts';
 import { appIdentity, generatedIcon, type AppIdentity } from './identity.ts';
 import { fontMaterialCodePoints, materialIconSubset } from './materialIcons.ts';
+import { packagedPictures } from './pictures.ts';
 
 const CONFIG_ID = 'virtual:app-config';
 const FONTS_ID = 'virtual:app-fonts';
 const ICONS_ID = 'virtual:app-icons';
+const PICTURES_ID = 'virtual:app-pictures';
 // Where the dev server serves the Material icon subset of the configuration.
 const DEV_ICON_URL = '/@app-icons/material-icons.woff2';
 const resolved = (id: string) => '\0' + id;
@@ -118,6 +121,10 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
         )
         .join('\n');
     }
+    if (id === resolved(PICTURES_ID)) {
+      if (!result.document) throw fail();
+      return `export default ${JSON.stringify(packagedPictures(result.document, location.assetDir))};`;
+    }
     return undefined;
   };
 
@@ -133,7 +140,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
   };
   const reread = (server: ViteDevServer) => {
     result = readAppDocument(location);
-    for (const id of [CONFIG_ID, FONTS_ID, ICONS_ID]) {
+    for (const id of [CONFIG_ID, FONTS_ID, ICONS_ID, PICTURES_ID]) {
       const mod = server.moduleGraph.getModuleById(resolved(id));
       if (mod) server.moduleGraph.invalidateModule(mod);
     }
@@ -155,7 +162,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       if (command === 'build' && !result.document) throw fail();
     },
     resolveId(id) {
-      return id === CONFIG_ID || id === FONTS_ID || id === ICONS_ID ? resolved(id) : undefined;
+      return [CONFIG_ID, FONTS_ID, ICONS_ID, PICTURES_ID].includes(id) ? resolved(id) : undefined;
     },
     async load(id) {
       if (id === resolved(ICONS_ID)) {

@@ -81,8 +81,9 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           try {
             page = module.renderStartPage();
           } catch (error) {
-            // A start page with parts loaded on demand (a drawer, say) cannot be drawn ahead: the app
-            // then draws it in the browser, as it draws every other screen.
+            // A start page whose first render waits for code loaded on demand cannot be drawn ahead
+            // (parts that load so, such as the drawer's edge swipe, join only after the first render):
+            // the app then draws it in the browser, as it draws every other screen.
             warn(`The start page is not drawn into index.html: ${(error as Error).message}`);
             return html;
           }

@@ -3,6 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment, memo } from 'react';
+import { soundName } from '../../core/fallbackNames';
 import { useHolderState } from '../../core/useHolder';
 import type { PlayerItem, PlayerSource } from './playerTypes';
 import { changed } from './redraw';
@@ -10,7 +11,11 @@ import { PANEL_ANIMATION_MS, PANEL_CURVE, type PanelPhase } from './usePanelAnim
 
 const redraw = changed('currentIndex', 'queue', 'isActivePlayer');
 
-export const rowText = (item: PlayerItem) => (item.artist ? `${item.title} - ${item.artist}` : item.title);
+/** "Title - Artist"; an untitled track is named by its place ("Sound 2"), so its row has a name. */
+export const rowText = (item: PlayerItem, index: number) => {
+  const title = soundName(item.title, index);
+  return item.artist ? `${title} - ${item.artist}` : title;
+};
 
 /** The queue (or, on an inactive screen, the screen's own tracks), revealed from its centre. */
 export const TrackListPanel = memo(function TrackListPanel({
@@ -60,7 +65,7 @@ export const TrackListPanel = memo(function TrackListPanel({
               sx={{ minHeight: 48, cursor: active ? 'pointer' : 'default' }}
             >
               <ListItemText
-                primary={rowText(item)}
+                primary={rowText(item, index)}
                 slotProps={{
                   primary: {
                     noWrap: true,

@@ -3,7 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
-import { usePlatform } from '../../app/AppContext';
+import { pictureName } from '../../core/fallbackNames';
+import { useAppConfig, usePlatform } from '../../app/AppContext';
+import { hasCopyIn } from '../../core/packagedPictures';
 import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridSrcSet, gridVariantPath } from './gridImage';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 
@@ -33,10 +35,11 @@ export const PictureTile = memo(function PictureTile({
   register,
 }: PictureTileProps) {
   const { assets } = usePlatform();
-  const small = assets.url(gridVariantPath(picture.image.assetPath));
+  const hasCopy = hasCopyIn(useAppConfig().pictures);
+  const small = assets.url(gridVariantPath(picture.image.assetPath, hasCopy));
   const full = assets.url(picture.image.assetPath);
   const [src, setSrc] = useState(small);
-  const srcSet = src === small ? gridSrcSet(picture.image.assetPath, assets.url) : undefined;
+  const srcSet = src === small ? gridSrcSet(picture.image.assetPath, assets.url, hasCopy) : undefined;
   const [status, setStatus] = useState<LoadStatus>('loading');
   // The spinner leaves the tree once faded out, so 15 hidden spinners do not keep animating.
   const [spinnerFaded, setSpinnerFaded] = useState(false);
@@ -51,7 +54,7 @@ export const PictureTile = memo(function PictureTile({
     <ButtonBase
       ref={(el: HTMLButtonElement | null) => register(index, el)}
       data-hero-tag={tag}
-      aria-label={picture.title}
+      aria-label={pictureName(picture.title, index)}
       focusRipple
       onClick={() => onOpen(index)}
       sx={{

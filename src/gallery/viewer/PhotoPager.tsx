@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../core/config';
-import { usePlatform } from '../../app/AppContext';
+import { useAppConfig, usePlatform } from '../../app/AppContext';
+import { hasCopyIn } from '../../core/packagedPictures';
 import { mountPhotoPager, type PagerCallbacks, type PagerHandle } from './photoPagerEngine';
 import type { ZoomController } from './ZoomController';
 
@@ -22,6 +23,7 @@ export interface PhotoPagerProps extends PagerCallbacks {
 /** The horizontally paged, zoomable pictures; the engine's wiring is `photoPagerEngine.ts`. */
 export function PhotoPager(props: PhotoPagerProps) {
   const { assets } = usePlatform();
+  const hasCopy = hasCopyIn(useAppConfig().pictures);
   const { zoom } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   // The engine is built once per page; it reads the latest callbacks through this.
@@ -41,6 +43,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       startIndex,
       zoom,
       assets,
+      hasCopy,
       callbacks: () => ({ ...latest.current, onEngineFailure: setEngineFailure }),
     });
     handleRef.current = pager.handle;
@@ -48,7 +51,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       handleRef.current = null;
       pager.dispose();
     };
-  }, [assets, zoom]);
+  }, [assets, hasCopy, zoom]);
 
   return (
     <Box

@@ -70,6 +70,7 @@ function mount(sizes: Record<string, { width: number; height: number }> = {}) {
     startIndex: 1,
     zoom,
     assets: new FakeAssets(),
+    hasCopy: () => true,
     callbacks: () => callbacks,
     loadEngine: async () => ({ default: RecordingEngine as never }),
     naturalSize: async (url) => sizes[url] ?? Promise.reject(new Error('not loaded')),

@@ -5,6 +5,7 @@ import { ChunkLoadError } from '../../screens/chunkLoadError';
 import type { SlideData } from 'photoswipe';
 import type { GalleryPicture } from '../../core/config';
 import type { AssetBundle } from '../../platform/ports';
+import type { HasCopy } from '../../screens/dashboard/pictureVariants';
 import { gridVariantPath } from '../grid/gridImage';
 import { singleOrDoubleClick } from './singleOrDoubleClick';
 import { nextOnDoubleTap, zoomStateOf, type ZoomController } from './ZoomController';
@@ -48,6 +49,8 @@ export interface PagerOptions {
   readonly startIndex: number;
   readonly zoom: ZoomController;
   readonly assets: AssetBundle;
+  /** Whether a small copy lies beside a picture (the placeholder while the full picture loads). */
+  readonly hasCopy: HasCopy;
   readonly callbacks: () => PagerCallbacks;
   /** The engine's module; by default PhotoSwipe, loaded once. */
   readonly loadEngine?: () => Promise<EngineModule>;
@@ -96,7 +99,7 @@ export const cover = (zl: Levels) => ratio(zl, Math.max);
  * the width apart, each zooming between contain × 1.0 and cover × 2.0, the engine's own controls off.
  */
 export function mountPhotoPager(options: PagerOptions): MountedPager {
-  const { host, pictures, startIndex, zoom, assets, callbacks } = options;
+  const { host, pictures, startIndex, zoom, assets, hasCopy, callbacks } = options;
   const sizeOf = options.naturalSize ?? loadNaturalSize;
   let pswp: PhotoSwipe | null = null;
   let closeQueued = false;
@@ -172,7 +175,7 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
     if (disposed) return;
     const dataSource: SlideData[] = pictures.map((picture, i) => ({
       src: assets.url(picture.image.assetPath),
-      msrc: assets.url(gridVariantPath(picture.image.assetPath)),
+      msrc: assets.url(gridVariantPath(picture.image.assetPath, hasCopy)),
       width: size.width,
       height: size.height,
       alt: picture.title,

@@ -1,6 +1,9 @@
 // A small configuration document for runtime tests: a start dashboard with a heading and two cards, an
 // audio player, a gallery and the About page. Tests copy it and change what their behaviour needs.
 import type { AppDocument } from '../../core/configDocument';
+import type { PackagedPictures } from '../../core/packagedPictures';
+import { gridCopyNames } from '../../gallery/grid/gridImage';
+import { pictureCopyNames } from '../../screens/dashboard/pictureVariants';
 import { LIGHT_SCHEME, TEXT_THEME } from './fixtureThemes';
 
 export const FIXTURE_ROUTES = {
@@ -200,4 +203,16 @@ export function fixtureDocumentWithAds(): AppDocument {
     interstitialPlacements: ['adMobInterstitial'],
   });
   return doc;
+}
+
+/** The build's facts for a document whose pictures all have every smaller copy beside them. */
+export function everyCopyOf(doc: AppDocument): PackagedPictures {
+  const paths = doc.routeEntries.flatMap((entry) => [
+    ...(entry.config.backgroundImage ? [entry.config.backgroundImage.assetPath] : []),
+    ...(entry.config.kind === 'photoGallery' ? entry.config.pictures.map((p) => p.image.assetPath) : []),
+    ...Object.values(entry.elements).flatMap((el) =>
+      (el.kind === 'card' || el.kind === 'navigationCard') && el.image ? [el.image.assetPath] : [],
+    ),
+  ]);
+  return Object.fromEntries(paths.map((p) => [p, { copies: [...pictureCopyNames(p), ...gridCopyNames(p)] }]));
 }

@@ -4,7 +4,7 @@ import zindleFile from '../../../apps/zindle/app.json';
 import { AppProvider, type AppServices } from '../../app/AppContext';
 import { createAppServices, openStartRoutes } from '../../app/createAppServices';
 import { Root } from '../../app/Root';
-import { buildAppConfig } from '../../core/buildAppConfig';
+import { buildAppConfig, type BuildOptions } from '../../core/buildAppConfig';
 import { appDocumentSchema, type AppDocument } from '../../core/configDocument';
 import { fixtureDocument } from './fixtureDocument';
 import type { AppConfig } from '../../core/config';
@@ -31,8 +31,8 @@ export const TEST_SETTINGS: DeploymentSettings = {
 export const zindleDocument = appDocumentSchema.parse(zindleFile);
 
 /** The small fixture configuration of runtime tests (fixtureDocument) with test settings. */
-export const fixtureConfig = (doc: AppDocument = fixtureDocument()): AppConfig =>
-  buildAppConfig(doc, TEST_SETTINGS);
+export const fixtureConfig = (doc: AppDocument = fixtureDocument(), options: BuildOptions = {}): AppConfig =>
+  buildAppConfig(doc, TEST_SETTINGS, options);
 
 /** This build's configuration (apps/zindle/app.json, whatever APP_CONFIG says) with test settings. */
 export const testCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);

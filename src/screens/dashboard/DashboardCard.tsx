@@ -2,11 +2,16 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useNavigation, useNavigator } from '../../app/AppContext';
+import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext';
+import { hasCopyIn } from '../../core/packagedPictures';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
+import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
 import { AssetPicture } from './AssetPicture';
 import { cardPictureVariant } from './pictureVariants';
+import { scrimFor, tonesUnder } from '../../core/overPicture';
+import { TEXT_CONTRAST } from '../../core/themeSpec';
+import { pictureTones, useBackdropTones } from '../backdrop';
 import { useThemeSpec } from './useThemeSpec';
 
 const STRIP_FILL = 0x00f1f7f5;
@@ -60,6 +65,7 @@ export interface DashboardCardProps {
 
 /** A dashboard card: picture, ink ripple over the whole card and the text strip at its bottom. */
 export function DashboardCard({ card, width }: DashboardCardProps) {
+  const app = useAppConfig();
   const navigation = useNavigation();
   const navigator = useNavigator();
   const themeSpec = useThemeSpec();
@@ -69,6 +75,17 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
     ...themeSpec.textTheme.subtitle2,
     color: onSurface,
   };
+  // The title strip lies over the card's picture (or its fill, over the page behind): a scrim keeps
+  // the title readable where its colour would not read on every tone there.
+  const pageTones = useBackdropTones();
+  const beneath = card.image
+    ? pictureTones(app.pictures, card.image.assetPath)
+    : tonesUnder(card.background, pageTones);
+  const scrim = card.title.trim()
+    ? scrimFor(beneath, [
+        { color: titleStyle.color ?? themeSpec.colorScheme.onBackground, min: TEXT_CONTRAST },
+      ])
+    : undefined;
   const m = card.margin;
   const pictureWidth = Math.max(1, Math.ceil(width - m.left - m.right));
 
@@ -78,11 +95,14 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
         <AssetPicture
           key={card.image.assetPath}
           assetPath={card.image.assetPath}
-          variant={cardPictureVariant(card.image.assetPath)}
+          variant={cardPictureVariant(card.image.assetPath, hasCopyIn(app.pictures))}
           sizes={`${pictureWidth}px`}
         />
       ) : null}
-      <span style={STRIP}>
+      <span
+        data-scrim={scrim === undefined ? undefined : ''}
+        style={scrim === undefined ? STRIP : { ...STRIP, backgroundColor: cssColor(scrim) }}
+      >
         <span style={{ ...TITLE_LINE, ...cssTextLine(titleStyle) }}>{card.title}</span>
         <span style={{ display: 'block', height: 2.5 }} />
         <span
@@ -110,14 +130,14 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
     >
       {card.kind === 'navigationCard' ? (
         <CardActionArea
-          aria-label={card.title}
+          aria-label={card.title.trim() ? card.title : screenName(card.target)}
           onClick={() => void navigation.openScreen(navigator, card.target)}
           sx={actionAreaSx}
         >
           {content}
         </CardActionArea>
       ) : (
-        <span role="group" aria-label={card.title} style={AREA}>
+        <span role="group" aria-label={card.title.trim() ? card.title : undefined} style={AREA}>
           {content}
         </span>
       )}

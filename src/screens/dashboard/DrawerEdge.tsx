@@ -7,8 +7,15 @@ import type { ThemeSpec } from '../../core/config';
 import { cssColor } from '../../core/theme';
 import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
 import { ChunkBoundary } from '../ChunkBoundary';
+import { useWindowKnown } from '../prerenderedPage';
 import { OPEN_DRAWER_LABEL } from '../frame/labels';
 import { retryableLazy } from '../retryableLazy';
+
+/** The button's inset from the top start corner and its side. */
+const BUTTON_INSET = 4;
+const BUTTON_SIDE = 48;
+/** Space the page's content leaves above itself so the button covers none of it. */
+export const DRAWER_BUTTON_CLEARANCE = BUTTON_INSET + BUTTON_SIDE + BUTTON_INSET;
 
 // The drawer's code loads only for dashboards that carry one.
 const EdgeSwipe = retryableLazy(() => import('../frame/EdgeSwipe').then((m) => ({ default: m.EdgeSwipe })));
@@ -22,6 +29,9 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const scheme = themeSpec.colorScheme;
+  // The edge swipe's code arrives on demand: the page drawn at build time (and the render that takes
+  // it over) has none, so drawing it ahead never waits for code.
+  const live = useWindowKnown();
   const open = () =>
     void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, themeSpec, theme));
   return (
@@ -32,11 +42,11 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
         onClick={open}
         sx={{
           position: 'absolute',
-          top: 'calc(4px + env(safe-area-inset-top, 0px))',
-          left: 'calc(4px + env(safe-area-inset-left, 0px))',
+          top: `calc(${BUTTON_INSET}px + env(safe-area-inset-top, 0px))`,
+          left: `calc(${BUTTON_INSET}px + env(safe-area-inset-left, 0px))`,
           zIndex: 3,
-          width: 48,
-          height: 48,
+          width: BUTTON_SIDE,
+          height: BUTTON_SIDE,
           color: cssColor(readableOn(scheme.surface, scheme.onSurface, CONTROL_CONTRAST)),
           backgroundColor: cssColor(withOpacity(scheme.surface, 0.85)),
           '&:hover': { backgroundColor: cssColor(scheme.surface) },
@@ -44,13 +54,15 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
       >
         <MenuIcon />
       </IconButton>
-      <ChunkBoundary fallback="quiet">
-        <Suspense fallback={null}>
-          <span data-testid="drawer-edge" style={{ display: 'contents' }}>
-            <EdgeSwipe onOpen={open} />
-          </span>
-        </Suspense>
-      </ChunkBoundary>
+      {live ? (
+        <ChunkBoundary fallback="quiet">
+          <Suspense fallback={null}>
+            <span data-testid="drawer-edge" style={{ display: 'contents' }}>
+              <EdgeSwipe onOpen={open} />
+            </span>
+          </Suspense>
+        </ChunkBoundary>
+      ) : null}
     </>
   );
 }

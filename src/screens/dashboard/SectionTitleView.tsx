@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { SectionTitle } from '../../core/config';
-import { cssTextLine } from '../../core/theme';
+import { scrimFor } from '../../core/overPicture';
+import { cssColor, cssTextLine } from '../../core/theme';
+import { TEXT_CONTRAST } from '../../core/themeSpec';
+import { useBackdropTones } from '../backdrop';
 import { useThemeSpec } from './useThemeSpec';
 
 // A line of the font's natural height, so nothing below moves when the font arrives. A heading too
@@ -19,9 +22,30 @@ export function SectionTitleView({ title }: { title: SectionTitle }) {
   const themeSpec = useThemeSpec();
   const style = title.textStyle ?? themeSpec.textTheme.subtitle1;
   const { left, top, right, bottom } = title.insets;
+  // Over the dashboard's picture, the text sits on a scrim where it would not read on every tone.
+  const backdrop = useBackdropTones();
+  const scrim = title.text.trim()
+    ? scrimFor(backdrop, [{ color: style.color ?? themeSpec.colorScheme.onBackground, min: TEXT_CONTRAST }])
+    : undefined;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <h2 style={{ ...LINE, ...cssTextLine(style) }}>{title.text}</h2>
+      <h2 style={{ ...LINE, ...cssTextLine(style) }}>
+        {scrim === undefined ? (
+          title.text
+        ) : (
+          <span data-scrim="" style={{ ...SCRIM, backgroundColor: cssColor(scrim) }}>
+            {title.text}
+          </span>
+        )}
+      </h2>
     </div>
   );
 }
+
+const SCRIM: CSSProperties = {
+  padding: '0 4px',
+  margin: '0 -4px',
+  borderRadius: 4,
+  boxDecorationBreak: 'clone',
+  WebkitBoxDecorationBreak: 'clone',
+};

@@ -1,8 +1,8 @@
-// The content generator writes smaller copies beside some packaged pictures: "<name>.w540.jpg" and
-// "<name>.w810.jpg" beside each dashboard background (1080 wide), with WebP copies at all three
-// widths ("<name>.w540.webp" … "<name>.w1080.webp"), and "<name>.w256.webp" beside each card PNG (512
-// wide). The browser picks the copy that fits the drawn size and the screen's density, in WebP when
-// it reads WebP.
+// Smaller copies may lie beside a packaged picture: "<name>.w540.jpg" and "<name>.w810.jpg" beside a
+// dashboard background (1080 wide), with WebP copies at all three widths ("<name>.w540.webp" …
+// "<name>.w1080.webp"), and "<name>.w256.webp" beside a card PNG (512 wide). The browser picks the
+// copy that fits the drawn size and the screen's density, in WebP when it reads WebP. Only copies the
+// build found are offered (`has`), so an app that ships none fetches each picture once.
 
 export interface PictureCopy {
   readonly assetPath: string;
@@ -18,23 +18,49 @@ export interface PictureVariant {
   readonly modern?: { readonly type: string; readonly copies: readonly PictureCopy[] };
 }
 
-export function backgroundVariant(assetPath: string): PictureVariant | undefined {
+/** Whether a copy exists beside its picture (from the build's list of the app's pictures). */
+export type HasCopy = (assetPath: string) => boolean;
+
+const backgroundCopy = (assetPath: string, width: number, ext: string): PictureCopy => ({
+  assetPath: assetPath.replace(/\.jpg$/i, `.w${width}.${ext}`),
+  width,
+});
+const BACKGROUND_JPEG_WIDTHS = [540, 810];
+const BACKGROUND_WEBP_WIDTHS = [540, 810, 1080];
+const CARD_COPY_WIDTH = 256;
+const cardCopy = (assetPath: string) => assetPath.replace(/\.png$/i, `.w${CARD_COPY_WIDTH}.webp`);
+
+export function backgroundVariant(assetPath: string, has: HasCopy): PictureVariant | undefined {
   if (!/\.jpg$/i.test(assetPath)) return undefined;
-  const copy = (width: number, ext: string) => ({
-    assetPath: assetPath.replace(/\.jpg$/i, `.w${width}.${ext}`),
-    width,
-  });
+  const copies = BACKGROUND_JPEG_WIDTHS.map((w) => backgroundCopy(assetPath, w, 'jpg')).filter((c) =>
+    has(c.assetPath),
+  );
+  const modern = BACKGROUND_WEBP_WIDTHS.map((w) => backgroundCopy(assetPath, w, 'webp')).filter((c) =>
+    has(c.assetPath),
+  );
+  if (!copies.length && !modern.length) return undefined;
   return {
-    copies: [copy(540, 'jpg'), copy(810, 'jpg')],
+    copies,
     originalWidth: 1080,
-    modern: { type: 'image/webp', copies: [copy(540, 'webp'), copy(810, 'webp'), copy(1080, 'webp')] },
+    ...(modern.length ? { modern: { type: 'image/webp', copies: modern } } : {}),
   };
 }
 
-export function cardPictureVariant(assetPath: string): PictureVariant | undefined {
-  return /\.png$/i.test(assetPath)
-    ? { copies: [{ assetPath: assetPath.replace(/\.png$/i, '.w256.webp'), width: 256 }], originalWidth: 512 }
+export function cardPictureVariant(assetPath: string, has: HasCopy): PictureVariant | undefined {
+  return /\.png$/i.test(assetPath) && has(cardCopy(assetPath))
+    ? { copies: [{ assetPath: cardCopy(assetPath), width: CARD_COPY_WIDTH }], originalWidth: 512 }
     : undefined;
+}
+
+/** Every copy name the runtime may offer beside a background or card picture, for the build to look for. */
+export function pictureCopyNames(assetPath: string): string[] {
+  if (/\.jpg$/i.test(assetPath)) {
+    return [
+      ...BACKGROUND_JPEG_WIDTHS.map((w) => backgroundCopy(assetPath, w, 'jpg').assetPath),
+      ...BACKGROUND_WEBP_WIDTHS.map((w) => backgroundCopy(assetPath, w, 'webp').assetPath),
+    ];
+  }
+  return /\.png$/i.test(assetPath) ? [cardCopy(assetPath)] : [];
 }
 
 /** The `srcset` of a picture with its copies, addresses made by `url`. */

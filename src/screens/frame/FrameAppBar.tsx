@@ -20,6 +20,8 @@ import { useCanGoBack } from './useCanGoBack';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
+/** A longer title is cut with an ellipsis, so the bar is at most two lines high. */
+export const TITLE_MAX_LINES = 2;
 /** The app bar's full height: the toolbar plus the top system inset. */
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 
@@ -82,7 +84,7 @@ export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, o
         bgcolor: cssColor(look.background),
         backgroundImage: 'none',
         color: cssColor(look.iconColor),
-        // 56 high; a title that needs more room at a large text size wraps and the bar grows with it.
+        // 56 high; a title that needs more room (a long one, a large text size) takes a second line.
         minHeight: APP_BAR_HEIGHT,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         flex: '0 0 auto',
@@ -108,10 +110,20 @@ export function FrameAppBar({ config, theme, actions, hasDrawer, onOpenDrawer, o
         )}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, px: `${TITLE_SPACING}px` }}>
           {config.showTitle ? (
+            // At most two lines, the rest cut with an ellipsis: the bar never covers the page. The
+            // whole title stays the heading's name and shows as its tooltip.
             <Typography
               component="h1"
+              title={config.title}
               style={cssTextStyle(look.titleStyle)}
-              sx={{ overflowWrap: 'anywhere', py: 0.5 }}
+              sx={{
+                overflowWrap: 'anywhere',
+                py: 0.5,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: TITLE_MAX_LINES,
+                overflow: 'hidden',
+              }}
             >
               {config.title}
             </Typography>

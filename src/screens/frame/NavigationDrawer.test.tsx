@@ -42,6 +42,18 @@ describe('navigation drawer', () => {
     expect(aboutDivider).toBeInTheDocument();
   });
 
+  it('has no About row in an app without an About screen', () => {
+    const noAbout: AppConfig = {
+      ...small,
+      routeEntries: small.routeEntries.filter((e) => e.config.route !== '/about'),
+    };
+    renderFrames([{ config: drawerScreen }], noAbout);
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = within(screen.getByRole('presentation'));
+    expect(drawer.getAllByRole('button')).toHaveLength(2);
+    expect(drawer.queryByText('About')).toBeNull();
+  });
+
   it('keeps the line of an empty header subtitle, hidden from assistive technology', () => {
     const noSubtitle: AppConfig = { ...small, drawer: { ...small.drawer, headerSubtitle: '' } };
     renderFrames([{ config: drawerScreen }], noSubtitle);

@@ -6,15 +6,23 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext';
-import type { DividerEntry, DrawerEntry, TextStyleSpec, ThemeSpec } from '../../core/config';
+import {
+  findRouteEntry,
+  type DividerEntry,
+  type DrawerEntry,
+  type TextStyleSpec,
+  type ThemeSpec,
+} from '../../core/config';
+import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssTextStyle } from '../../core/theme';
-import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
+import { CONTROL_CONTRAST, composite, readableOn, withOpacity } from '../../core/themeSpec';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { ConfigIcon } from '../icons';
 
 export const DRAWER_WIDTH = 304;
 export const DRAWER_ABOUT_TEXT = 'About';
+const ABOUT_ROUTE = '/about';
 const ABOUT_ICON = { codePoint: 58173, fontFamily: 'MaterialIcons', mirrorInRtl: false } as const;
 const HEADER_HEIGHT = 160;
 
@@ -36,11 +44,12 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
   const scheme = themeSpec.colorScheme;
   const close = () => (entry ? navigator.popEntry(entry.id) : false);
   const icon = themeSpec.iconTheme;
-  // Header texts are on-primary styles drawn on the primary colour: kept only where they read.
+  const hasAbout = findRouteEntry(app.routeEntries, ABOUT_ROUTE) !== undefined;
+  // Header texts are on-primary styles drawn on the primary colour (over the drawer's colour, when
+  // see-through): kept only where they read.
+  const header = composite(scheme.primary, themeSpec.derived.canvasColor);
   const onHeader = (style: TextStyleSpec) =>
-    cssTextStyle(
-      style.color === undefined ? style : { ...style, color: readableOn(scheme.primary, style.color) },
-    );
+    cssTextStyle(style.color === undefined ? style : { ...style, color: readableOn(header, style.color) });
   const row = (key: string, content: DrawerEntry) => {
     if (content.kind === 'divider') {
       return (
@@ -61,7 +70,7 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
             opacity={icon.opacity}
           />
         </Box>
-        <ListItemText primary={content.screen.title} />
+        <ListItemText primary={screenName(content.screen)} />
       </ListItemButton>
     );
   };
@@ -99,28 +108,33 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
       <List component="div" sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
         {app.drawer.entries.map((e, i) => row(`${i}`, e))}
       </List>
-      <Box
-        role="separator"
-        sx={{ height: '0.4px', bgcolor: cssColor(scheme.onBackground), flex: '0 0 auto' }}
-      />
-      <ListItemButton
-        sx={{ minHeight: 48, flex: '0 0 auto' }}
-        onClick={() => {
-          close();
-          void navigator.pushNamed('/about');
-        }}
-      >
-        <Box sx={{ width: icon.size + 5, display: 'flex', mr: 2 }}>
-          <ConfigIcon
-            icon={ABOUT_ICON}
-            size={icon.size}
-            color={cssColor(
-              readableOn(themeSpec.derived.canvasColor, scheme.primaryVariant, CONTROL_CONTRAST),
-            )}
+      {/* An app without an About screen has no row that would lead nowhere. */}
+      {hasAbout ? (
+        <>
+          <Box
+            role="separator"
+            sx={{ height: '0.4px', bgcolor: cssColor(scheme.onBackground), flex: '0 0 auto' }}
           />
-        </Box>
-        <ListItemText primary={DRAWER_ABOUT_TEXT} />
-      </ListItemButton>
+          <ListItemButton
+            sx={{ minHeight: 48, flex: '0 0 auto' }}
+            onClick={() => {
+              close();
+              void navigator.pushNamed(ABOUT_ROUTE);
+            }}
+          >
+            <Box sx={{ width: icon.size + 5, display: 'flex', mr: 2 }}>
+              <ConfigIcon
+                icon={ABOUT_ICON}
+                size={icon.size}
+                color={cssColor(
+                  readableOn(themeSpec.derived.canvasColor, scheme.primaryVariant, CONTROL_CONTRAST),
+                )}
+              />
+            </Box>
+            <ListItemText primary={DRAWER_ABOUT_TEXT} />
+          </ListItemButton>
+        </>
+      ) : null}
     </Box>
   );
 }

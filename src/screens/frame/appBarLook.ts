@@ -1,5 +1,5 @@
 import type { Argb, TextStyleSpec, ThemeSpec } from '../../core/config';
-import { CONTROL_CONTRAST, readableOn } from '../../core/themeSpec';
+import { CONTROL_CONTRAST, composite, readableOn } from '../../core/themeSpec';
 
 /** How a theme draws the app bar: its own app-bar look, or the primary colours when it has none. */
 export interface ResolvedAppBarLook {
@@ -19,16 +19,15 @@ export function appBarElevation(background: Argb): number {
   return background >>> 24 < 0xff ? 0 : DEFAULT_APP_BAR_ELEVATION;
 }
 
-const isOpaqueColor = (c: Argb) => c >>> 24 === 0xff;
-
 export function resolveAppBarLook(theme: ThemeSpec): ResolvedAppBarLook {
   const look = theme.appBarLook;
   const background = look?.background ?? theme.derived.primaryColor;
   const icons = look?.iconStyle ?? theme.primaryIconTheme;
   const title = look?.titleStyle ?? theme.primaryTextTheme.h6;
-  // A dark scheme's bar is its surface colour: on-primary may not read there.
-  const readable = (color: Argb, min?: number) =>
-    isOpaqueColor(background) ? readableOn(background, color, min) : color;
+  // A dark scheme's bar is its surface colour: on-primary may not read there. A see-through bar is
+  // measured as it shows, over the screen's background colour.
+  const shown = composite(background, theme.derived.scaffoldBackgroundColor);
+  const readable = (color: Argb, min?: number) => readableOn(shown, color, min);
   return {
     background,
     iconColor: readable(icons.color, CONTROL_CONTRAST),

@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ScreenConfig, ThemeSpec } from '../../core/config';
 import { cssTextStyle } from '../../core/theme';
+import { screenName } from '../../core/fallbackNames';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 
@@ -45,7 +46,7 @@ export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: 
             // Each button in a list item of its own, so the list holds only items.
             <ListItem key={screen.route} disablePadding>
               <ListItemButton sx={{ minHeight: 48 }} onClick={() => onOpen(screen)}>
-                <ListItemText primary={screen.title} />
+                <ListItemText primary={screenName(screen)} />
               </ListItemButton>
             </ListItem>
           ))}
