@@ -76,6 +76,7 @@ export function GalleryBody({
       // A popup route keeps the grid drawn underneath, so the picture flies back onto its tile.
       void navigation.pushWithHooks(navigator, config, {
         popup: true,
+        staysCovered: true,
         render: () => (
           <ViewerLayer>
             <ChunkBoundary>

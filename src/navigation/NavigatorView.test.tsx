@@ -26,4 +26,25 @@ describe('the page stack view', () => {
     expect(screen.queryByText('above')).toBeNull();
     expect(draws).toBe(drawn);
   });
+
+  it('a screen opened over a popup hides it from sight and the accessibility tree, without drawing it again', () => {
+    const navigator = new Navigator(() => undefined);
+    let draws = 0;
+    function Viewer() {
+      draws++;
+      return <header>viewer bar</header>;
+    }
+    act(() => void navigator.push({ name: '/gallery', render: () => <p>grid</p> }));
+    act(() => void navigator.push({ popup: true, staysCovered: true, render: () => <Viewer /> }));
+    render(<NavigatorView navigator={navigator} useHistory={false} />);
+    expect(screen.getByRole('banner')).toHaveTextContent('viewer bar');
+
+    act(() => void navigator.push({ name: '/about', render: () => <p>about</p> }));
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.getByText('viewer bar').closest('[data-popup-slot]')).toHaveStyle({ visibility: 'hidden' });
+
+    act(() => void navigator.pop());
+    expect(screen.getByRole('banner')).toHaveTextContent('viewer bar');
+    expect(draws).toBe(1);
+  });
 });

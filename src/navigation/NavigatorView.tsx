@@ -24,7 +24,21 @@ const Slot = memo(function Slot({ entry, covered }: { entry: StackEntry; covered
     () => <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>,
     [entry],
   );
-  if (entry.popup) return content;
+  if (entry.popup) {
+    // A popup is drawn where it is (or in a portal); a screen opened over it hides it from sight,
+    // focus and the accessibility tree, as it does a page. The wrapper is always there, so covering
+    // it never draws the popup again.
+    return (
+      <div
+        data-popup-slot=""
+        aria-hidden={covered || undefined}
+        inert={covered}
+        style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }}
+      >
+        {content}
+      </div>
+    );
+  }
   return (
     <div
       className="route-page"

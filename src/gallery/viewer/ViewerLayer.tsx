@@ -9,7 +9,9 @@ export function ViewerLayer({ children }: { children: ReactNode }) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const restore: (() => void)[] = [];
-    for (let el = layer.current?.previousElementSibling; el; el = el.previousElementSibling) {
+    // The pages below are the siblings of the navigator's slot that holds this layer.
+    const slot = layer.current?.closest('[data-popup-slot]') ?? layer.current;
+    for (let el = slot?.previousElementSibling; el; el = el.previousElementSibling) {
       const target = el as HTMLElement;
       const before = ['inert', 'aria-hidden'].map((name) => [name, target.getAttribute(name)] as const);
       target.setAttribute('inert', '');
