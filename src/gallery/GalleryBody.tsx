@@ -11,7 +11,8 @@ import { retryableLazy } from '../screens/retryableLazy';
 import { useSnackbar } from '../screens/snackbar';
 import type { GalleryController } from './GalleryController';
 import { picturesOf } from './GalleryState';
-import { PictureGrid } from './grid/PictureGrid';
+import { useGridColumns } from './grid/useGridColumns';
+import { GRID_SPACING_PX, PictureGrid } from './grid/PictureGrid';
 import { preloadViewerWhenIdle } from './viewer/preloadViewer';
 import { ViewerLayer } from './viewer/ViewerLayer';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from './spinner';
@@ -43,6 +44,7 @@ export function GalleryBody({
   const scrollRef = useRef<HTMLDivElement>(null);
   const keptRow = useRef(0);
   const tiles = useRef(new Map<number, HTMLElement>());
+  const columns = useGridColumns(config.columns, GRID_SPACING_PX);
 
   useEffect(
     () =>
@@ -129,7 +131,7 @@ export function GalleryBody({
       return (
         <PictureGrid
           pictures={pictures}
-          columns={config.columns}
+          columns={columns}
           scrollRef={scrollRef}
           onRefresh={onRefresh}
           onEndOfScroll={onEndOfScroll}

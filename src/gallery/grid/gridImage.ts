@@ -1,5 +1,3 @@
-import { CONTENT_MAX_WIDTH } from '../../screens/contentColumn';
-
 // The content generator writes smaller copies beside each gallery picture (1080 × 1920): ".w360.jpg"
 // (360 × 640) and ".w720.jpg" (720 × 1280). The tile offers all three and the browser takes the one
 // that fits the tile's drawn width at the screen's density, so the grid never decodes more than needed.
@@ -22,11 +20,10 @@ export function gridSrcSet(assetPath: string, url: (path: string) => string): st
 }
 
 /**
- * The tile's drawn width as a `sizes` value: the content column split into `columns` with `gap`
- * pixels between them. A tile covers its square with a portrait picture, so its width decides.
+ * The tile's drawn width as a `sizes` value: the window split into `columns` with `gap` pixels
+ * between them. A tile covers its square with a portrait picture, so its width decides.
  */
 export function gridTileSizes(columns: number, gap: number): string {
   const gaps = (columns - 1) * gap;
-  const widest = Math.ceil((CONTENT_MAX_WIDTH - gaps) / columns);
-  return `(min-width: ${CONTENT_MAX_WIDTH}px) ${widest}px, calc((100vw - ${gaps}px) / ${columns})`;
+  return `calc((100vw - ${gaps}px) / ${columns})`;
 }

@@ -7,6 +7,7 @@ import type { ThemeSpec } from '../../core/config';
 import { cssColor } from '../../core/theme';
 import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
 import { ChunkBoundary } from '../ChunkBoundary';
+import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { OPEN_DRAWER_LABEL } from '../frame/labels';
 import { retryableLazy } from '../retryableLazy';
 
@@ -33,7 +34,8 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
         sx={{
           position: 'absolute',
           top: 'calc(4px + env(safe-area-inset-top, 0px))',
-          left: 'calc(4px + env(safe-area-inset-left, 0px))',
+          // At the content column's edge, also in a window wider than the column.
+          left: `calc(max(0px, (100% - ${CONTENT_MAX_WIDTH}px) / 2) + 4px + env(safe-area-inset-left, 0px))`,
           zIndex: 3,
           width: 48,
           height: 48,
