@@ -15,7 +15,7 @@ import {
   safeAssetPath,
   type AppLocation,
 } from './appConfig.ts';
-import { appIdentity, generatedIcon, type AppIdentity } from './identity.ts';
+import { appIdentity, generatedIcon, generatedMaskableIcon, type AppIdentity } from './identity.ts';
 import { fontMaterialCodePoints, materialIconSubset } from './materialIcons.ts';
 
 const CONFIG_ID = 'virtual:app-config';
@@ -219,6 +219,13 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
           type: 'asset',
           fileName: identity.generatedIcon,
           source: generatedIcon(result.document!),
+        });
+      }
+      if (identity?.generatedMaskableIcon) {
+        this.emitFile({
+          type: 'asset',
+          fileName: identity.generatedMaskableIcon,
+          source: generatedMaskableIcon(result.document!, location.assetDir),
         });
       }
     },
