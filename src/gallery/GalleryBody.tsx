@@ -6,6 +6,7 @@ import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { developerLog } from '../core/diagnostics';
 import { useHolderState } from '../core/useHolder';
 import { ChunkBoundary } from '../screens/ChunkBoundary';
+import { CONTENT_MAX_WIDTH } from '../screens/contentColumn';
 import { MessagePanel } from '../screens/MessagePanel';
 import { retryableLazy } from '../screens/retryableLazy';
 import { useSnackbar } from '../screens/snackbar';
@@ -118,8 +119,8 @@ export function GalleryBody({
       );
     case 'message':
       return (
-        // The network message is two lines.
-        <Box sx={{ whiteSpace: 'pre-line' }}>
+        // The network message is two lines; the panel keeps to the content column in a wide window.
+        <Box sx={{ whiteSpace: 'pre-line', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
           <MessagePanel
             title={state.title}
             message={state.message}
