@@ -8,8 +8,9 @@ export interface RouteContent {
   /** Popups (dialogs, menus, sheets) draw over the page below, which stays visible. */
   readonly popup?: boolean;
   /**
-   * A popup that is a screen of its own (the picture viewer): a screen opened over it covers it as it
-   * covers a page. Other popups belong to the page under them and close instead (`closePopups`).
+   * A popup that is a screen of its own (the picture viewer): the pages below stay drawn but out of
+   * reach, and a screen opened over it covers it as it covers a page. Other popups belong to the page
+   * under them and close instead (`closePopups`).
    */
   readonly staysCovered?: boolean;
   readonly render: () => ReactNode;
