@@ -127,10 +127,15 @@ export default defineConfig(({ command, mode }) => ({
         theme_color: identity?.themeColor,
         background_color: identity?.backgroundColor,
         display: 'standalone',
-        orientation: 'portrait',
+        // Phones turn with the app (the player has a landscape layout); tablets and desktops are not locked.
+        orientation: 'any',
+        // The installed app's identity: the start address, as browsers took it while the manifest named
+        // none, so copies installed before stay the same app.
+        id: '/',
         start_url: '.',
         scope: '.',
         icons: identity?.manifestIcons ?? [],
+        shortcuts: identity?.shortcuts ?? [],
       },
       devOptions: { enabled: false },
     }),

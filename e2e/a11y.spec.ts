@@ -33,7 +33,8 @@ async function openViewer(page: Page) {
 const STATES: Record<string, (page: Page) => Promise<void>> = {
   'start page': async (page) => {
     await openApp(page);
-    await expect(button(page, 'Cover')).toBeVisible();
+    // The cover's own title is drawn invisibly: the name says which screen it opens.
+    await expect(button(page, 'Cover, Zindle Sounds')).toBeVisible();
   },
   'sounds dashboard': async (page) => {
     await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
@@ -64,7 +65,7 @@ const STATES: Record<string, (page: Page) => Promise<void>> = {
   'viewer without its overlay': async (page) => {
     await openViewer(page);
     await button(page, 'Zoom').click();
-    await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden();
+    await expect(button(page, 'Zoom')).toBeHidden();
   },
   'crop editor': async (page) => {
     await openViewer(page);

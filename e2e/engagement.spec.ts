@@ -257,3 +257,31 @@ test('"RATE" opens the app\'s store page in a new tab', async ({ page, context }
   expect((await tab).url()).toBe('https://store.e2e.test/store/apps/details?id=com.brimwick.zindlesounds');
   await expect(dialog).toHaveCount(0);
 });
+
+test('an address edited while "Rate app" is open opens its screen in place of the dialog, as a dismissal', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.now() - 1000)),
+  );
+  await openEngaged(page);
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
+  await expect(dialog).toBeVisible();
+  const before = Date.now();
+
+  await page.evaluate((route) => (location.hash = '#' + route), PLAYER_ROUTE);
+  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  // Counted as "MAYBE LATER": the next chance is a week away.
+  await expect
+    .poll(async () =>
+      Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate'))),
+    )
+    .toBeGreaterThan(before + 6 * 24 * HOUR_MS);
+  // The new screen takes taps, and back returns to the page the dialog was over.
+  await player(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).not.toHaveURL(new RegExp(PLAYER_ROUTE + '$'));
+  await expect(dialog).toHaveCount(0);
+});

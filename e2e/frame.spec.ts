@@ -104,3 +104,41 @@ test("DEVELOPER'S PAGE (AD) opens the developer's store page in a new tab and th
   await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
   await expect(about.getByRole('alert')).toHaveCount(0);
 });
+
+test('an app-bar icon button shows keyboard focus as a ring in its icon colour, 3:1 on the bar', async ({
+  page,
+}) => {
+  await openApp(page, { route: PLAYER_ROUTE });
+  const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+  const ring = () =>
+    back.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const bar = getComputedStyle(el.closest('header')!).backgroundColor;
+      return {
+        style: style.outlineStyle,
+        width: style.outlineWidth,
+        color: style.outlineColor,
+        bar,
+        icon: style.color,
+      };
+    });
+  expect((await ring()).style).toBe('none');
+  await page.keyboard.press('Tab');
+  await expect(back).toBeFocused();
+  const focused = await ring();
+  expect(focused).toMatchObject({ style: 'solid', width: '2px', color: focused.icon });
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(focused.color), luminance(focused.bar)].sort((a, b) => b - a);
+  expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(3);
+});

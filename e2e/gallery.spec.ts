@@ -186,6 +186,48 @@ test('the viewer buttons take keyboard focus in order, each with a visible ring'
   }
 });
 
+test('zoom by keyboard never strands focus: Escape leaves zoom with focus on a visible control', async ({
+  page,
+}) => {
+  await openViewerOnThirdTile(page);
+  const zoom = page.getByRole('button', { name: 'Zoom', exact: true });
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const r = el.getBoundingClientRect();
+      const onScreen = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth;
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent,
+        shown:
+          onScreen && getComputedStyle(el).opacity === '1' && getComputedStyle(el).visibility === 'visible',
+      };
+    });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(zoom).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(viewerTitle(page)).toHaveCount(0);
+  // The overlay went with the button that had focus; the one control left takes it, and shows.
+  await expect.poll(focused).toEqual({ name: 'Leave zoom', shown: true });
+
+  await page.keyboard.press('Escape');
+  await expect(viewerTitle(page)).toHaveText('13');
+  await expect.poll(focused).toEqual({ name: 'Zoom', shown: true });
+  // Back at the initial size: the whole picture fits the width again.
+  const img = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  const { width } = page.viewportSize()!;
+  await expect.poll(async () => Math.round((await box(img)).width)).toBe(width);
+
+  // The same by the control itself: Space on it, and every action is in the tab order again.
+  await page.keyboard.press('Enter');
+  await expect.poll(focused).toEqual({ name: 'Leave zoom', shown: true });
+  await page.keyboard.press('Space');
+  await expect.poll(focused).toEqual({ name: 'Zoom', shown: true });
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeFocused();
+});
+
 test('a single tap hides the overlay on black and a second brings it back', async ({ page }) => {
   await openViewerOnThirdTile(page);
   const { width, height } = page.viewportSize()!;

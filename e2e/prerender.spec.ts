@@ -28,7 +28,7 @@ test('the app takes the drawn start page over without redrawing it, and its card
     w.removed = 0;
     new MutationObserver((records) => {
       for (const r of records) {
-        if (!w.parsedCard) w.parsedCard = document.querySelector('[aria-label="Cover"]') ?? undefined;
+        if (!w.parsedCard) w.parsedCard = document.querySelector('[aria-label^="Cover"]') ?? undefined;
         for (const node of r.removedNodes)
           if (node instanceof Element && r.target instanceof Element && r.target.closest('#root'))
             w.removed++;
@@ -40,7 +40,7 @@ test('the app takes the drawn start page over without redrawing it, and its card
   await expect(page).toHaveURL(new RegExp(`#${START_ROUTE}$`));
   const kept = await page.evaluate(() => {
     const w = window as unknown as { parsedCard?: Element; removed: number };
-    return { same: document.querySelector('[aria-label="Cover"]') === w.parsedCard, removed: w.removed };
+    return { same: document.querySelector('[aria-label^="Cover"]') === w.parsedCard, removed: w.removed };
   });
   expect(kept).toEqual({ same: true, removed: 0 });
   expect(messages.filter((m) => /hydrat|mismatch/i.test(m))).toEqual([]);

@@ -21,7 +21,7 @@ const boxes = (page: Page, selector: string): Promise<Box[]> =>
 test.describe('a desktop window (1440 × 900)', () => {
   test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false });
 
-  test('dashboard cards and gallery tiles stay within the centred column; the app bar spans the window', async ({
+  test('dashboard cards stay within the centred column; the gallery fills the window with phone-sized tiles', async ({
     page,
   }) => {
     const column = { left: (1440 - CAP) / 2, right: (1440 + CAP) / 2 };
@@ -40,12 +40,33 @@ test.describe('a desktop window (1440 × 900)', () => {
     await expect(page.getByRole('button', { name: '01' })).toBeAttached();
     const tiles = await boxes(page, '[data-hero-tag]');
     expect(tiles).toHaveLength(15);
-    for (const tile of tiles) {
-      expect(tile.width).toBeLessThanOrEqual(CAP / 2);
-      expect(within(tile)).toBe(true);
-    }
+    // More per row, each about the size it has in the 600-wide column (298 px).
+    const perRow = new Set(tiles.map((t) => Math.round(t.left))).size;
+    expect(perRow).toBeGreaterThan(2);
+    for (const tile of tiles) expect(Math.abs(tile.width - 298) / 298).toBeLessThan(0.2);
+    expect(Math.min(...tiles.map((t) => t.left))).toBeLessThan(column.left);
+    expect(Math.max(...tiles.map((t) => t.left + t.width))).toBeGreaterThan(column.right);
+    // The app bar spans the window; its back control stays at the column's edge.
     const bar = (await boxes(page, 'header'))[0];
     expect(bar).toEqual({ left: 0, width: 1440 });
+    const back = (await page.getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
+    expect(back.x).toBeGreaterThanOrEqual(column.left);
+    expect(back.x).toBeLessThan(column.left + 56);
+  });
+
+  test('the player stands its picture beside the controls, which keep a phone spread', async ({ page }) => {
+    await openApp(page, { route: '/audioplayer_1625133353_e7b6615d0a' });
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    const picture = page.getByTestId('track-picture');
+    await expect(picture).toBeVisible({ timeout: 10_000 });
+    const art = (await page.getByTestId('picture-area').boundingBox())!;
+    const controls = (await page.getByTestId('player-controls').boundingBox())!;
+    expect(controls.x).toBeGreaterThanOrEqual(art.x + art.width - 1);
+    expect(controls.y).toBeLessThan(art.y + art.height / 2);
+    const row = (await page.getByTestId('title-lines').boundingBox())!;
+    expect(row.width).toBeLessThanOrEqual(CAP);
+    const shown = (await picture.boundingBox())!;
+    expect(shown.width).toBeCloseTo(CAP / 1.3, 0);
   });
 
   test('the start cover is drawn in the column, the window around it filled by the same picture', async ({
@@ -59,7 +80,7 @@ test.describe('a desktop window (1440 × 900)', () => {
     await expect(page.getByTestId('window-background')).toBeAttached();
   });
 
-  test('gallery tiles of 298 px at density 1 take the 360-wide copy', async ({ page }) => {
+  test('gallery tiles of about 285 px at density 1 take the 360-wide copy', async ({ page }) => {
     await openApp(page, { route: GALLERY });
     const first = page.getByRole('button', { name: '15' }).locator('img');
     await expect

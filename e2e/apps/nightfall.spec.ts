@@ -131,4 +131,33 @@ test.describe('the second example app', () => {
     await drawer.getByText('Night skies').click();
     await expect(page.getByRole('banner').getByText('Night skies')).toBeVisible();
   });
+
+  test('a screen opened by address over the viewer leaves no second banner behind', async ({ page }) => {
+    const gallery = screens.find((s) => s.kind === 'photoGallery')!;
+    const about = screens.find((s) => s.kind === 'about')!;
+    await openApp(page, { route: gallery.route });
+    await page.locator('[data-hero-tag]').first().click();
+    await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeVisible();
+    await page.evaluate((route) => (location.hash = '#' + route), about.route);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('banner').getByText(about.title, { exact: true })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    // Back returns to the viewer, drawn again.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(1);
+  });
+
+  test.describe('in a desktop window', () => {
+    test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false });
+    test("the start page's menu button sits at the content column's edge", async ({ page }) => {
+      await openApp(page);
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await expect(menu).toBeVisible();
+      const box = (await menu.boundingBox())!;
+      const columnLeft = (1440 - 600) / 2;
+      expect(box.x).toBeGreaterThanOrEqual(columnLeft);
+      expect(box.x).toBeLessThan(columnLeft + 16);
+    });
+  });
 });

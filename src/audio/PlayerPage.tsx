@@ -20,7 +20,8 @@ export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig
   const setAs = useSetAsActions(config, currentItem);
 
   return (
-    <ScreenFrame config={config} extraActions={setAs}>
+    // The layout keeps to the content column, or stands picture beside controls in a wide window.
+    <ScreenFrame config={config} extraActions={setAs} fullWidth>
       <SetAsSnackbarRelay />
       <PlayerScreen source={source} />
     </ScreenFrame>

@@ -260,6 +260,15 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
       MuiCard: { styleOverrides: { root: configured.card } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(d.dialogBackgroundColor) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(d.canvasColor) } } },
+      // Keyboard focus on an icon button is a ring in its own icon colour, which reads on the bar or
+      // surface it sits on (3:1 at least), drawn at full strength even where the icon is dimmed.
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px', opacity: 1 },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: configured.appBar.elevation },
         styleOverrides: {

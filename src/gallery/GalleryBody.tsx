@@ -6,12 +6,14 @@ import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { developerLog } from '../core/diagnostics';
 import { useHolderState } from '../core/useHolder';
 import { ChunkBoundary } from '../screens/ChunkBoundary';
+import { CONTENT_MAX_WIDTH } from '../screens/contentColumn';
 import { MessagePanel } from '../screens/MessagePanel';
 import { retryableLazy } from '../screens/retryableLazy';
 import { useSnackbar } from '../screens/snackbar';
 import type { GalleryController } from './GalleryController';
 import { picturesOf } from './GalleryState';
-import { PictureGrid } from './grid/PictureGrid';
+import { useGridColumns } from './grid/useGridColumns';
+import { GRID_SPACING_PX, PictureGrid } from './grid/PictureGrid';
 import { preloadViewerWhenIdle } from './viewer/preloadViewer';
 import { ViewerLayer } from './viewer/ViewerLayer';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from './spinner';
@@ -43,6 +45,7 @@ export function GalleryBody({
   const scrollRef = useRef<HTMLDivElement>(null);
   const keptRow = useRef(0);
   const tiles = useRef(new Map<number, HTMLElement>());
+  const columns = useGridColumns(config.columns, GRID_SPACING_PX);
 
   useEffect(
     () =>
@@ -76,6 +79,7 @@ export function GalleryBody({
       // A popup route keeps the grid drawn underneath, so the picture flies back onto its tile.
       void navigation.pushWithHooks(navigator, config, {
         popup: true,
+        staysCovered: true,
         render: () => (
           <ViewerLayer>
             <ChunkBoundary>
@@ -115,8 +119,8 @@ export function GalleryBody({
       );
     case 'message':
       return (
-        // The network message is two lines.
-        <Box sx={{ whiteSpace: 'pre-line' }}>
+        // The network message is two lines; the panel keeps to the content column in a wide window.
+        <Box sx={{ whiteSpace: 'pre-line', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
           <MessagePanel
             title={state.title}
             message={state.message}
@@ -128,7 +132,7 @@ export function GalleryBody({
       return (
         <PictureGrid
           pictures={pictures}
-          columns={config.columns}
+          columns={columns}
           scrollRef={scrollRef}
           onRefresh={onRefresh}
           onEndOfScroll={onEndOfScroll}

@@ -21,7 +21,7 @@ export default function GalleryPage({ config }: { config: PhotoGalleryScreenConf
   }, [controller, buildKey, theme]);
 
   return (
-    <ScreenFrame config={config}>
+    <ScreenFrame config={config} fullWidth>
       <GalleryBody controller={controller} config={config} />
     </ScreenFrame>
   );

@@ -7,6 +7,12 @@ export interface RouteContent {
   readonly name?: string;
   /** Popups (dialogs, menus, sheets) draw over the page below, which stays visible. */
   readonly popup?: boolean;
+  /**
+   * A popup that is a screen of its own (the picture viewer): the pages below stay drawn but out of
+   * reach, and a screen opened over it covers it as it covers a page. Other popups belong to the page
+   * under them and close instead (`closePopups`).
+   */
+  readonly staysCovered?: boolean;
   readonly render: () => ReactNode;
 }
 
@@ -87,6 +93,11 @@ export class Navigator {
   /** Pops the given entry if it is on top (a dialog closing itself). */
   popEntry(id: number, result?: unknown): boolean {
     return this.top?.id === id ? this.pop(result) : false;
+  }
+
+  /** Closes the dialogs, menus and sheets on top (as a dismissal), down to a page or a screen-like popup. */
+  closePopups(): void {
+    for (let top = this.top; top?.popup && !top.staysCovered && this.canPop(); top = this.top) this.pop();
   }
 
   isOnStack(id: number): boolean {

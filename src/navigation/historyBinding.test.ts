@@ -229,6 +229,40 @@ describe('history binding', () => {
     expect(names(navigator)).toEqual([START, '/about']);
     expect(session.index).toBe(1);
   });
+
+  it('a typed address closes the dialog over the page, opens its screen and back returns to the page', async () => {
+    const session = new ScriptedHistory();
+    const { navigator } = app(session);
+    void navigator.pushNamed('/gallery');
+    const dialog = navigator.push({ popup: true, render: () => null });
+    session.typeAddress('/about');
+    session.land();
+    // Closed as a dismissal (no result), so a prompt counts it as "later".
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual([START, '/gallery', '/about']);
+    expectInStep(session, navigator);
+    expect(session.entries[session.index].url).toBe('#/about');
+    session.back();
+    session.land();
+    expect(names(navigator)).toEqual([START, '/gallery']);
+    expectInStep(session, navigator);
+  });
+
+  it('a typed address keeps a screen-like popup (the viewer) covered, and an unknown one closes nothing', () => {
+    const session = new ScriptedHistory();
+    const { navigator } = app(session);
+    void navigator.pushNamed('/gallery');
+    void navigator.push({ popup: true, staysCovered: true, render: () => null });
+    void navigator.push({ popup: true, render: () => null });
+    session.typeAddress('/nowhere');
+    session.land();
+    expect(names(navigator)).toEqual([START, '/gallery', 'popup', 'popup']);
+    session.typeAddress('/about');
+    session.land();
+    expect(names(navigator)).toEqual([START, '/gallery', 'popup', '/about']);
+    expect(navigator.stack[2].staysCovered).toBe(true);
+    expectInStep(session, navigator);
+  });
 });
 
 describe('routesToRestore', () => {

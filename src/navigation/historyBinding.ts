@@ -192,12 +192,18 @@ export function bindHistory(
       depth = above;
       const route = decodeURIComponent(session.hash().replace(/^#/, ''));
       let opened = false;
-      apply(() => (opened = openAddress?.(route) ?? false));
-      if (opened) {
-        depth = navigator.stack.length;
-        session.replaceState(stateAt(depth), urlAt(depth));
+      apply(() => {
+        // The screen it names comes in place of the dialogs, menus and sheets open over the page: they
+        // belong to the page being left, and a modal one would otherwise stay over the new screen.
+        if (isKnown(route)) navigator.closePopups();
+        opened = openAddress?.(route) ?? false;
+      });
+      const now = navigator.stack.length;
+      if (opened && now === above) {
+        session.replaceState(stateAt(now), urlAt(now));
       } else {
-        goTo(above - 1);
+        // Dropped, or popups closed below it: the browser steps back to the entry of the new top.
+        goTo(now);
       }
     }
     if (behind && pendingTarget === undefined) {

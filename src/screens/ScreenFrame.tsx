@@ -27,6 +27,8 @@ import { useBuildKey } from './useBuildKey';
 export interface ScreenFrameProps {
   readonly config: ScreenConfig;
   readonly extraActions?: readonly FrameAction[];
+  /** The body takes the window's whole width (the page lays out its own columns), not the centred column. */
+  readonly fullWidth?: boolean;
   readonly children: ReactNode;
 }
 
@@ -34,7 +36,7 @@ export interface ScreenFrameProps {
  * The common frame of every non-dashboard screen: theme and background, app bar with the search
  * overlay, the body cross-faded with search results, the snack-bar host and the banner strip.
  */
-export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps) {
+export function ScreenFrame({ config, extraActions, fullWidth, children }: ScreenFrameProps) {
   const { config: app, platform, navigator } = useApp();
   const themeSpec = config.theme ?? app.theme;
   const theme = muiTheme(themeSpec);
@@ -113,7 +115,7 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
             flex: '1 1 auto',
             minHeight: 0,
             width: '100%',
-            maxWidth: CONTENT_MAX_WIDTH,
+            maxWidth: fullWidth ? 'none' : CONTENT_MAX_WIDTH,
             mx: 'auto',
           }}
         >

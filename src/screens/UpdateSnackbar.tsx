@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import type { AppUpdateEvent } from '../platform/ports';
+import { CONTENT_MAX_WIDTH } from './contentColumn';
 
 export const OFFLINE_READY_TEXT = 'Ready to work offline';
 export const UPDATE_WAITING_TEXT = 'A new version is available';
@@ -22,8 +23,11 @@ export default function UpdateSnackbar({ notice, onReload, onClose }: UpdateSnac
       message={update ? UPDATE_WAITING_TEXT : OFFLINE_READY_TEXT}
       autoHideDuration={update ? UPDATE_WAITING_MS : OFFLINE_READY_MS}
       onClose={(_event, reason) => reason !== 'clickaway' && onClose()}
-      // Above a screen's banner strip.
-      sx={{ bottom: { xs: 66, sm: 66 } }}
+      // Above a screen's banner strip; in a wide window at the content column's edge, not the window's corner.
+      sx={{
+        bottom: { xs: 66, sm: 66 },
+        left: { sm: `max(24px, calc((100% - ${CONTENT_MAX_WIDTH}px) / 2))` },
+      }}
       action={
         update ? (
           <Button color="secondary" size="small" sx={{ minHeight: 48 }} onClick={onReload}>

@@ -72,6 +72,21 @@ function bellSvg(hue) {
   );
 }
 
+/**
+ * The same icon for masks (a circle, a squircle): the background runs edge to edge and the disc with
+ * its bell shrinks well inside the central safe circle (radius 40 % of the side).
+ */
+function maskableBellSvg(hue) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">` +
+    `<rect width="512" height="512" fill="hsl(${hue},45%,18%)"/>` +
+    `<g transform="translate(256 256) scale(0.8) translate(-256 -256)">` +
+    `<circle cx="256" cy="256" r="190" fill="hsl(${hue},60%,42%)"/>` +
+    `<path d="M256 120c-55 0-95 42-95 100v70l-30 50h250l-30-50v-70c0-58-40-100-95-100z" fill="#fff"/>` +
+    `<circle cx="256" cy="372" r="26" fill="#fff"/></g></svg>`
+  );
+}
+
 function makeSound(file, freq, title) {
   const dest = path.join(DL, file);
   ensure(dest);
@@ -146,6 +161,7 @@ function main() {
   const icon = raster(bellSvg(265), 512, 512);
   png(icon, path.join(OUT, 'icons', 'icon-512.png'));
   png(raster(bellSvg(265), 192, 192), path.join(OUT, 'icons', 'icon-192.png'));
+  png(raster(maskableBellSvg(265), 512, 512), path.join(OUT, 'icons', 'icon-maskable-512.png'));
   fs.writeFileSync(path.join(OUT, 'favicon.svg'), bellSvg(265) + '\n');
 
   let total = 0;

@@ -16,7 +16,7 @@ import {
   safeAssetPath,
   type AppLocation,
 } from './appConfig.ts';
-import { appIdentity, generatedIcon, type AppIdentity } from './identity.ts';
+import { appIdentity, generatedIcon, generatedMaskableIcon, type AppIdentity } from './identity.ts';
 import { fontMaterialCodePoints, materialIconSubset } from './materialIcons.ts';
 import { packagedPictures } from './pictures.ts';
 
@@ -226,6 +226,13 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
           type: 'asset',
           fileName: identity.generatedIcon,
           source: generatedIcon(result.document!),
+        });
+      }
+      if (identity?.generatedMaskableIcon) {
+        this.emitFile({
+          type: 'asset',
+          fileName: identity.generatedMaskableIcon,
+          source: generatedMaskableIcon(result.document!, location.assetDir),
         });
       }
     },

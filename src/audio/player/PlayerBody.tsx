@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
 import { useHolderState } from '../../core/useHolder';
+import { CONTENT_MAX_WIDTH } from '../../screens/contentColumn';
 import { MessagePanel } from '../../screens/MessagePanel';
 import { PlayerLayout } from './PlayerLayout';
 import type { PlayerSource, PlayerViewState } from './playerTypes';
@@ -10,7 +11,16 @@ import type { PlayerSource, PlayerViewState } from './playerTypes';
 const redraw = (a: PlayerViewState, b: PlayerViewState) =>
   !(a.isActivePlayer !== b.isActivePlayer && a.tracksStatus === b.tracksStatus);
 
-const centred = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 };
+// In the content column, also when the page has the window's width.
+const centred = {
+  height: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  mx: 'auto',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: 2,
+};
 
 /** Spinner while loading, the message panel when there is nothing to play, else the player. */
 export const PlayerBody = memo(function PlayerBody({ source }: { source: PlayerSource }) {

@@ -327,6 +327,22 @@ describe('sleep timer', () => {
     expect(source.commands.pause).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['15 min', '15 min : 0 sec', 15 * 60],
+    ['60 min', '1 hours : 0 min : 0 sec', 60 * 60],
+  ])('the preset "%s" starts its countdown in one tap (%s)', async (preset, label, seconds) => {
+    const source = testPlayerSource(activePlaying());
+    renderPlayer(source);
+    fireEvent.click(button('Sleep timer'));
+    await act(async () => fireEvent.click(button(preset)));
+    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    expect(button(label)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(seconds * 1000));
+    expect(source.commands.pause).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(source.commands.pause).toHaveBeenCalledOnce();
+  });
+
   it('is inert on an inactive screen', () => {
     renderPlayer(testPlayerSource(inactiveLoaded()));
     fireEvent.click(button('Sleep timer'));

@@ -11,12 +11,19 @@ import { SpeedMenu } from './SpeedMenu';
 import { TitleLines } from './TitleLines';
 import { TrackListPanel } from './TrackListPanel';
 import { usePanelAnimation } from './usePanelAnimation';
+import { CONTENT_MAX_WIDTH } from '../../screens/contentColumn';
+
+/** From this width a landscape window stands the picture beside the controls. */
+export const WIDE_MIN_WIDTH = 900;
 
 /**
  * A landscape phone has too little height for the picture above the controls: there they stand
  * side by side, and the controls scroll rather than slide under the banner strip.
  */
 export const COMPACT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 500px)';
+/** A wide landscape window (a tablet, a desktop) has room for both side by side too. */
+export const WIDE_LANDSCAPE = `@media (orientation: landscape) and (min-width: ${WIDE_MIN_WIDTH}px)`;
+const SIDE_BY_SIDE = `${COMPACT_LANDSCAPE}, (orientation: landscape) and (min-width: ${WIDE_MIN_WIDTH}px)`;
 
 /** Picture area, title lines, seek bar, controls and the speed / sleep-timer row, top to bottom. */
 export const PlayerLayout = memo(function PlayerLayout({ source }: { source: PlayerSource }) {
@@ -29,7 +36,11 @@ export const PlayerLayout = memo(function PlayerLayout({ source }: { source: Pla
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        [COMPACT_LANDSCAPE]: { flexDirection: 'row' },
+        // The page has the window's width: one above the other, the layout keeps to the content column.
+        width: '100%',
+        maxWidth: CONTENT_MAX_WIDTH,
+        mx: 'auto',
+        [SIDE_BY_SIDE]: { flexDirection: 'row', maxWidth: 'none' },
       }}
     >
       <Box
@@ -39,7 +50,7 @@ export const PlayerLayout = memo(function PlayerLayout({ source }: { source: Pla
           flex: '1 1 0',
           minHeight: 120,
           overflow: 'hidden',
-          [COMPACT_LANDSCAPE]: { minHeight: 0, minWidth: 0 },
+          [SIDE_BY_SIDE]: { minHeight: 0, minWidth: 0 },
         }}
       >
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
@@ -58,7 +69,7 @@ export const PlayerLayout = memo(function PlayerLayout({ source }: { source: Pla
           width: '100%',
           maxWidth: 720,
           mx: 'auto',
-          [COMPACT_LANDSCAPE]: {
+          [SIDE_BY_SIDE]: {
             flex: '1 1 0',
             minWidth: 0,
             maxWidth: 'none',
@@ -70,7 +81,13 @@ export const PlayerLayout = memo(function PlayerLayout({ source }: { source: Pla
         }}
       >
         {/* Centred when it fits; from the top, scrolling, when it does not. */}
-        <Box sx={{ [COMPACT_LANDSCAPE]: { my: 'auto', '& [data-testid="title-lines"]': { pt: 1 } } }}>
+        <Box
+          sx={{
+            [SIDE_BY_SIDE]: { my: 'auto', '& [data-testid="title-lines"]': { pt: 1 } },
+            // Beside a wide picture area the controls keep a phone's spread, centred in their half.
+            [WIDE_LANDSCAPE]: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' },
+          }}
+        >
           <TitleLines source={source} />
           <SeekBar source={source} />
           <ControlsRow source={source} panelPhase={panel.phase} onTogglePanel={panel.toggle} />

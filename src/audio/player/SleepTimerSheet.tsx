@@ -16,9 +16,14 @@ const COLUMNS = [
 
 type Parts = Record<(typeof COLUMNS)[number]['key'], number>;
 
+/** One-tap countdowns, in minutes. */
+export const SLEEP_PRESET_MINUTES = [15, 30, 45, 60] as const;
+export const presetLabel = (minutes: number) => `${minutes} min`;
+
 /**
- * The sleep timer's picker: hours, minutes and seconds from zero, with "Cancel" and "Ok". Every
- * change is handed on at once; the sheet closes with `SHEET_OK` when confirmed.
+ * The sleep timer's picker: one-tap countdowns, then hours, minutes and seconds from zero, with
+ * "Cancel" and "Ok". Every change is handed on at once; the sheet closes with `SHEET_OK` when
+ * confirmed. A preset sets the pickers to its duration and confirms in the same tap.
  */
 export function SleepTimerSheet({ onChange }: { onChange: (seconds: number) => void }) {
   const navigator = useNavigator();
@@ -27,10 +32,14 @@ export function SleepTimerSheet({ onChange }: { onChange: (seconds: number) => v
   const close = (result?: string) => {
     if (entry) navigator.popEntry(entry.id, result);
   };
-  const change = (key: keyof Parts, value: number) => {
-    const next = { ...parts, [key]: value };
+  const set = (next: Parts) => {
     setParts(next);
     onChange(COLUMNS.reduce((sum, c) => sum + next[c.key] * c.factor, 0));
+  };
+  const change = (key: keyof Parts, value: number) => set({ ...parts, [key]: value });
+  const choosePreset = (minutes: number) => {
+    set({ hours: Math.floor(minutes / 60), minutes: minutes % 60, seconds: 0 });
+    close(SHEET_OK);
   };
 
   return (
@@ -46,6 +55,22 @@ export function SleepTimerSheet({ onChange }: { onChange: (seconds: number) => v
         },
       }}
     >
+      <Box
+        role="group"
+        aria-label="Quick choices"
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 2, justifyContent: 'center' }}
+      >
+        {SLEEP_PRESET_MINUTES.map((minutes) => (
+          <Button
+            key={minutes}
+            variant="outlined"
+            onClick={() => choosePreset(minutes)}
+            sx={{ minHeight: 48, minWidth: 72, textTransform: 'none' }}
+          >
+            {presetLabel(minutes)}
+          </Button>
+        ))}
+      </Box>
       <Box sx={{ display: 'flex', gap: 2, p: 2, justifyContent: 'center' }}>
         {COLUMNS.map((c) => (
           <TextField

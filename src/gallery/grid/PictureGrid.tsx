@@ -6,7 +6,6 @@ import type { GalleryPicture } from '../../core/config';
 import { isEndOfScroll } from './paginationTrigger';
 import { gridTileSizes } from './gridImage';
 import { PictureTile } from './PictureTile';
-import { columnWidth } from '../../screens/contentColumn';
 
 export const GRID_SPACING_PX = 4;
 
@@ -30,7 +29,7 @@ export interface PictureGridProps {
 /** How many tiles the first screenful holds, for eager loading. */
 function firstScreenful(columns: number): number {
   if (typeof window === 'undefined') return columns * 2;
-  const rows = Math.ceil(window.innerHeight / Math.max(1, columnWidth(window.innerWidth) / columns));
+  const rows = Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns));
   return rows * columns;
 }
 

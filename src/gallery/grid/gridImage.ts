@@ -38,11 +38,10 @@ export function gridSrcSet(
 }
 
 /**
- * The tile's drawn width as a `sizes` value: the content column split into `columns` with `gap`
- * pixels between them. A tile covers its square with a portrait picture, so its width decides.
+ * The tile's drawn width as a `sizes` value: the window split into `columns` with `gap` pixels
+ * between them. A tile covers its square with a portrait picture, so its width decides.
  */
 export function gridTileSizes(columns: number, gap: number): string {
   const gaps = (columns - 1) * gap;
-  const widest = Math.ceil((CONTENT_MAX_WIDTH - gaps) / columns);
-  return `(min-width: ${CONTENT_MAX_WIDTH}px) ${widest}px, calc((100vw - ${gaps}px) / ${columns})`;
+  return `calc((100vw - ${gaps}px) / ${columns})`;
 }

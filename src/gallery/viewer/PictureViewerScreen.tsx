@@ -17,7 +17,7 @@ import { WallpaperFlow } from '../wallpaper/WallpaperFlow';
 import { chooseWallpaperLocation } from './LocationDialog';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { sharingDialog } from './SharingDialog';
-import { ActionColumn, PagerArrows, ViewerAppBar } from './ViewerOverlay';
+import { ActionColumn, PagerArrows, ShowControlsButton, ViewerAppBar } from './ViewerOverlay';
 import { useViewerSnackbar, ViewerSnackbarHost } from './ViewerSnackbar';
 import { ZoomController } from './ZoomController';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
@@ -79,11 +79,14 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
   const crop = flow.crop;
 
   const cropState = useHolderState(crop);
+  const zoomState = useHolderState(zoom);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [closing, setClosing] = useState(false);
   const closingRef = useRef(false);
   const pager = useRef<PagerHandle | null>(null);
+  const zoomButton = useRef<HTMLButtonElement | null>(null);
+  const showControlsButton = useRef<HTMLButtonElement | null>(null);
 
   // Pinching below the initial size brings the overlay back.
   useEffect(() => zoom.subscribe((state) => state === 'zoomedOut' && setOverlayVisible(true)), [zoom]);
@@ -108,12 +111,26 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
     requestAnimationFrame(() => tileElementOf?.(currentIndex)?.focus({ preventScroll: true }));
   }, [navigator, entry, tileElementOf, currentIndex]);
 
-  // Left and right arrow keys page, while the viewer is on top (no dialog, menu or crop editor over it).
+  const overlayVisibleRef = useRef(overlayVisible);
+  overlayVisibleRef.current = overlayVisible;
+  const leaveZoom = useCallback(() => {
+    if (zoom.state !== 'initial') zoom.command('initial');
+    setOverlayVisible(true);
+  }, [zoom]);
+
+  // Escape leaves a zoom and brings the hidden overlay back; left and right arrow keys page. Both only
+  // while the viewer is on top (no dialog, menu or crop editor over it).
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
       if (!entry || navigator.top?.id !== entry.id || crop.state.kind === 'editing') return;
+      if (event.key === 'Escape') {
+        if (zoom.state === 'initial' && overlayVisibleRef.current) return;
+        event.preventDefault();
+        leaveZoom();
+        return;
+      }
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
       // A zoomed picture pans with the arrow keys (the zoom engine does that) instead of paging.
       if (zoom.state !== 'initial' && zoom.state !== 'zoomedOut') return;
       const target = event.target as HTMLElement | null;
@@ -124,7 +141,7 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [navigator, entry, crop, zoom]);
+  }, [navigator, entry, crop, zoom, leaveZoom]);
 
   const onZoom = () => {
     zoom.command('covering');
@@ -144,8 +161,22 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
   // A crop or save that fails shows the failure message; the fault still reaches the global error handling.
   const onCrop = (rect: PixelRect) => void flow.cropAndSet(rect);
 
+  // The control that had focus goes with the overlay: focus moves to a control still on screen, so
+  // the keyboard never ends up on the bare page.
+  const overlayShown = overlayVisible && !closing;
+  const previousOverlay = useRef(overlayShown);
+  useEffect(() => {
+    if (previousOverlay.current === overlayShown) return;
+    previousOverlay.current = overlayShown;
+    if (closing || (entry && navigator.top?.id !== entry.id)) return;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if (!lost) return;
+    (overlayShown ? zoomButton : showControlsButton).current?.focus();
+  }, [overlayShown, closing, entry, navigator]);
+
   const showWallpaper = platform.gallery.wallpaper.available && platform.device.platform !== 'ios';
-  const overlay = overlayVisible && !closing;
+  const overlay = overlayShown;
   const editing = cropState.kind === 'editing';
 
   return (
@@ -177,6 +208,13 @@ function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerSc
               onZoom={onZoom}
               onShare={onShare}
               onWallpaper={onWallpaper}
+              zoomRef={zoomButton}
+            />
+          ) : !closing ? (
+            <ShowControlsButton
+              zoomed={zoomState !== 'initial'}
+              onClick={leaveZoom}
+              buttonRef={showControlsButton}
             />
           ) : null}
           {/* After the action column, so the keyboard reaches the actions first. */}

@@ -1,30 +1,14 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /**
- * The viewer's full-screen layer. It is pushed over the grid as a popup route, so the grid stays drawn
- * underneath and the picture flies to and from its tile over it; the pages below are taken out of
- * focus and the accessibility tree while the layer is up, as a covered page would be.
+ * The viewer's full-screen layer. It is pushed over the grid as a screen-like popup route
+ * (`staysCovered`), so the grid stays drawn underneath and the picture flies to and from its tile
+ * over it; the navigator's view takes the pages below out of focus and the accessibility tree while
+ * the layer is up, as it does a covered page.
  */
 export function ViewerLayer({ children }: { children: ReactNode }) {
-  const layer = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const restore: (() => void)[] = [];
-    for (let el = layer.current?.previousElementSibling; el; el = el.previousElementSibling) {
-      const target = el as HTMLElement;
-      const before = ['inert', 'aria-hidden'].map((name) => [name, target.getAttribute(name)] as const);
-      target.setAttribute('inert', '');
-      target.setAttribute('aria-hidden', 'true');
-      restore.push(() => {
-        for (const [name, value] of before) {
-          if (value === null) target.removeAttribute(name);
-          else target.setAttribute(name, value);
-        }
-      });
-    }
-    return () => restore.forEach((undo) => undo());
-  }, []);
   return (
-    <div ref={layer} data-testid="viewer-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="viewer-layer" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {children}
     </div>
   );

@@ -6,6 +6,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -87,6 +88,8 @@ export interface ActionColumnProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onWallpaper: () => void;
+  /** The zoom button, to take focus back when the overlay returns. */
+  readonly zoomRef?: RefObject<HTMLButtonElement | null>;
 }
 
 const SNACKBAR_CLEARANCE_PX = 8;
@@ -120,7 +123,7 @@ function useLiftAboveSnackbar(column: RefObject<HTMLElement | null>): number {
 }
 
 /** Zoom, share and (where a wallpaper service exists) "SET AS WALLPAPER", bottom right, 8 px apart. */
-export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper }: ActionColumnProps) {
+export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper, zoomRef }: ActionColumnProps) {
   const column = useRef<HTMLDivElement>(null);
   const lift = useLiftAboveSnackbar(column);
   return (
@@ -141,7 +144,7 @@ export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper }: Ac
         gap: 1,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} sx={FOCUS_RING_SX}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} ref={zoomRef} sx={FOCUS_RING_SX}>
         <ZoomOutMap />
       </Fab>
       <Fab color="secondary" aria-label="Share" onClick={onShare} sx={FOCUS_RING_SX}>
@@ -155,6 +158,46 @@ export function ActionColumn({ showWallpaper, onZoom, onShare, onWallpaper }: Ac
         </Fab>
       ) : null}
     </Box>
+  );
+}
+
+export const LEAVE_ZOOM_LABEL = 'Leave zoom';
+export const SHOW_CONTROLS_LABEL = 'Show controls';
+
+/**
+ * While the overlay is hidden, the keyboard's way back to it: the one control left on the page. It
+ * shows only while it has keyboard focus, so the picture stays bare for touch and mouse users.
+ */
+export function ShowControlsButton({
+  zoomed,
+  onClick,
+  buttonRef,
+}: {
+  zoomed: boolean;
+  onClick: () => void;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+}) {
+  return (
+    <Button
+      ref={buttonRef}
+      onClick={onClick}
+      data-testid="show-controls"
+      sx={{
+        position: 'absolute',
+        top: 'calc(8px + env(safe-area-inset-top, 0px))',
+        left: 'calc(8px + env(safe-area-inset-left, 0px))',
+        zIndex: 1,
+        minHeight: 48,
+        px: 2,
+        color: '#fff',
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
+        '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.85)' },
+        opacity: 0,
+        '&.Mui-focusVisible': { ...FOCUS_RING_SX['&.Mui-focusVisible'], opacity: 1 },
+      }}
+    >
+      {zoomed ? LEAVE_ZOOM_LABEL : SHOW_CONTROLS_LABEL}
+    </Button>
   );
 }
 

@@ -17,6 +17,13 @@ class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
   active: FakeWorker | null = null;
+  /** What the next `update()` does: find a new version, find nothing, or fail (offline). */
+  onUpdate: () => Promise<void> = async () => undefined;
+  updates = 0;
+  update() {
+    this.updates += 1;
+    return this.onUpdate();
+  }
   install(worker = new FakeWorker()) {
     this.installing = worker;
     this.dispatchEvent(new Event('updatefound'));
@@ -32,7 +39,10 @@ function setUp(controlled: boolean, registration = new FakeRegistration()) {
     addEventListener: target.addEventListener.bind(target),
   } as unknown as WorkerContainer;
   const reloads: number[] = [];
-  const updates = createWebAppUpdates(container, () => reloads.push(1), '/sw.js');
+  let check = () => {};
+  const updates = createWebAppUpdates(container, () => reloads.push(1), '/sw.js', {
+    start: (c) => (check = c),
+  });
   const events: AppUpdateEvent[] = [];
   return {
     updates,
@@ -41,6 +51,8 @@ function setUp(controlled: boolean, registration = new FakeRegistration()) {
     reloads,
     events,
     listen: () => updates.subscribe((e) => events.push(e)),
+    /** The schedule's moment: the page came back into view, or an hour passed. */
+    check: () => check(),
   };
 }
 
@@ -89,5 +101,25 @@ describe('web app updates', () => {
     const updates = createWebAppUpdates(undefined, () => undefined);
     await expect(updates.register()).resolves.toBeUndefined();
     expect(() => updates.applyUpdate()).not.toThrow();
+  });
+
+  it('an app left open checks for a new version when the schedule says, and offers it without a reload', async () => {
+    const t = setUp(true);
+    t.listen();
+    await t.updates.register();
+    expect(t.registration.updates).toBe(0);
+    t.registration.onUpdate = () => Promise.reject(new Error('offline'));
+    t.check();
+    await Promise.resolve();
+    expect(t.events).toEqual([]);
+    t.registration.onUpdate = async () => {
+      const worker = t.registration.install();
+      worker.moveTo('installed');
+    };
+    t.check();
+    await Promise.resolve();
+    expect(t.registration.updates).toBe(2);
+    expect(t.events).toEqual(['updateWaiting']);
+    expect(t.reloads).toEqual([]);
   });
 });

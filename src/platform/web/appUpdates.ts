@@ -6,11 +6,36 @@ export type WorkerContainer = Pick<ServiceWorkerContainer, 'controller' | 'regis
 
 export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
 
+/** How often an app left open asks the server for a newer version, besides on becoming visible. */
+export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+
+/** When to look for a new version: the page coming back into view, and a steady interval. */
+export interface UpdateCheckSchedule {
+  /** Calls `check` on each return to view and every `UPDATE_CHECK_INTERVAL_MS` while in view. */
+  start(check: () => void): void;
+}
+
+/** The page's own schedule: `visibilitychange` and an hourly timer. */
+export function documentCheckSchedule(): UpdateCheckSchedule {
+  return {
+    start(check) {
+      if (typeof document === 'undefined') return;
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') check();
+      });
+      setInterval(() => {
+        if (document.visibilityState === 'visible') check();
+      }, UPDATE_CHECK_INTERVAL_MS);
+    },
+  };
+}
+
 /**
  * The service worker's life as two notices: `offlineReady` once the first installation has precached
  * everything, `updateWaiting` when a new version has installed beside the running one. The waiting
  * version takes over when `applyUpdate` asks it to (the page then reloads into it), or on the next
- * start. Events that come before anyone listens are kept for the first listener.
+ * start. Events that come before anyone listens are kept for the first listener. An app left open
+ * looks for a new version now and then (`checks`), so the notice comes without a reload.
  */
 export function createWebAppUpdates(
   container: WorkerContainer | undefined = typeof navigator === 'undefined'
@@ -18,6 +43,7 @@ export function createWebAppUpdates(
     : navigator.serviceWorker,
   reload: () => void = () => location.reload(),
   scriptUrl = `${BASE_PATH}sw.js`,
+  checks: UpdateCheckSchedule = documentCheckSchedule(),
 ): AppUpdates & { register(): Promise<void> } {
   const listeners = new Set<(event: AppUpdateEvent) => void>();
   const kept: AppUpdateEvent[] = [];
@@ -52,6 +78,8 @@ export function createWebAppUpdates(
       // Only the update the user asked for reloads the page.
       if (reloading) reload();
     });
+    // A failed check (offline, a server error) changes nothing; the next one tries again.
+    checks.start(() => void registration.update().catch(() => undefined));
   }
 
   return {

@@ -57,6 +57,19 @@ const actionAreaSx = (theme: Theme) => ({
   },
 });
 
+/**
+ * What a card is announced as: its title, as drawn. A title drawn invisibly (a picture card's inner
+ * label, such as "Cover") tells a listener nothing, so the title of the screen the card opens follows it.
+ */
+export function cardAccessibleName(card: CardElement | NavigationCard, titleStyle: TextStyleSpec): string {
+  const title = card.title.trim();
+  const drawn = title !== '' && (titleStyle.color === undefined || titleStyle.color >>> 24 > 0);
+  if (drawn || card.kind !== 'navigationCard') return card.title;
+  const opens = screenName(card.target);
+  if (opens === title) return card.title;
+  return title ? `${title}, ${opens}` : opens;
+}
+
 export interface DashboardCardProps {
   readonly card: CardElement | NavigationCard;
   /** Width of the tile the card sits in. */
@@ -130,7 +143,7 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
     >
       {card.kind === 'navigationCard' ? (
         <CardActionArea
-          aria-label={card.title.trim() ? card.title : screenName(card.target)}
+          aria-label={cardAccessibleName(card, titleStyle)}
           onClick={() => void navigation.openScreen(navigator, card.target)}
           sx={actionAreaSx}
         >

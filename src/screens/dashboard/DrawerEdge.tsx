@@ -8,6 +8,7 @@ import { cssColor } from '../../core/theme';
 import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
 import { ChunkBoundary } from '../ChunkBoundary';
 import { useWindowKnown } from '../prerenderedPage';
+import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { OPEN_DRAWER_LABEL } from '../frame/labels';
 import { retryableLazy } from '../retryableLazy';
 
@@ -43,7 +44,8 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
         sx={{
           position: 'absolute',
           top: `calc(${BUTTON_INSET}px + env(safe-area-inset-top, 0px))`,
-          left: `calc(${BUTTON_INSET}px + env(safe-area-inset-left, 0px))`,
+          // At the content column's edge, also in a window wider than the column.
+          left: `calc(max(0px, (100% - ${CONTENT_MAX_WIDTH}px) / 2) + ${BUTTON_INSET}px + env(safe-area-inset-left, 0px))`,
           zIndex: 3,
           width: BUTTON_SIDE,
           height: BUTTON_SIDE,

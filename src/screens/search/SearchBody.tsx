@@ -3,6 +3,7 @@ import Fade from '@mui/material/Fade';
 import type { ReactNode } from 'react';
 import { useNavigation, useNavigator } from '../../app/AppContext';
 import type { ThemeSpec } from '../../core/config';
+import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { useHolderState } from '../../core/useHolder';
 import type { SearchBarController } from './SearchBarController';
 import type { SearchResultsController } from './SearchResultsController';
@@ -38,7 +39,8 @@ export function SearchBody({
         </Box>
       </Fade>
       <Fade in={showPanel} timeout={SEARCH_FADE_MS} mountOnEnter unmountOnExit>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        {/* In the content column, also over a page that has the window's width. */}
+        <Box sx={{ position: 'absolute', inset: 0, maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
           <SearchResultsPanel
             results={shown.results}
             theme={theme}
