@@ -256,25 +256,42 @@ describe('the first sound is made ready when the screen opens', () => {
   });
 
   it.each([
-    ['the first sound', [0], ['setAudioSources 3', 'setAudioSources 3 @1'], 'b 1', null],
+    // Still failing on Play: the list goes on as a load on Play would, from the next sound, silently.
     [
-      'any sound',
+      'fails again',
+      [0],
+      () => {},
+      ['setAudioSources 3', 'setAudioSources 3', 'setAudioSources 3 @1'],
+      'b 1',
+      null,
+    ],
+    [
+      'loads now',
+      [0],
+      (p: FakeMediaPlayer) => p.recover(),
+      ['setAudioSources 3', 'setAudioSources 3'],
+      'b 0',
+      null,
+    ],
+    [
+      'fails with every sound',
       [0, 1, 2],
-      ['setAudioSources 3', 'setAudioSources 3 @1', 'setAudioSources 3 @2'],
+      () => {},
+      ['setAudioSources 3', 'setAudioSources 3', 'setAudioSources 3 @1', 'setAudioSources 3 @2'],
       'b 0',
       'Track Error',
     ],
   ])(
-    'tells nothing when %s cannot be made ready; Play then goes on as a load on Play would',
-    async (_, failing, loads, current, shown) => {
+    'tells nothing when the first sound cannot be made ready, and Play tries it afresh: it %s',
+    async (_, failing, between, loads, current, shown) => {
       const b = bench();
       b.platform.audio.prepare((player) => player.failToLoad(...failing));
       const { controller, seen } = b.open(screenOf('b', 3));
       await b.settle();
       expect(seen.map((s) => s.activePlayerStatus)).not.toContain('error');
+      between(b.player());
 
       await b.play(controller);
-      // the load made on opening counts as the first one: no sound is loaded twice
       expect(b.platform.audio.players).toHaveLength(1);
       expect(b.player().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual(loads);
       expect(controller.state.currentItem?.title).toBe(current);
@@ -282,6 +299,22 @@ describe('the first sound is made ready when the screen opens', () => {
       expect(told?.error.title ?? null).toBe(shown);
     },
   );
+
+  it('does not let a load that hung while the screen waited fail a later Play', async () => {
+    const b = bench();
+    b.platform.audio.prepare((player) => player.hang());
+    const { controller, seen } = b.open(screenOf('b', 1));
+    await b.settle();
+    // the player's time limit runs out long before the user presses Play
+    b.player().timeOut();
+    await b.play(controller);
+    expect(b.player().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual([
+      'setAudioSources 1',
+      'setAudioSources 1',
+    ]);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 0 });
+    expect(seen.map((s) => s.activePlayerStatus)).not.toContain('error');
+  });
 
   it('makes nothing ready for a network first sound, nor on the screen that owns the service', async () => {
     const b = bench();
@@ -319,9 +352,12 @@ describe('ownership', () => {
     const actionsA = vi.spyOn(handlerA, 'customAction');
     const playerA = handlerA.player as FakeMediaPlayer;
     await b.slot.handler!.skipToNext();
+    a.controller.setSpeed(0.5);
 
     await b.play(other.controller);
     expect(a.controller.state.isActivePlayer).toBe(false);
+    // what A's next Play starts at, not what A last played at
+    expect(a.controller.state.speed).toBe(1);
     expect(other.controller.state.isActivePlayer).toBe(true);
     expect(playerA.calls.at(-1)).toBe('stop');
     expect(actionsA.mock.calls.map((c) => c[0])).not.toContain('dispose');

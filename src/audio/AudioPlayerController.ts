@@ -115,7 +115,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       const active = state.activePlayerRoute === this.route;
       // Another controller of this route has started it: what was prepared here will not be played.
       if (active) this.releasePrepared();
-      this.update({ isActivePlayer: active });
+      else if (this.state.isActivePlayer) this.stopMirroring();
+      // A screen that lost the service shows the speed its next Play starts at, not the last one.
+      this.update(active ? { isActivePlayer: true } : { isActivePlayer: false, speed: 1.0 });
     });
     void this.loadTracks(this.screen.tracks);
   }
@@ -297,6 +299,19 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   // --- mirrors of the service ---------------------------------------------------------------------------
 
+  /** The service now plays another screen's tracks: what the stopped handler still says is not ours. */
+  private stopMirroring(): void {
+    for (const subscription of [
+      this.combinedSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.errorSubscription,
+    ])
+      subscription?.unsubscribe();
+    this.combinedSubscription = this.playingSubscription = this.durationSubscription = null;
+    this.errorSubscription = null;
+  }
+
   private followCombinedState(handler: PlaybackHandler): void {
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = combineLatest([
@@ -458,10 +473,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   override close(): void {
     this.releasePrepared();
     this.navigationSubscription?.();
-    this.combinedSubscription?.unsubscribe();
-    this.playingSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.errorSubscription?.unsubscribe();
+    this.stopMirroring();
     super.close();
   }
 }

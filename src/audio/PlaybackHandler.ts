@@ -128,6 +128,8 @@ export class PlaybackHandler implements AudioServiceHandler {
       await this.player.stop().catch(() => {});
       this.mediaItem.next(this.queue.value[0]);
       this.reportTrackError();
+      // Nothing plays: the system's media controls must not go on naming the sound.
+      this.session.stopped();
     }
     this.followPlayer();
   }
@@ -137,15 +139,14 @@ export class PlaybackHandler implements AudioServiceHandler {
    * Resolves with whether one could.
    */
   private async handSourcesOver(): Promise<boolean> {
-    if (this.handedOver) {
-      if (await this.handedOver) return true;
-    } else {
-      try {
-        await this.player.setAudioSources(this.sources);
-        return true;
-      } catch {
-        // retried below, silently
-      }
+    // A list made ready before Play counts only when it took: one that failed (or timed out) while
+    // the screen waited is tried afresh now, since the first sound may well load by now.
+    if (this.handedOver && (await this.handedOver)) return true;
+    try {
+      await this.player.setAudioSources(this.sources);
+      return true;
+    } catch {
+      // retried below, silently
     }
     for (let index = 1; index <= LAST_RETRY_INDEX && index < this.sources.length; index++) {
       try {
