@@ -233,6 +233,31 @@ describe('the first sound is made ready when the screen opens', () => {
     expect(b.navigationState.state.activePlayerRoute).toBe('/a');
   });
 
+  it("shows the first sound's length and picture before Play, and keeps the picture through Play without a spinner", async () => {
+    const b = bench();
+    const picture = new Uint8Array([4, 5, 6]);
+    b.soundFile(asset('a', 0), picture);
+    b.platform.audio.prepare((player) => player.withDuration(`asset:///${asset('a', 0)}`, 83_500));
+    const { controller, seen } = b.open(screenOf('a', 2));
+    await b.settle();
+    expect(controller.preview.state).toEqual({ duration: 83_500, picture });
+    // learned, not played nor told
+    expect(b.player().calls).toEqual(['setAudioSources 2']);
+    expect(b.platform.audio.service.handlers).toEqual([]);
+    expect(seen.every((s) => !s.isActivePlayer && s.backgroundPicture === null)).toBe(true);
+
+    const from = seen.length;
+    await b.play(controller);
+    expect(controller.state).toMatchObject({ duration: 83_500, activePlayerStatus: 'imageChanged' });
+    expect(controller.state.backgroundPicture).toBe(picture);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await flushAsync();
+    // read again for the notification, the picture staying in place
+    expect(b.slot.handler!.mediaItem.value?.artUri).toBe('file:///tmp/imagea 0.jpg');
+    expect(seen.slice(from).map((s) => s.activePlayerStatus)).not.toContain('imageLoading');
+    expect(controller.state.activePlayerStatus).toBe('imageChanged');
+  });
+
   it('leaves the playback of another screen alone, and lets go of what it made when left unplayed', async () => {
     const b = bench();
     const a = b.open(screenOf('a', 2));
@@ -497,9 +522,11 @@ describe('pictures', () => {
     const { controller } = b.open(screenOf('a', 2));
     await b.play(controller);
     const paths = b.loadBackgroundImages(b.slot.handler!);
+    // the one read before Play, for what the screen shows while it waits
+    const readBefore = b.platform.audio.pictureReads.length;
 
     await vi.advanceTimersByTimeAsync(999);
-    expect(b.platform.audio.pictureReads).toEqual([]);
+    expect(b.platform.audio.pictureReads).toHaveLength(readBefore);
     await vi.advanceTimersByTimeAsync(1);
     await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageChanged');
@@ -510,14 +537,14 @@ describe('pictures', () => {
 
     // new artwork on the same item does not count as a new item
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(b.platform.audio.pictureReads).toHaveLength(1);
+    expect(b.platform.audio.pictureReads).toHaveLength(readBefore + 1);
 
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(1_000);
     await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageError');
     expect(controller.state.backgroundPicture).toEqual(picture);
-    expect(b.platform.audio.pictureReads).toHaveLength(2);
+    expect(b.platform.audio.pictureReads).toHaveLength(readBefore + 2);
   });
 
   it('waits for the items to stop changing before reading a picture', async () => {
@@ -525,15 +552,16 @@ describe('pictures', () => {
     for (let i = 0; i < 3; i++) b.soundFile(asset('a', i));
     const { controller } = b.open(screenOf('a', 3));
     await b.play(controller);
+    const reads = () => b.platform.audio.pictureReads.slice(1); // the first: before Play
     await vi.advanceTimersByTimeAsync(600);
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(600);
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(999);
-    expect(b.platform.audio.pictureReads).toEqual([]);
+    expect(reads()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await flushAsync();
-    expect(b.platform.audio.pictureReads).toEqual([b.platform.assets.files.get(asset('a', 2))]);
+    expect(reads()).toEqual([b.platform.assets.files.get(asset('a', 2))]);
   });
 
   it('never opens a network item for its picture', async () => {
@@ -662,12 +690,13 @@ describe('what the screen shows is what the service does', () => {
       activePlayerStatus: 'imageChanged',
       backgroundPicture: picture,
     });
-    expect(b.platform.audio.pictureReads).toHaveLength(2);
+    // one read before the first Play, one for each item played
+    expect(b.platform.audio.pictureReads).toHaveLength(3);
     // the closed screen's listener gave way: the next item is read once, not once per visit
     await b.slot.handler!.skipToPrevious();
     await vi.advanceTimersByTimeAsync(1_000);
     await flushAsync();
-    expect(b.platform.audio.pictureReads).toHaveLength(3);
+    expect(b.platform.audio.pictureReads).toHaveLength(4);
   });
 
   it("a new item drops the last item's picture at once, and a picture read too late is not shown", async () => {
