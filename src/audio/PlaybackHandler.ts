@@ -78,6 +78,11 @@ export class PlaybackHandler implements AudioServiceHandler {
   readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
   readonly queueTitle = new BehaviorSubject<string>('');
   readonly mediaItem = new BehaviorSubject<PlayableItem | null>(null);
+  /**
+   * True from the first time the player plays until the handler is stopped or disposed: a sound
+   * plays, or is paused after playing (what the screens outside the player show).
+   */
+  readonly nowPlaying = new BehaviorSubject<boolean>(false);
   readonly duration: Observable<number | null>;
   /** Settles when the sources are handed over and the player streams are followed. */
   readonly ready: Promise<void>;
@@ -185,6 +190,7 @@ export class PlaybackHandler implements AudioServiceHandler {
       player.playbackEventStream.subscribe((event) => {
         if (event.processingState !== 'idle') this.idleOnError = false;
         if (event.processingState === 'ready' && player.playing) this.trackErrorArmed = true;
+        if (player.playing && !this.nowPlaying.value) this.nowPlaying.next(true);
         this.playbackState.next(this.stateOf(event));
       }),
       player.currentIndexStream.subscribe((index) => {
@@ -250,6 +256,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   async stop(): Promise<void> {
     this.idleOnError = false;
     await this.player.stop();
+    this.nowPlaying.next(false);
     this.session.stopped();
   }
 
@@ -321,6 +328,7 @@ export class PlaybackHandler implements AudioServiceHandler {
         await this.player.dispose();
         for (const subscription of this.subscriptions) subscription.unsubscribe();
         this.subscriptions = [];
+        this.nowPlaying.next(false);
         this.session.stopped();
         return;
       case CustomAction.loadBackgroundImage:

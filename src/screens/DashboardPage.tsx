@@ -11,6 +11,7 @@ import { cssColor, muiTheme } from '../core/theme';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { AssetPicture } from './dashboard/AssetPicture';
 import { DrawerEdge } from './dashboard/DrawerEdge';
+import { MiniPlayerMount } from './frame/MiniPlayerMount';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
@@ -143,6 +144,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             <StaggeredGrid key={gridKeyOf(elements)} columns={config.columns} items={gridItems} />
           </div>
         </main>
+        <MiniPlayerMount route={config.route} />
         {config.showBanner ? (
           <ChunkBoundary fallback="quiet">
             <Suspense fallback={null}>

@@ -11,6 +11,7 @@ import { CONTENT_MAX_WIDTH } from './contentColumn';
 import { descriptorAction } from './frame/descriptorActions';
 import { EdgeSwipe } from './frame/EdgeSwipe';
 import { FrameAppBar } from './frame/FrameAppBar';
+import { MiniPlayerMount } from './frame/MiniPlayerMount';
 import { openNavigationDrawer } from './frame/NavigationDrawer';
 import { useIsTopRoute } from './frame/useCanGoBack';
 import { SearchBody } from './search/SearchBody';
@@ -115,6 +116,7 @@ export function ScreenFrame({ config, extraActions, children }: ScreenFrameProps
           </SnackbarHost>
           {hasDrawer ? <EdgeSwipe onOpen={openDrawer} /> : null}
         </Box>
+        <MiniPlayerMount route={config.route} />
         {config.showBanner ? <BannerStrip config={config} /> : null}
       </Box>
     </ThemeProvider>
