@@ -84,10 +84,13 @@ test('leaving a playing screen shows the bar; it pauses, resumes, follows outsid
   await noSeriousViolations(page);
   await shoot(page, 'dashboard');
 
-  await barButton(page, 'Pause playback').click();
+  // by keyboard as by taps
+  await barButton(page, 'Pause playback').focus();
+  await page.keyboard.press('Enter');
   await sounding(page).toBe(false);
   await expect(bar(page).getByRole('status')).toHaveText('Paused Zindle #1');
-  await barButton(page, 'Resume playback').click();
+  await expect(barButton(page, 'Resume playback')).toBeFocused();
+  await page.keyboard.press('Space');
   await sounding(page).toBe(true);
 
   // paused from the system's media controls, then by someone else on the element itself
@@ -102,6 +105,14 @@ test('leaving a playing screen shows the bar; it pauses, resumes, follows outsid
   await expect(barButton(page, 'Resume playback')).toBeVisible();
   await barButton(page, 'Resume playback').click();
   await sounding(page).toBe(true);
+
+  // another player screen shows the bar beside its own, idle, controls
+  await button(page, 'Zindle #4').click();
+  await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(barButton(page, 'Pause playback')).toBeVisible();
+  await expect(button(page, 'Play')).toBeVisible();
+  await noSeriousViolations(page);
+  await page.goBack();
 
   // the gallery and About: the bar sits on each, in that screen's theme, above the banner strip
   await button(page, 'Zindle Wallpapers').click();
@@ -170,4 +181,26 @@ test('a sound that fails while the bar shows it is told there, once', async ({ p
   await button(page, 'Zindle Wallpapers').click();
   await expect(bar(page)).toBeVisible();
   await expect(told).toHaveCount(0);
+});
+
+test('with a banner the bar sits right above it, hiding none of it nor any control', async ({ page }) => {
+  await openApp(page, { ads: 'test', route: SOUNDS_DASHBOARD_ROUTE });
+  await button(page, 'Zindle #4').click();
+  await button(page, 'Play').click();
+  await sounding(page).toBe(true);
+  await page.goBack();
+  await button(page, 'Zindle Wallpapers').click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const heading = page.getByRole('heading', { name: 'Zindle Wallpapers' });
+  await expect(ad.or(heading)).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button').first().click();
+  await expect(heading).toBeVisible();
+  const banner = page.getByRole('img', { name: 'Test banner ad' });
+  await expect(banner).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  const barBox = (await bar(page).boundingBox())!;
+  const strip = (await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(strip.y + 0.5);
+  await expectClearOfContent(page);
+  await shoot(page, 'gallery-banner');
 });
