@@ -39,14 +39,25 @@ async function pressMediaKey(page: Page, action: string) {
 
 async function noSeriousViolations(page: Page) {
   const result = await new AxeBuilder({ page })
-    .include('[data-testid="mini-player"]')
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
     .analyze();
-  const whole = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
-  const serious = [...result.violations, ...whole.violations]
+  const serious = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(serious).toEqual([]);
+}
+
+/** Plays the "Zindle Sounds" queue and goes back to the sounds dashboard. */
+async function playAndLeave(page: Page) {
+  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
+  await expect(bar(page)).toHaveCount(0);
+  await button(page, 'Zindle Sounds').click();
+  await button(page, 'Play').click();
+  await sounding(page).toBe(true);
+  // the screen that owns the playback shows its own controls only
+  await expect(bar(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(bar(page)).toBeVisible();
 }
 
 /** The bar lies above the banner strip and below the content: nothing of either is under it. */
@@ -64,21 +75,13 @@ async function shoot(page: Page, name: string) {
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test('leaving a playing screen shows the bar; it pauses, resumes, follows outside pauses and reopens the player', async ({
+test('leaving a playing screen shows the bar; it pauses and resumes, also by keyboard, and follows outside pauses', async ({
   page,
 }) => {
-  await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await expect(bar(page)).toHaveCount(0);
-  await button(page, 'Zindle Sounds').click();
-  await button(page, 'Play').click();
-  await sounding(page).toBe(true);
-  // the screen that owns the playback shows its own controls only
-  await expect(bar(page)).toHaveCount(0);
-
-  await page.goBack();
-  await expect(bar(page)).toBeVisible();
-  await expect(bar(page)).toContainText('Zindle #1');
-  await expect(bar(page).getByRole('status')).toHaveText('Playing Zindle #1');
+  await playAndLeave(page);
+  // the queue's first sound, or the next once it ended (they last about ten seconds)
+  await expect(bar(page)).toContainText(/Zindle #\d+/);
+  await expect(bar(page).getByRole('status')).toHaveText(/^Playing Zindle #\d+$/);
   await expect(bar(page).getByTestId('mini-player-picture')).toBeVisible();
   await expectClearOfContent(page);
   await noSeriousViolations(page);
@@ -88,7 +91,7 @@ test('leaving a playing screen shows the bar; it pauses, resumes, follows outsid
   await barButton(page, 'Pause playback').focus();
   await page.keyboard.press('Enter');
   await sounding(page).toBe(false);
-  await expect(bar(page).getByRole('status')).toHaveText('Paused Zindle #1');
+  await expect(bar(page).getByRole('status')).toHaveText(/^Paused Zindle #\d+$/);
   await expect(barButton(page, 'Resume playback')).toBeFocused();
   await page.keyboard.press('Space');
   await sounding(page).toBe(true);
@@ -105,7 +108,12 @@ test('leaving a playing screen shows the bar; it pauses, resumes, follows outsid
   await expect(barButton(page, 'Resume playback')).toBeVisible();
   await barButton(page, 'Resume playback').click();
   await sounding(page).toBe(true);
+});
 
+test('the bar sits on other players, the gallery and About, and reopens the screen that plays', async ({
+  page,
+}) => {
+  await playAndLeave(page);
   // another player screen shows the bar beside its own, idle, controls
   await button(page, 'Zindle #4').click();
   await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
@@ -128,7 +136,9 @@ test('leaving a playing screen shows the bar; it pauses, resumes, follows outsid
   await shoot(page, 'about');
 
   // tapping it opens the screen that owns the playback, which plays on
-  await bar(page).getByRole('button', { name: 'Open player: Zindle #1' }).click();
+  await bar(page)
+    .getByRole('button', { name: /^Open player: Zindle #\d+$/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
