@@ -10,6 +10,7 @@ const ZINDLE_4_FILE = 'file_1634279244261.mp3';
 const ALL_SOUNDS = ROUTES.allSounds;
 // The second sound of the "Zindle Sounds" queue.
 const SECOND_OF_QUEUE = 'file_1634278833789.mp3';
+const FIRST_OF_QUEUE = 'file_1634278833834.mp3';
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
 interface ElementView {
@@ -161,6 +162,30 @@ test('a broken second sound of a queue is told too, and told again when Play tri
   await advancing(page);
   expect((await element(page))!.src).toContain(SECOND_OF_QUEUE);
 });
+
+for (const [name, route, file, title] of [
+  ['a single sound', ZINDLE_4, ZINDLE_4_FILE, 'Zindle #4'],
+  ['the first of a queue', ALL_SOUNDS, FIRST_OF_QUEUE, 'Zindle #1'],
+] as const) {
+  test(`${name} that failed while its screen opened is tried again on Play once the server is back`, async ({
+    page,
+  }) => {
+    const broken = `**/${file}`;
+    await page.route(broken, (r) => r.fulfill({ status: 503, contentType: 'text/plain', body: 'busy' }));
+    const failed = page.waitForResponse((r) => r.url().endsWith(file) && r.status() === 503);
+    await openApp(page, { route });
+    await failed;
+    // nothing is told before Play
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.unroute(broken);
+
+    await button(page, 'Play').click();
+    await advancing(page);
+    expect((await element(page))!.src).toContain(file);
+    await expect(page.getByTestId('title-lines')).toContainText(title);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
 
 test('coming back to the screen that plays shows 1.5x, repeat on, its picture and a moving seek bar', async ({
   page,

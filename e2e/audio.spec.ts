@@ -178,21 +178,49 @@ test('a player screen readies its first sound silently, leaves other playback al
   await expect.poll(async () => (await session()).title).toBe('Zindle #4');
 });
 
-test('about a second after a sound starts its embedded picture appears, without moving the layout', async ({
+test("before Play the screen shows its first sound's picture and length; Play keeps them, and the layout, in place", async ({
   page,
 }) => {
   await openApp(page, { route: ZINDLE_4 });
   const controls = button(page, 'Play');
-  await expect(controls).toBeVisible();
-  const before = await controls.boundingBox();
-  await controls.click();
-  const startedAt = Date.now();
   const picture = page.getByTestId('track-picture');
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(Date.now() - startedAt).toBeGreaterThanOrEqual(900);
-  await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+  await expect(page.getByTestId('remaining-time')).not.toHaveText('00:00');
+  await expect(page.getByTestId('position-time')).toHaveText('00:00');
+  // learned, not played
+  expect(await playing(page)).toBeNull();
+  const before = await controls.boundingBox();
+  const shown = await picture.evaluate((img: HTMLImageElement) => img.src);
+
+  // the read of the picture a second after the start (for the system's controls) puts no spinner in its place
+  await page.evaluate(() => {
+    const w = window as unknown as { __spinner: boolean };
+    w.__spinner = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading picture"]')) w.__spinner = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  // The system's controls show the default artwork first, then the sound's own, as large as embedded.
+  const artworkWidth = () =>
+    page.evaluate(async () => {
+      const src = navigator.mediaSession.metadata?.artwork.at(0)?.src;
+      if (!src) return 0;
+      const img = new Image();
+      img.src = src;
+      await img.decode().catch(() => {});
+      return img.naturalWidth;
+    });
+  const embedded = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth);
+  // sharp where the player draws it: 412 / 1.3 CSS px at density 2.6
+  expect(embedded).toBeGreaterThanOrEqual(820);
+  await controls.click();
+  await expectPlaybackAdvancing(page);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.src)).toBe(shown);
   expect(await button(page, 'Pause').boundingBox()).toEqual(before);
+  await expect.poll(artworkWidth, { timeout: 5_000 }).toBe(embedded);
+  expect(await page.evaluate(() => (window as unknown as { __spinner: boolean }).__spinner)).toBe(false);
+  expect(await picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
 });
 
 test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {

@@ -6,6 +6,8 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { PrerenderedPage } from '../screens/prerenderedPage';
 import { isKnownRoute } from './createAppServices';
 import { UpdateNotices } from '../screens/UpdateNotices';
+import { MiniPlayerContext } from '../screens/frame/MiniPlayerMount';
+import { LazyMiniPlayer } from './miniPlayer';
 import { prefetchPagesWhenIdle } from './prefetch';
 import { AppProvider, type AppServices } from './AppContext';
 
@@ -44,19 +46,21 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
 
   return (
     <AppProvider value={services}>
-      <PrerenderedPage.Provider value={prerenderedPage}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <NavigatorView
-            navigator={navigator}
-            systemBack={platform.systemBack}
-            useHistory={useHistory}
-            openAddress={openAddress}
-            isKnown={isKnown}
-          />
-          <UpdateNotices updates={platform.updates} />
-        </ThemeProvider>
-      </PrerenderedPage.Provider>
+      <MiniPlayerContext.Provider value={LazyMiniPlayer}>
+        <PrerenderedPage.Provider value={prerenderedPage}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <NavigatorView
+              navigator={navigator}
+              systemBack={platform.systemBack}
+              useHistory={useHistory}
+              openAddress={openAddress}
+              isKnown={isKnown}
+            />
+            <UpdateNotices updates={platform.updates} />
+          </ThemeProvider>
+        </PrerenderedPage.Provider>
+      </MiniPlayerContext.Provider>
     </AppProvider>
   );
 }

@@ -233,6 +233,31 @@ describe('the first sound is made ready when the screen opens', () => {
     expect(b.navigationState.state.activePlayerRoute).toBe('/a');
   });
 
+  it("shows the first sound's length and picture before Play, and keeps the picture through Play without a spinner", async () => {
+    const b = bench();
+    const picture = new Uint8Array([4, 5, 6]);
+    b.soundFile(asset('a', 0), picture);
+    b.platform.audio.prepare((player) => player.withDuration(`asset:///${asset('a', 0)}`, 83_500));
+    const { controller, seen } = b.open(screenOf('a', 2));
+    await b.settle();
+    expect(controller.preview.state).toEqual({ duration: 83_500, picture });
+    // learned, not played nor told
+    expect(b.player().calls).toEqual(['setAudioSources 2']);
+    expect(b.platform.audio.service.handlers).toEqual([]);
+    expect(seen.every((s) => !s.isActivePlayer && s.backgroundPicture === null)).toBe(true);
+
+    const from = seen.length;
+    await b.play(controller);
+    expect(controller.state).toMatchObject({ duration: 83_500, activePlayerStatus: 'imageChanged' });
+    expect(controller.state.backgroundPicture).toBe(picture);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await flushAsync();
+    // read again for the notification, the picture staying in place
+    expect(b.slot.handler!.mediaItem.value?.artUri).toBe('file:///tmp/imagea 0.jpg');
+    expect(seen.slice(from).map((s) => s.activePlayerStatus)).not.toContain('imageLoading');
+    expect(controller.state.activePlayerStatus).toBe('imageChanged');
+  });
+
   it('leaves the playback of another screen alone, and lets go of what it made when left unplayed', async () => {
     const b = bench();
     const a = b.open(screenOf('a', 2));
@@ -256,25 +281,42 @@ describe('the first sound is made ready when the screen opens', () => {
   });
 
   it.each([
-    ['the first sound', [0], ['setAudioSources 3', 'setAudioSources 3 @1'], 'b 1', null],
+    // Still failing on Play: the list goes on as a load on Play would, from the next sound, silently.
     [
-      'any sound',
+      'fails again',
+      [0],
+      () => {},
+      ['setAudioSources 3', 'setAudioSources 3', 'setAudioSources 3 @1'],
+      'b 1',
+      null,
+    ],
+    [
+      'loads now',
+      [0],
+      (p: FakeMediaPlayer) => p.recover(),
+      ['setAudioSources 3', 'setAudioSources 3'],
+      'b 0',
+      null,
+    ],
+    [
+      'fails with every sound',
       [0, 1, 2],
-      ['setAudioSources 3', 'setAudioSources 3 @1', 'setAudioSources 3 @2'],
+      () => {},
+      ['setAudioSources 3', 'setAudioSources 3', 'setAudioSources 3 @1', 'setAudioSources 3 @2'],
       'b 0',
       'Track Error',
     ],
   ])(
-    'tells nothing when %s cannot be made ready; Play then goes on as a load on Play would',
-    async (_, failing, loads, current, shown) => {
+    'tells nothing when the first sound cannot be made ready, and Play tries it afresh: it %s',
+    async (_, failing, between, loads, current, shown) => {
       const b = bench();
       b.platform.audio.prepare((player) => player.failToLoad(...failing));
       const { controller, seen } = b.open(screenOf('b', 3));
       await b.settle();
       expect(seen.map((s) => s.activePlayerStatus)).not.toContain('error');
+      between(b.player());
 
       await b.play(controller);
-      // the load made on opening counts as the first one: no sound is loaded twice
       expect(b.platform.audio.players).toHaveLength(1);
       expect(b.player().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual(loads);
       expect(controller.state.currentItem?.title).toBe(current);
@@ -282,6 +324,22 @@ describe('the first sound is made ready when the screen opens', () => {
       expect(told?.error.title ?? null).toBe(shown);
     },
   );
+
+  it('does not let a load that hung while the screen waited fail a later Play', async () => {
+    const b = bench();
+    b.platform.audio.prepare((player) => player.hang());
+    const { controller, seen } = b.open(screenOf('b', 1));
+    await b.settle();
+    // the player's time limit runs out long before the user presses Play
+    b.player().timeOut();
+    await b.play(controller);
+    expect(b.player().calls.filter((c) => c.startsWith('setAudioSources'))).toEqual([
+      'setAudioSources 1',
+      'setAudioSources 1',
+    ]);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 0 });
+    expect(seen.map((s) => s.activePlayerStatus)).not.toContain('error');
+  });
 
   it('makes nothing ready for a network first sound, nor on the screen that owns the service', async () => {
     const b = bench();
@@ -319,9 +377,12 @@ describe('ownership', () => {
     const actionsA = vi.spyOn(handlerA, 'customAction');
     const playerA = handlerA.player as FakeMediaPlayer;
     await b.slot.handler!.skipToNext();
+    a.controller.setSpeed(0.5);
 
     await b.play(other.controller);
     expect(a.controller.state.isActivePlayer).toBe(false);
+    // what A's next Play starts at, not what A last played at
+    expect(a.controller.state.speed).toBe(1);
     expect(other.controller.state.isActivePlayer).toBe(true);
     expect(playerA.calls.at(-1)).toBe('stop');
     expect(actionsA.mock.calls.map((c) => c[0])).not.toContain('dispose');
@@ -461,9 +522,11 @@ describe('pictures', () => {
     const { controller } = b.open(screenOf('a', 2));
     await b.play(controller);
     const paths = b.loadBackgroundImages(b.slot.handler!);
+    // the one read before Play, for what the screen shows while it waits
+    const readBefore = b.platform.audio.pictureReads.length;
 
     await vi.advanceTimersByTimeAsync(999);
-    expect(b.platform.audio.pictureReads).toEqual([]);
+    expect(b.platform.audio.pictureReads).toHaveLength(readBefore);
     await vi.advanceTimersByTimeAsync(1);
     await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageChanged');
@@ -474,14 +537,14 @@ describe('pictures', () => {
 
     // new artwork on the same item does not count as a new item
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(b.platform.audio.pictureReads).toHaveLength(1);
+    expect(b.platform.audio.pictureReads).toHaveLength(readBefore + 1);
 
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(1_000);
     await flushAsync();
     expect(controller.state.activePlayerStatus).toBe('imageError');
     expect(controller.state.backgroundPicture).toEqual(picture);
-    expect(b.platform.audio.pictureReads).toHaveLength(2);
+    expect(b.platform.audio.pictureReads).toHaveLength(readBefore + 2);
   });
 
   it('waits for the items to stop changing before reading a picture', async () => {
@@ -489,15 +552,16 @@ describe('pictures', () => {
     for (let i = 0; i < 3; i++) b.soundFile(asset('a', i));
     const { controller } = b.open(screenOf('a', 3));
     await b.play(controller);
+    const reads = () => b.platform.audio.pictureReads.slice(1); // the first: before Play
     await vi.advanceTimersByTimeAsync(600);
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(600);
     await b.slot.handler!.skipToNext();
     await vi.advanceTimersByTimeAsync(999);
-    expect(b.platform.audio.pictureReads).toEqual([]);
+    expect(reads()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await flushAsync();
-    expect(b.platform.audio.pictureReads).toEqual([b.platform.assets.files.get(asset('a', 2))]);
+    expect(reads()).toEqual([b.platform.assets.files.get(asset('a', 2))]);
   });
 
   it('never opens a network item for its picture', async () => {
@@ -626,12 +690,13 @@ describe('what the screen shows is what the service does', () => {
       activePlayerStatus: 'imageChanged',
       backgroundPicture: picture,
     });
-    expect(b.platform.audio.pictureReads).toHaveLength(2);
+    // one read before the first Play, one for each item played
+    expect(b.platform.audio.pictureReads).toHaveLength(3);
     // the closed screen's listener gave way: the next item is read once, not once per visit
     await b.slot.handler!.skipToPrevious();
     await vi.advanceTimersByTimeAsync(1_000);
     await flushAsync();
-    expect(b.platform.audio.pictureReads).toHaveLength(3);
+    expect(b.platform.audio.pictureReads).toHaveLength(4);
   });
 
   it("a new item drops the last item's picture at once, and a picture read too late is not shown", async () => {

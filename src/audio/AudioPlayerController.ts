@@ -45,6 +45,29 @@ export const TRACKS_ERROR_MESSAGE = 'There was an error while trying to open aud
 /** Quiet time after the current item settles before its picture is read. */
 export const PICTURE_DELAY_MS = 1000;
 
+/**
+ * What a screen that does not own the service learned of its first sound while it waits for Play:
+ * its length (ms, 0 until known) and its embedded picture. Shown, never played or announced.
+ */
+export interface FirstSoundPreview {
+  readonly duration: number;
+  readonly picture: Uint8Array | null;
+}
+
+const NO_PREVIEW: FirstSoundPreview = { duration: 0, picture: null };
+
+class PreviewHolder extends StateHolder<FirstSoundPreview> {
+  constructor() {
+    super(NO_PREVIEW, (a, b) => a.duration === b.duration && a.picture === b.picture);
+  }
+  set(changes: Partial<FirstSoundPreview>): void {
+    this.publish({ ...this.state, ...changes });
+  }
+  clear(): void {
+    this.publish(NO_PREVIEW);
+  }
+}
+
 /** The repeat modes the player screen offers. */
 export type PlayerRepeatMode = 'none' | 'one';
 
@@ -80,6 +103,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   private started = false;
   /** The first sound made ready while this screen waits for its first Play. */
   private prepared: PreparedPlayer | null = null;
+  private previewSubscription: Subscription | null = null;
+  /** Set when the picture shown is the one of this item (so reading it again shows no spinner). */
+  private pictureItemId: string | null = null;
+  private readonly previewHolder = new PreviewHolder();
 
   private navigationSubscription: (() => void) | null = null;
   private combinedSubscription: Subscription | null = null;
@@ -115,7 +142,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       const active = state.activePlayerRoute === this.route;
       // Another controller of this route has started it: what was prepared here will not be played.
       if (active) this.releasePrepared();
-      this.update({ isActivePlayer: active });
+      else if (this.state.isActivePlayer) this.stopMirroring();
+      // A screen that lost the service shows the speed its next Play starts at, not the last one.
+      this.update(active ? { isActivePlayer: true } : { isActivePlayer: false, speed: 1.0 });
     });
     void this.loadTracks(this.screen.tracks);
   }
@@ -128,6 +157,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** The sleep timer of the process's playback, shared by every screen. */
   get sleepTimer(): SleepTimer {
     return this.options.sleepTimer;
+  }
+
+  /** The first sound's length and picture, learned before Play on a screen that does not own the service. */
+  get preview(): StateHolder<FirstSoundPreview> {
+    return this.previewHolder;
   }
 
   /** The running handler, when this controller has started or attached to the service. */
@@ -174,12 +208,26 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.releasePrepared();
     if (this.closed || this.state.isActivePlayer || this.slot) return;
     const { audio, assets, device } = this.platform;
-    this.prepared = PreparedPlayer.prepare(tracks, { audio, assets, platform: device.platform });
+    const prepared = PreparedPlayer.prepare(tracks, { audio, assets, platform: device.platform });
+    this.prepared = prepared;
+    if (!prepared) return;
+    this.previewSubscription = prepared.duration.subscribe((duration) =>
+      this.previewHolder.set({ duration: duration ?? 0 }),
+    );
+    void this.pictures.loadPicture(tracks[0]).then((picture) => {
+      if (picture && this.prepared === prepared) this.previewHolder.set({ picture });
+    });
   }
 
   private releasePrepared(): void {
     this.prepared?.release();
     this.prepared = null;
+    this.stopPreview();
+  }
+
+  private stopPreview(): void {
+    this.previewSubscription?.unsubscribe();
+    this.previewSubscription = null;
   }
 
   /** The prepared player when it holds `tracks`; anything else prepared is let go. */
@@ -188,6 +236,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   ): { player: MediaPlayer; handedOver: Promise<boolean> } | null {
     const prepared = this.prepared;
     this.prepared = null;
+    this.stopPreview();
     if (!prepared) return null;
     const player = prepared.tracks === tracks ? prepared.take() : null;
     if (!player) {
@@ -223,11 +272,24 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   private async startPlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
     if (tracks.length === 0) return;
+    const shown = this.previewHolder.state;
     const prepared = this.takePrepared(tracks);
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = null;
     const takeOwnership = () => {
-      this.update({ speed: 1.0, queue: tracks, position: 0, currentItem: { ...tracks[0], duration: 0 } });
+      // What the screen showed before Play stays: the first sound's length and picture.
+      const picture = prepared ? shown.picture : null;
+      this.pictureItemId = picture ? tracks[0].id : null;
+      this.update({
+        speed: 1.0,
+        queue: tracks,
+        position: 0,
+        currentItem: { ...tracks[0], duration: 0 },
+        duration: prepared && shown.duration > 0 ? shown.duration : null,
+        ...(picture
+          ? { backgroundPicture: picture, activePlayerStatus: ActivePlayerStatus.imageChanged }
+          : {}),
+      });
       this.navigationState.setActivePlayerRoute(route);
     };
     // With nothing left to load, the screen shows the new owner in the same redraw as the playing
@@ -296,6 +358,19 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   // --- mirrors of the service ---------------------------------------------------------------------------
+
+  /** The service now plays another screen's tracks: what the stopped handler still says is not ours. */
+  private stopMirroring(): void {
+    for (const subscription of [
+      this.combinedSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.errorSubscription,
+    ])
+      subscription?.unsubscribe();
+    this.combinedSubscription = this.playingSubscription = this.durationSubscription = null;
+    this.errorSubscription = null;
+  }
 
   private followCombinedState(handler: PlaybackHandler): void {
     this.combinedSubscription?.unsubscribe();
@@ -390,7 +465,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       return;
     }
     await this.publishDefaultArtwork(handler);
-    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    // The picture shown is already this item's (read before Play): read it again for the
+    // notification without a spinner in its place.
+    const alreadyShown =
+      this.pictureItemId === item.id && this.state.activePlayerStatus === ActivePlayerStatus.imageChanged;
+    if (!alreadyShown) this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
     const picture = await this.pictures.loadPicture(item);
     // Read too late: the service has moved on, and the next item's own read is due.
     if (!samePlayableItem(this.closed ? handler.mediaItem.value : this.state.currentItem, item)) return;
@@ -398,6 +477,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
+    this.pictureItemId = item.id;
     void this.pictures
       .writePicture(item.title, picture)
       .then((path) => handler.customAction(CustomAction.loadBackgroundImage, { path: fileUri(path) }))
@@ -457,11 +537,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** Releases the screen's subscriptions; playback goes on. */
   override close(): void {
     this.releasePrepared();
+    this.previewHolder.close();
     this.navigationSubscription?.();
-    this.combinedSubscription?.unsubscribe();
-    this.playingSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.errorSubscription?.unsubscribe();
+    this.stopMirroring();
     super.close();
   }
 }

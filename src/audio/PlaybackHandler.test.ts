@@ -68,7 +68,7 @@ describe('PlaybackHandler start', () => {
     { failing: [0, 1], count: 2, calls: ['setAudioSources 2', '@1', 'stop'], current: null },
     { failing: [0], count: 1, calls: ['setAudioSources 1', 'stop'], current: null },
   ])('retries a list whose first items fail, from index 1 up to 5 ($failing of $count)', async (c) => {
-    const { handler, player } = await handlerWith(items(c.count), (p) => p.failToLoad(...c.failing));
+    const { handler, player, stops } = await handlerWith(items(c.count), (p) => p.failToLoad(...c.failing));
     const expected = c.calls.map((x) => (x.startsWith('@') ? `setAudioSources ${c.count} ${x}` : x));
     expect(player.calls).toEqual(expected);
     expect(player.currentIndex).toBe(c.current);
@@ -76,12 +76,15 @@ describe('PlaybackHandler start', () => {
     // the one that failed, idle and not playing, so the screen can offer Play again.
     if (c.current !== null) {
       expect(errorsOf(handler)).toEqual([]);
+      expect(stops()).toBe(0);
     } else {
       expect(errorsOf(handler)).toEqual([
         { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
       ]);
       expect(handler.mediaItem.value).toEqual(item(0));
       expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+      // nothing plays: the system's media controls do not go on naming the sound
+      expect(stops()).toBe(1);
     }
   });
 

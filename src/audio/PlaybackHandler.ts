@@ -78,6 +78,11 @@ export class PlaybackHandler implements AudioServiceHandler {
   readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
   readonly queueTitle = new BehaviorSubject<string>('');
   readonly mediaItem = new BehaviorSubject<PlayableItem | null>(null);
+  /**
+   * True from the first time the player plays until the handler is stopped or disposed: a sound
+   * plays, or is paused after playing (what the screens outside the player show).
+   */
+  readonly nowPlaying = new BehaviorSubject<boolean>(false);
   readonly duration: Observable<number | null>;
   /** Settles when the sources are handed over and the player streams are followed. */
   readonly ready: Promise<void>;
@@ -128,6 +133,8 @@ export class PlaybackHandler implements AudioServiceHandler {
       await this.player.stop().catch(() => {});
       this.mediaItem.next(this.queue.value[0]);
       this.reportTrackError();
+      // Nothing plays: the system's media controls must not go on naming the sound.
+      this.session.stopped();
     }
     this.followPlayer();
   }
@@ -137,15 +144,14 @@ export class PlaybackHandler implements AudioServiceHandler {
    * Resolves with whether one could.
    */
   private async handSourcesOver(): Promise<boolean> {
-    if (this.handedOver) {
-      if (await this.handedOver) return true;
-    } else {
-      try {
-        await this.player.setAudioSources(this.sources);
-        return true;
-      } catch {
-        // retried below, silently
-      }
+    // A list made ready before Play counts only when it took: one that failed (or timed out) while
+    // the screen waited is tried afresh now, since the first sound may well load by now.
+    if (this.handedOver && (await this.handedOver)) return true;
+    try {
+      await this.player.setAudioSources(this.sources);
+      return true;
+    } catch {
+      // retried below, silently
     }
     for (let index = 1; index <= LAST_RETRY_INDEX && index < this.sources.length; index++) {
       try {
@@ -184,6 +190,7 @@ export class PlaybackHandler implements AudioServiceHandler {
       player.playbackEventStream.subscribe((event) => {
         if (event.processingState !== 'idle') this.idleOnError = false;
         if (event.processingState === 'ready' && player.playing) this.trackErrorArmed = true;
+        if (player.playing && !this.nowPlaying.value) this.nowPlaying.next(true);
         this.playbackState.next(this.stateOf(event));
       }),
       player.currentIndexStream.subscribe((index) => {
@@ -249,6 +256,7 @@ export class PlaybackHandler implements AudioServiceHandler {
   async stop(): Promise<void> {
     this.idleOnError = false;
     await this.player.stop();
+    this.nowPlaying.next(false);
     this.session.stopped();
   }
 
@@ -320,6 +328,7 @@ export class PlaybackHandler implements AudioServiceHandler {
         await this.player.dispose();
         for (const subscription of this.subscriptions) subscription.unsubscribe();
         this.subscriptions = [];
+        this.nowPlaying.next(false);
         this.session.stopped();
         return;
       case CustomAction.loadBackgroundImage:

@@ -20,6 +20,9 @@ export interface PreparedPlayerOptions {
 export class PreparedPlayer {
   private player: MediaPlayer | null;
 
+  /** The first sound's length as the player learns it (ms); null until known. */
+  readonly duration: MediaPlayer['durationStream'];
+
   private constructor(
     player: MediaPlayer,
     readonly tracks: readonly PlayableItem[],
@@ -27,6 +30,7 @@ export class PreparedPlayer {
     readonly handedOver: Promise<boolean>,
   ) {
     this.player = player;
+    this.duration = player.durationStream;
   }
 
   /** Starts loading `tracks`' first sound; null when there is nothing worth preparing. */

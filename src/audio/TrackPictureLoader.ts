@@ -9,6 +9,10 @@ export const DEFAULT_ARTWORK_FILE = 'default_music_picture.jpg';
 /** The URI text the notification is given for a written file. */
 export const fileUri = (path: string) => 'file:///' + path.replace(/^\/+/, '');
 
+/** The path of a file URI made by `fileUri`; null for any other address. */
+export const pathOfFileUri = (uri: string): string | null =>
+  uri.startsWith('file://') ? '/' + uri.slice('file://'.length).replace(/^\/+/, '') : null;
+
 // Titles come from the configuration; keep them from adding folders or URI delimiters to the name.
 const fileNamePart = (title: string) => title.replace(/[^\p{L}\p{N} ._-]/gu, '_');
 

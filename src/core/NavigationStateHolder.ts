@@ -21,4 +21,9 @@ export class NavigationStateHolder extends StateHolder<NavigationState> {
   setActivePlayerRoute(route: string | null | undefined): void {
     this.publish({ ...this.state, activePlayerRoute: route ?? this.state.activePlayerRoute });
   }
+
+  /** Playback was ended for good (closed by the user): no screen owns the service now. */
+  clearActivePlayerRoute(): void {
+    this.publish({ ...this.state, activePlayerRoute: undefined });
+  }
 }

@@ -13,6 +13,7 @@ import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { BackdropTones, backdropTones } from './backdrop';
 import { AssetPicture } from './dashboard/AssetPicture';
 import { DRAWER_BUTTON_CLEARANCE, DrawerEdge } from './dashboard/DrawerEdge';
+import { MiniPlayerMount } from './frame/MiniPlayerMount';
 import { renderElement } from './dashboard/ElementView';
 import { backgroundVariant } from './dashboard/pictureVariants';
 import { StaggeredGrid, type GridItem } from './dashboard/StaggeredGrid';
@@ -154,6 +155,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             </BackdropTones.Provider>
           </div>
         </main>
+        <MiniPlayerMount route={config.route} />
         {config.showBanner ? (
           <ChunkBoundary fallback="quiet">
             <Suspense fallback={null}>

@@ -15,6 +15,7 @@ import { descriptorAction } from './frame/descriptorActions';
 import { EdgeSwipe } from './frame/EdgeSwipe';
 import type { FrameAction } from './frame/FrameAction';
 import { FrameAppBar } from './frame/FrameAppBar';
+import { MiniPlayerMount } from './frame/MiniPlayerMount';
 import { openNavigationDrawer } from './frame/NavigationDrawer';
 import { useIsTopRoute } from './frame/useCanGoBack';
 import { SearchBody } from './search/SearchBody';
@@ -126,6 +127,7 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
           </SnackbarHost>
           {hasDrawer ? <EdgeSwipe onOpen={openDrawer} /> : null}
         </Box>
+        <MiniPlayerMount route={config.route} />
         {config.showBanner ? <BannerStrip config={config} /> : null}
       </Box>
     </ThemeProvider>

@@ -211,9 +211,15 @@ const singleArt = (n) => ({
   label: `Zindle #${n}`,
 });
 
+/**
+ * Side of the picture embedded in each sound: the player draws it as a square of the screen width
+ * / 1.3, so 317 px on a 412-px-wide phone, which at density 2.6 takes about 824 device pixels.
+ */
+const COVER_PX = 840;
+
 function coverJpeg(art) {
   const out = tmpFile('jpg');
-  writeJpeg(rasterise(soundArtSvg(art), 300, 300), out, { quality: 80, progressive: false });
+  writeJpeg(rasterise(soundArtSvg(art), COVER_PX, COVER_PX), out, { quality: 80, progressive: false });
   return out;
 }
 
@@ -350,6 +356,7 @@ function probeSound(file) {
     duration: Number(out.format.duration),
     rate: Number(audio?.sample_rate),
     pic: !!pic,
+    picSize: pic ? `${pic.width}x${pic.height}` : null,
     title: tags.title,
     artist: tags.artist,
   };
@@ -376,6 +383,7 @@ function verify(durations) {
     if (!(p.duration >= 6 && p.duration <= 15)) problems.push(`${rel(file)}: duration ${p.duration}`);
     if (p.rate !== 44100) problems.push(`${rel(file)}: sample rate ${p.rate}`);
     if (!p.pic) problems.push(`${rel(file)}: no attached picture`);
+    else if (p.picSize !== `${COVER_PX}x${COVER_PX}`) problems.push(`${rel(file)}: picture ${p.picSize}`);
     if (p.title !== `Zindle #${n}` || p.artist !== 'Zindle')
       problems.push(`${rel(file)}: tags ${p.title} / ${p.artist}`);
     const head = Buffer.alloc(4);

@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { useHolderState } from '../../core/useHolder';
 import type { PlayerSource, PlayerViewState } from './playerTypes';
 import { sameItem } from './redraw';
+import { usePreview } from './usePreview';
 import { COLUMN_CSS_WIDTH } from '../../screens/contentColumn';
 
 const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
@@ -24,7 +25,9 @@ const redraw = (a: PlayerViewState, b: PlayerViewState) =>
 /** The current sound's embedded picture, or a spinner while it is read. */
 export const PictureView = memo(function PictureView({ source }: { source: PlayerSource }) {
   const state = useHolderState(source.holder, redraw);
-  const showImage = state.isActivePlayer && state.activePlayerStatus === 'imageChanged';
+  const preview = usePreview(source);
+  if (!state.isActivePlayer) return preview.picture ? <Picture bytes={preview.picture} /> : null;
+  const showImage = state.activePlayerStatus === 'imageChanged';
   if (state.isActivePlayer && state.activePlayerStatus === 'imageLoading') {
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -47,6 +47,21 @@ describe('player layouts', () => {
     expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:00');
   });
 
+  it("before Play, shows the first sound's length and picture, and still seeks and skips nothing", () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0xff]);
+    const source = testPlayerSource(inactiveLoaded(), { duration: 83_500, picture });
+    renderPlayer(source);
+    expect(screen.getByTestId('position-time')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:23');
+    expect(screen.getByTestId('track-picture')).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+    for (const name of ['Previous', 'Next']) expect(button(name)).toBeDisabled();
+    // once the screen owns the service, what it shows is the service's
+    act(() => source.holder.set({ ...activePlaying(), activePlayerStatus: 'imageError' }));
+    expect(screen.queryByTestId('track-picture')).toBeNull();
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:03');
+  });
+
   it('an active screen shows the current item with every control live', () => {
     const source = testPlayerSource(activePlaying());
     renderPlayer(source);

@@ -8,6 +8,7 @@ import { durationText } from './durationText';
 import type { PlayerSource, PlayerViewState } from './playerTypes';
 import { changed } from './redraw';
 import { seekKeyTarget, seekValueText } from './seekKeys';
+import { usePreview } from './usePreview';
 
 /** Key presses this close together step on from the last target, not from a position not yet caught up. */
 const KEY_REPEAT_MS = 1000;
@@ -26,7 +27,9 @@ export const SeekBar = memo(function SeekBar({ source }: { source: PlayerSource 
   const state = useHolderState(source.holder, redraw);
   const [drag, setDrag] = useState<Drag | null>(null);
   const active = state.isActivePlayer;
-  const duration = active ? Math.max(0, state.duration) : 0;
+  // Before Play the screen shows the length of the sound Play starts; it seeks nothing.
+  const preview = usePreview(source);
+  const duration = Math.max(0, active ? state.duration : preview.duration);
   const position = active ? Math.max(0, state.position) : 0;
   const showDrag = drag !== null && (drag.dragging || drag.releasedAt === state);
   const value = Math.min(showDrag ? drag.value : position, duration);

@@ -33,9 +33,17 @@ export interface PlayerSleepTimer {
   stop(): void;
 }
 
+/** What the screen knows of its first sound before Play: length (ms, 0 when unknown) and picture. */
+export interface PlayerPreview {
+  readonly duration: number;
+  readonly picture: Uint8Array | null;
+}
+
 /** The screen's view of its controller: its published state plus the commands its parts send. */
 export interface PlayerSource {
   readonly holder: StateHolder<PlayerViewState>;
+  /** Shown while the screen does not own the service; absent where nothing is prepared. */
+  readonly preview?: StateHolder<PlayerPreview>;
   readonly commands: PlayerCommands;
   readonly sleepTimer: PlayerSleepTimer;
 }

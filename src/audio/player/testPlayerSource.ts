@@ -6,7 +6,7 @@ import type { PlaybackState, ProcessingState } from '../../platform/ports';
 import { initialAudioPlayerState } from '../AudioPlayerState';
 import { DEFAULT_PLAYBACK_STATE } from '../PlaybackHandler';
 import { SleepTimer } from '../SleepTimer';
-import type { PlayerCommands, PlayerItem, PlayerSource, PlayerViewState } from './playerTypes';
+import type { PlayerCommands, PlayerItem, PlayerPreview, PlayerSource, PlayerViewState } from './playerTypes';
 
 export const TEST_ROUTE = '/test';
 
@@ -37,7 +37,10 @@ export type TestPlayerSource = PlayerSource & {
   readonly commands: { [K in keyof PlayerCommands]: ReturnType<typeof vi.fn> & PlayerCommands[K] };
 };
 
-export function testPlayerSource(initial: Partial<PlayerViewState> = {}): TestPlayerSource {
+export function testPlayerSource(
+  initial: Partial<PlayerViewState> = {},
+  preview: PlayerPreview = { duration: 0, picture: null },
+): TestPlayerSource {
   const holder = new ScriptedHolder({ ...INITIAL_VIEW_STATE, ...initial });
   const commands = {
     loadTracks: vi.fn(),
@@ -61,7 +64,12 @@ export function testPlayerSource(initial: Partial<PlayerViewState> = {}): TestPl
     start: (seconds: number) => timer.start(TEST_ROUTE, seconds),
     stop: () => timer.stop(),
   };
-  return { holder, commands, sleepTimer } as unknown as TestPlayerSource;
+  return {
+    holder,
+    commands,
+    sleepTimer,
+    preview: new StateHolder<PlayerPreview>(preview),
+  } as unknown as TestPlayerSource;
 }
 
 const tracks = [item(1), item(2), item(3)];

@@ -7,6 +7,7 @@ export function usePlayerSource(controller: AudioPlayerController): PlayerSource
   return useMemo(
     (): PlayerSource => ({
       holder: controller,
+      preview: controller.preview,
       commands: {
         loadTracks: () => void controller.retry(),
         // The screen's own route and loaded tracks.

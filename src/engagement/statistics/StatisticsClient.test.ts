@@ -5,7 +5,7 @@ import type { HttpResponse } from '../../platform/ports';
 import { FakeHttp, FakeLifecycle, textBody } from '../../platform/testing/fakeCore';
 import { RemoteAdSettings } from '../RemoteAdSettings';
 import { decodeBody } from './decodeBody';
-import { PING_INTERVAL_MS, StatisticsClient } from './StatisticsClient';
+import { LOGGED_ANSWER_CHARS, PING_INTERVAL_MS, StatisticsClient } from './StatisticsClient';
 import { flushAsync } from '../../platform/testing/flushAsync';
 
 const SETTINGS: AnalyticsConfig = {
@@ -142,6 +142,27 @@ describe('ping answers', () => {
     expect(adSettings.interstitialIntervalMs).toBe(interval);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(pings()).toHaveLength(2);
+  });
+
+  it('logs a short answer whole and a huge one as a bounded excerpt, still applied', async () => {
+    const padding = 'x'.repeat(3 * LOGGED_ANSWER_CHARS);
+    for (const [body, logged] of [
+      ['{"isEnabled":false}', '{"isEnabled":false}'],
+      [`{"isEnabled":false,"pad":"${padding}"}`, null],
+    ] as const) {
+      log.mockClear();
+      const { client, lifecycle } = setup(json(body));
+      client.start(lifecycle);
+      await flushAsync();
+      expect(client.adsEnabled).toBe(false);
+      const line = lines().find((l: string) => l.startsWith('{'))!;
+      if (logged) expect(line).toBe(logged);
+      else {
+        expect(line.length).toBeLessThan(LOGGED_ANSWER_CHARS + 40);
+        expect(line).toMatch(new RegExp(`^\\{"isEnabled":false,"pad":"x+… \\(${body.length} characters\\)$`));
+      }
+      client.stop();
+    }
   });
 
   it('applies an answer whatever its status code', async () => {

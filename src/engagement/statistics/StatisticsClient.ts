@@ -86,7 +86,7 @@ export class StatisticsClient {
       consoleLine('Ping url -> ' + url);
       const response = await this.http.get(url);
       const answer = parseAnswer(response);
-      consoleLine(JSON.stringify(answer) ?? String(answer));
+      consoleLine(logExcerpt(JSON.stringify(answer) ?? String(answer)));
       this.apply(answer);
     } catch (error) {
       consoleLine(String(error));
@@ -164,6 +164,15 @@ export class StatisticsClient {
 }
 
 /** The body as JSON, decoded by its charset; the status code is not looked at. */
+/** The longest answer text written whole to the log; a longer one is cut there. */
+export const LOGGED_ANSWER_CHARS = 1000;
+
+/** An answer of any size makes one short log line: its start, and how long it was. */
+export function logExcerpt(text: string): string {
+  if (text.length <= LOGGED_ANSWER_CHARS) return text;
+  return `${text.slice(0, LOGGED_ANSWER_CHARS)}… (${text.length} characters)`;
+}
+
 export function parseAnswer(response: HttpResponse): unknown {
   return JSON.parse(decodeBody(response.body, response.headers['content-type']));
 }

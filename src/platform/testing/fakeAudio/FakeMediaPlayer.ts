@@ -27,6 +27,8 @@ export class FakeMediaPlayer implements MediaPlayer {
   processingState: ProcessingState = 'idle';
 
   private readonly failing = new Set<number>();
+  private hanging = false;
+  private readonly held: (() => void)[] = [];
   private readonly durations = new Map<string, number>();
   private nextShuffle: readonly number[] | null = null;
 
@@ -41,6 +43,26 @@ export class FakeMediaPlayer implements MediaPlayer {
   /** Sources at these list indexes cannot be loaded as the initial item. */
   failToLoad(...indexes: number[]): this {
     for (const i of indexes) this.failing.add(i);
+    return this;
+  }
+
+  /** Loads from now on hang until `timeOut` (a connection that never answers). */
+  hang(): this {
+    this.hanging = true;
+    return this;
+  }
+
+  /** The hanging loads fail, as the player's own time limit makes them; later loads go on as scripted. */
+  timeOut(): this {
+    this.hanging = false;
+    for (const fail of this.held.splice(0)) fail();
+    return this;
+  }
+
+  /** Sources at these indexes load again (a server that recovered); all of them when none is given. */
+  recover(...indexes: number[]): this {
+    if (indexes.length === 0) this.failing.clear();
+    for (const i of indexes) this.failing.delete(i);
     return this;
   }
 
@@ -102,6 +124,11 @@ export class FakeMediaPlayer implements MediaPlayer {
     );
     const index = initialIndex ?? 0;
     this.setProcessing('loading');
+    if (this.hanging) {
+      await new Promise<void>((resolve) => this.held.push(resolve));
+      this.setProcessing('idle');
+      throw new Error(`Timed out loading source ${index}`);
+    }
     if (this.failing.has(index)) {
       this.setProcessing('idle');
       throw new Error(`Cannot load source ${index}`);

@@ -159,6 +159,8 @@ export class MediaSessionAudioService implements AudioService {
   /** The service's own stop: the notification goes, unless a newer handler has taken over. */
   private stopped(handler: AudioServiceHandler): void {
     if (handler !== this.current || !this.session) return;
+    // artwork still being read must not bring the title back
+    this.artworkToken += 1;
     this.session.metadata = null;
     this.session.playbackState = 'none';
   }

@@ -1,0 +1,59 @@
+// Where the compact now-playing bar sits on a page: above the banner strip, in the page's flow, so the
+// content above it ends where the bar starts. The bar's own code loads only once a playback exists.
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { useApp, useNavigationState } from '../../app/AppContext';
+import { useStackEntry } from '../../navigation/NavigatorView';
+import { ChunkBoundary } from '../ChunkBoundary';
+
+export interface MiniPlayerProps {
+  /** The running handler the bar follows (a new handler, a new bar). */
+  readonly handler: object;
+}
+
+/** The bar's component, lazily loaded; the root provides it (screens do not reach the audio engine). */
+export const MiniPlayerContext = createContext<
+  (ComponentType<MiniPlayerProps> & { preload?: () => Promise<unknown> }) | null
+>(null);
+
+/** True while no other page covers the page being drawn (a popup above it does not count). */
+function useUncoveredPage(): boolean {
+  const { navigator } = useApp();
+  const entry = useStackEntry();
+  const read = () => {
+    if (!entry) return true;
+    const pages = navigator.stack.filter((e) => !e.popup);
+    return pages.at(-1)?.id === entry.id;
+  };
+  return useSyncExternalStore((cb) => navigator.subscribe(cb), read, read);
+}
+
+/** The bar, on every page but the one whose route owns the playback. */
+export function MiniPlayerMount({ route }: { route: string }) {
+  const { handlerSlot } = useApp();
+  const Bar = useContext(MiniPlayerContext);
+  const handler = useSyncExternalStore(
+    (cb) => handlerSlot.subscribe(cb),
+    () => handlerSlot.handler,
+    () => null,
+  );
+  const owner = useNavigationState().activePlayerRoute;
+  const uncovered = useUncoveredPage();
+  // Fetched as soon as something plays, so the bar is ready when the user leaves the player.
+  useEffect(() => void (handler ? Bar?.preload?.().catch(() => {}) : undefined), [Bar, handler]);
+  // A failure is told by the page in front only: a covered page's bar would tell it a second time.
+  if (!Bar || !handler || !uncovered || owner === route) return null;
+  return (
+    <ChunkBoundary fallback="quiet">
+      <Suspense fallback={null}>
+        <Bar handler={handler} />
+      </Suspense>
+    </ChunkBoundary>
+  );
+}
