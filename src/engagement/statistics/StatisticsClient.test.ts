@@ -151,10 +151,10 @@ describe('ping answers', () => {
       [`{"isEnabled":false,"pad":"${padding}"}`, null],
     ] as const) {
       log.mockClear();
-      const { client, lifecycle } = setup(json(body));
+      const { client, lifecycle, adSettings } = setup(json(body));
       client.start(lifecycle);
       await flushAsync();
-      expect(client.adsEnabled).toBe(false);
+      expect(adSettings.adsEnabled).toBe(false);
       const line = lines().find((l: string) => l.startsWith('{'))!;
       if (logged) expect(line).toBe(logged);
       else {

@@ -1,4 +1,3 @@
-import { CONTENT_MAX_WIDTH } from '../../screens/contentColumn.ts';
 import type { HasCopy } from '../../screens/dashboard/pictureVariants';
 
 // Smaller copies may lie beside each gallery picture (1080 × 1920): ".w360.jpg" (360 × 640) and

@@ -65,8 +65,9 @@ export function cardAccessibleName(card: CardElement | NavigationCard, titleStyl
   const title = card.title.trim();
   const drawn = title !== '' && (titleStyle.color === undefined || titleStyle.color >>> 24 > 0);
   if (drawn || card.kind !== 'navigationCard') return card.title;
-  const opens = screenName(card.target);
-  if (opens === title) return card.title;
+  const opens = card.target.title.trim();
+  // An untitled card over an untitled screen still needs a name: what kind of screen it opens.
+  if (!opens || opens === title) return title ? card.title : screenName(card.target);
   return title ? `${title}, ${opens}` : opens;
 }
 
