@@ -42,9 +42,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function advancing(page: Page) {
   await expect.poll(async () => (await element(page))?.paused, { timeout: 10_000 }).toBe(false);
   const before = (await element(page))!.time;
+  // A sound on repeat that was near its end starts over: moving either way while playing is advancing.
   await expect
-    .poll(async () => (await element(page))!.time, { timeout: 10_000 })
-    .toBeGreaterThan(before + 0.2);
+    .poll(async () => Math.abs((await element(page))!.time - before), { timeout: 10_000 })
+    .toBeGreaterThan(0.2);
 }
 
 async function chooseSpeed(page: Page, from: string, entry: string) {
