@@ -28,6 +28,13 @@ export const PRELOAD_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () =
   about: AboutPage.preload,
 };
 
+/** Begins loading a kind's page while its screen's records are on their way (see `begin`). */
+const BEGIN_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () => void>>> = {
+  audioPlayer: PlayerPage.begin,
+  photoGallery: GalleryPage.begin,
+  about: AboutPage.begin,
+};
+
 /**
  * The screen's records, or a suspension until they arrive (the page's code is asked for at the same
  * time). A failed load throws as a failed chunk does, under the attempt it failed under: "Try again"
@@ -43,7 +50,7 @@ function readScreen(config: AppConfig, route: string, attempt: object): ScreenCo
     throw new ChunkLoadError(failure, () => screens.load(route));
   }
   const kind = screens.summary(route)?.kind;
-  if (kind) void PRELOAD_OF_KIND[kind]?.().catch(() => undefined);
+  if (kind) BEGIN_OF_KIND[kind]?.();
   const load = screens.load(route);
   const underAttempt = failedUnder.get(config) ?? new Map<string, object>();
   failedUnder.set(config, underAttempt);
