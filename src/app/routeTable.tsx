@@ -1,5 +1,5 @@
 import { Suspense, useContext, type ComponentType, type ReactNode } from 'react';
-import { useAppConfig } from './AppContext';
+import { useApp } from './AppContext';
 import type { AppConfig, ScreenConfig, ScreenRecords } from '../core/config';
 import { ConfigurationError } from '../core/validate';
 import { ChunkBoundary } from '../screens/ChunkBoundary';
@@ -63,7 +63,10 @@ const failedUnder = new WeakMap<AppConfig, Map<string, object>>();
 
 /** Builds the page of the screen's kind once its records are there. */
 function ScreenPage({ route }: { route: string }): ReactNode {
-  const config = useAppConfig();
+  const { config, platform } = useApp();
+  // A player screen also needs the audio engine's code: fetched beside the page's, not after it.
+  if (config.screens.summary(route)?.kind === 'audioPlayer' && !platform.audio.engineReady)
+    void platform.audio.loadEngine().catch(() => undefined);
   const current = readScreen(config, route, useContext(AttemptContext));
   const Page = PAGE_OF_KIND[current.kind] as ComponentType<{ config: ScreenConfig }>;
   return <Page config={current} />;

@@ -22,6 +22,8 @@ const nothing = () => undefined;
  * that do nothing, and their effects never run.
  */
 export async function warmUpPlayer(config: AppConfig, services: AppServices): Promise<void> {
+  // The engine's code too: a player screen opened next finds it there.
+  void services.platform.audio.loadEngine().catch(() => undefined);
   const byTheme = new Map<ThemeSpec, string>();
   for (const screen of await config.screens.loadIndex())
     if (screen.kind === 'audioPlayer' && !byTheme.has(screen.theme ?? config.theme))
