@@ -56,6 +56,8 @@ function buildScaled(n) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', out], {
     env: { ...process.env, APP_CONFIG: join(dir, 'app', 'app.json') },
     encoding: 'utf8',
+    // A large document lists thousands of files.
+    maxBuffer: 1024 * 1024 * 1024,
   });
   if (r.status !== 0) throw new Error(`the ×${n} build failed:\n${(r.stdout + r.stderr).slice(-2000)}`);
   const main = readdirSync(join(out, 'assets')).find((f) => /^main-.*\.js$/.test(f));
