@@ -76,7 +76,7 @@ function buildScaled(n) {
 }
 
 /** The start page's card and the screen it opens, read from the document. */
-function startCard(doc) {
+export function startCard(doc) {
   const start = doc.routeEntries.find((e) => e.config.route === doc.startRoute).config;
   const ref = start.items[0];
   const element = doc.routeEntries.find((e) => e.config.route === ref.route).elements[ref.key];
@@ -103,7 +103,7 @@ const TAP_PROBE = (target) => {
  * tap opens its screen. The first working tap is the last tap before the screen was opened; the
  * JavaScript before it is every script (gzipped, as served) that had arrived by then.
  */
-async function firstWorkingTap(browser, url, card) {
+export async function firstWorkingTap(browser, url, card) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
   try {
     const cdp = await page.context().newCDPSession(page);
@@ -138,6 +138,27 @@ async function firstWorkingTap(browser, url, card) {
   }
 }
 
+/** Time from the address naming the grown app's last screen to that screen's title being drawn. */
+async function lastScreenOpens(browser, url, doc) {
+  const last = doc.routeEntries.at(-1).config;
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
+  try {
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const started = Date.now();
+    await page.evaluate((route) => (location.hash = route), last.route);
+    await page
+      .locator(`.route-page[data-route="${last.route}"]`)
+      .getByRole('heading', { name: last.title })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    return Date.now() - started;
+  } catch {
+    return NaN;
+  } finally {
+    await page.close();
+  }
+}
+
 export async function scaleBench(n, runs) {
   const builds = [buildScaled(1), buildScaled(n)];
   const browser = await launchChromium();
@@ -148,12 +169,14 @@ export async function scaleBench(n, runs) {
       const card = startCard(build.doc);
       const tries = [];
       for (let i = 0; i < runs; i++) tries.push(await firstWorkingTap(browser, server.url, card));
+      const last = await lastScreenOpens(browser, server.url, build.doc);
       server.server.close();
       measured.push({
         ...build,
         tap: median(tries.map((t) => t.tap)),
         js: median(tries.map((t) => t.js)),
         taps: tries,
+        last,
       });
     }
   } finally {
@@ -191,6 +214,14 @@ export async function scaleBench(n, runs) {
       ratio(many.tap, one.tap),
       '≤ 1.05×',
       held(many.tap <= 1.05 * one.tap),
+    ],
+    [
+      'last screen opened by its address, unthrottled',
+      Number.isFinite(one.last) ? `${one.last} ms` : 'did not open',
+      Number.isFinite(many.last) ? `${many.last} ms` : 'did not open',
+      '',
+      'opens',
+      held(Number.isFinite(many.last)),
     ],
   ];
   const heads = ['measure (4× CPU, 150 ms RTT, 1.6 Mbps)', '1×', `${n}×`, 'ratio', 'goal', 'goal held'];
