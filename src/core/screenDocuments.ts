@@ -19,6 +19,8 @@ export interface SummaryDocument {
 
 /** One screen's records: the screen, the elements it draws, and the screens it links to. */
 export interface ScreenModuleDocument {
+  /** The screen's own summary: a screen no other links to is known once its records are. */
+  readonly summary: SummaryDocument;
   readonly config: ScreenDocument;
   /** Elements by the route whose entry holds them, then their key: every one its items reach. */
   readonly elements: Readonly<Record<string, Readonly<Record<string, ElementDocument>>>>;
@@ -70,7 +72,7 @@ export function splitDocument(doc: AppDocument): SplitDocument {
     return at === undefined ? undefined : index[at];
   };
 
-  const moduleOf = (config: ScreenDocument): ScreenModuleDocument => {
+  const moduleOf = (config: ScreenDocument, at: number): ScreenModuleDocument => {
     const elements: Record<string, Record<string, ElementDocument>> = {};
     const linked = new Map<string, SummaryDocument>();
     const link = (route: string) => {
@@ -91,10 +93,10 @@ export function splitDocument(doc: AppDocument): SplitDocument {
     };
     if (config.kind === 'dashboard') visit(config.items);
     config.appBarActions.forEach((action) => link(action.route));
-    return { config, elements, linked: [...linked.values()] };
+    return { summary: index[at], config, elements, linked: [...linked.values()] };
   };
 
-  const screens = routeEntries.map((entry) => moduleOf(entry.config));
+  const screens = routeEntries.map((entry, at) => moduleOf(entry.config, at));
   const startAt = firstAt.get(doc.startRoute);
   const drawerScreens = doc.drawer.entries.flatMap((row) => {
     const summary = row.kind === 'screenLink' ? summaryOfRoute(row.route) : undefined;

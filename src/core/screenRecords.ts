@@ -58,6 +58,7 @@ export class LoadedScreens implements ScreenRecords {
     const route = doc.config.route;
     const existing = this.built.get(route);
     if (existing) return existing;
+    this.addSummaries([doc.summary]);
     const known = this.known.get(route);
     if (known && known.summary.kind !== doc.config.kind)
       throw new ConfigurationError(

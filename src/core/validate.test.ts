@@ -121,6 +121,15 @@ describe('configuration validation', () => {
       );
     });
 
+    it('knows the start screen whether or not the drawer or a card names it', () => {
+      const doc = fixtureDocument();
+      doc.drawer.entries = doc.drawer.entries.filter(
+        (e) => e.kind !== 'screenLink' || e.route !== doc.startRoute,
+      );
+      const { config } = startWith(doc);
+      expect(config.screens.summary(doc.startRoute)?.route).toBe(doc.startRoute);
+    });
+
     it('says a route no screen has names nothing', async () => {
       const { config } = startWith(fixtureDocument());
       await expect(config.screens.load('/audioplayer_1_0000000000')).rejects.toThrow('names no screen');
