@@ -33,6 +33,19 @@ const resolved = (id: string) => '\0' + id;
 
 /** The largest file the service worker precaches; a larger one would not work offline. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
+/** The kinds of file the service worker precaches. */
+export const PRECACHED_EXTENSIONS = [
+  'js',
+  'css',
+  'html',
+  'woff2',
+  'png',
+  'jpg',
+  'webp',
+  'mp3',
+  'svg',
+  'webmanifest',
+];
 
 /** A module whose default export is the value (parsing JSON text is faster than an object literal). */
 const jsonModule = (value: unknown) => `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
@@ -54,6 +67,21 @@ export function documentFiles(split: SplitDocument): { name: string; source: str
 
 export class DocumentTooLarge extends Error {
   override name = 'DocumentTooLarge';
+}
+
+/** Packaged files the service worker would have to leave out: they stop the build as well. */
+function checkPackagedFiles(file: string, assetDir: string, limit: number): void {
+  const precached = new RegExp(`\\.(${PRECACHED_EXTENSIONS.join('|')})$`, 'i');
+  for (const rel of listFiles(assetDir)) {
+    if (!precached.test(rel)) continue;
+    const bytes = fs.statSync(path.join(assetDir, rel)).size;
+    if (bytes > limit) {
+      throw new DocumentTooLarge(
+        `${file}: packaged file "${rel}" takes ${bytes} bytes, over the ${limit}-byte limit of a file the ` +
+          `app keeps for offline use`,
+      );
+    }
+  }
 }
 
 /** Throws at the first limit the document's files break, naming the limit and the figure. */
@@ -240,7 +268,11 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       // A build of a faulty configuration, or of one too large for a limit, stops here, before anything
       // is written.
       if (command === 'build' && !result.document) throw fail();
-      if (command === 'build') checkDocumentLimits(path.relative(root, location.file), splitDoc());
+      if (command === 'build') {
+        const file = path.relative(root, location.file);
+        checkDocumentLimits(file, splitDoc());
+        checkPackagedFiles(file, location.assetDir, PRECACHE_FILE_LIMIT);
+      }
     },
     resolveId(id) {
       return [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID].includes(id) ? resolved(id) : undefined;
