@@ -71,7 +71,10 @@ export function retryableLazy<T extends ComponentType<any>>(
   }
   Retryable.preload = () => load().then(remember);
   Retryable.begin = () => {
-    if (!loaded) begun ??= load();
+    if (loaded || begun) return;
+    begun = load();
+    // Its failure belongs to the draw that takes it, not to the page's unhandled rejections.
+    begun.catch(() => undefined);
   };
   return Retryable as unknown as T & RetryableParts;
 }
