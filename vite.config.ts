@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
 import { backgroundVariant, modernSrcSetOf, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
 import { pictureCopies } from './tools/config/pictures.ts';
-import { appConfigPlugin } from './tools/config/vitePlugin.ts';
+import { appConfigPlugin, PRECACHE_FILE_LIMIT, PRECACHED_EXTENSIONS } from './tools/config/vitePlugin.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
 import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
@@ -113,9 +113,10 @@ export default defineConfig(({ command, mode }) => ({
       injectRegister: false,
       registerType: 'prompt',
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,svg,webmanifest}'],
+        globPatterns: [`**/*.{${PRECACHED_EXTENSIONS.join(',')}}`],
         globIgnores: hasStreams ? [] : ['**/shaka-player*.js'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The build checks the document's files and packaged files against it before it writes anything.
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // The service worker's errors are not reported: it needs no map.
         sourcemap: false,
       },

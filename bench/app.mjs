@@ -4,6 +4,8 @@
 // per goal saying whether it held.
 //   node bench/app.mjs [--runs N] [--skip-build] [--taps]
 //   --taps measures only the card tap, the first play and the heap rounds (no Lighthouse).
+//   --scale N instead builds this document and the same grown N times and prints their start side by
+//   side (bench/scale.mjs).
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -14,6 +16,11 @@ import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, se
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
+if (args.includes('--scale')) {
+  const { scaleBench } = await import('./scale.mjs');
+  await scaleBench(Number(option(args, '--scale', 65)) || 65, RUNS);
+  process.exit(0);
+}
 const OUT = resolve('dist-bench');
 const RESULTS = resolve('bench/results');
 const FLOOR = join(RESULTS, 'floor');

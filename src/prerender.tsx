@@ -25,7 +25,7 @@ export function renderStartPage(): PrerenderedPage {
   // Nothing runs at build time but drawing: inert services, and the packaged files' real addresses.
   const platform: Platform = { ...createFakePlatform(), assets: createWebAssets(BASE_PATH) };
   const services = createAppServices(config, platform);
-  openStartRoutes(services);
+  void openStartRoutes(services);
   const cache = createCache({ key: 'css' });
   // Collect the styles instead of writing a style element beside each component.
   cache.compat = true;

@@ -36,11 +36,11 @@ export function createAppServices(
   options: AppServicesOptions = {},
 ): AppServices {
   const navigationState = new NavigationStateHolder();
-  const table = buildRouteTable(config.routeEntries);
-  const navigator = new Navigator(
-    (name) => table.get(name)?.(name),
-    [new RouteTracker(navigationState), crashReporterObserver(platform)],
-  );
+  const table = buildRouteTable(config.screens);
+  const navigator = new Navigator(table, [
+    new RouteTracker(navigationState),
+    crashReporterObserver(platform),
+  ]);
   const ads = options.ads ?? new AdsReadiness(platform.engagement.ads);
   const handlerSlot = new HandlerSlot<PlaybackHandler>();
   return {
@@ -56,20 +56,24 @@ export function createAppServices(
 }
 
 export const isKnownRoute = (config: AppConfig) => (route: string) =>
-  config.routeEntries.some((e) => e.config.route === route);
+  config.screens.summary(route) !== undefined;
 
 /**
  * The start route, and above it the screens a reload finds in the history entry it lands on, or else
- * the screen a shared link names in the address.
+ * the screen a shared link names in the address. A route the start does not know waits for the index
+ * of every screen; the start page is drawn meanwhile. Resolves once every route is pushed.
  */
-export function openStartRoutes(
+export async function openStartRoutes(
   { navigator, config }: AppServices,
   addressHash?: string,
   historyState?: unknown,
-): void {
+): Promise<void> {
   void navigator.pushNamed(config.startRoute);
   if (addressHash === undefined) return;
-  for (const route of routesToRestore(historyState, addressHash, config.startRoute, isKnownRoute(config))) {
-    void navigator.pushNamed(route);
+  const restore = (known: (route: string) => boolean) =>
+    routesToRestore(historyState, addressHash, config.startRoute, known);
+  if (restore(() => true).some((route) => !isKnownRoute(config)(route))) {
+    await config.screens.loadIndex().catch(() => undefined);
   }
+  for (const route of restore(isKnownRoute(config))) void navigator.pushNamed(route);
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServices, openStartRoutes } from './createAppServices';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { fixtureConfig } from '../platform/testing/renderApp';
+import { buildStartConfig } from '../core/buildAppConfig';
+import { splitDocument } from '../core/screenDocuments';
+import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { fixtureConfig, TEST_SETTINGS } from '../platform/testing/renderApp';
 
 const loaded = vi.hoisted(() => ({ order: [] as string[], warmed: [] as string[] }));
 
@@ -69,5 +72,28 @@ describe('idle-time page prefetch', () => {
     await vi.runAllTimersAsync();
     expect(loaded.order).toEqual([]);
     expect(loaded.warmed).toEqual([]);
+  });
+
+  it('fetches the records of the screens the top dashboard opens, one tap ahead, and the index first', async () => {
+    const split = splitDocument(fixtureDocument());
+    const asked: string[] = [];
+    const config = buildStartConfig(
+      split.start,
+      TEST_SETTINGS,
+      {},
+      {
+        loadScreen: (at) => (asked.push(split.index[at].route), Promise.resolve(split.screens[at])),
+        loadIndex: () => (asked.push('index'), Promise.resolve(split.index)),
+      },
+    );
+    const services = createAppServices(config, createFakePlatform());
+    void openStartRoutes(services);
+    prefetchPagesWhenIdle(config, services);
+    await vi.runAllTimersAsync();
+    expect(asked[0]).toBe('index');
+    // The start page's cards open the player and the gallery; About is only its app bar's.
+    expect(asked.slice(1).sort()).toEqual([FIXTURE_ROUTES.gallery, FIXTURE_ROUTES.player].sort());
+    expect(config.screens.screen(FIXTURE_ROUTES.player)).toBeDefined();
+    expect(config.screens.screen('/about')).toBeUndefined();
   });
 });

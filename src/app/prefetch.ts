@@ -1,9 +1,9 @@
 import {
-  findRouteEntry,
   resolveItems,
   type AppConfig,
   type DashboardItemRef,
   type ScreenConfig,
+  type ScreenSummary,
 } from '../core/config';
 import type { AppServices } from './AppContext';
 import { PRELOAD_OF_KIND } from './routeTable';
@@ -16,19 +16,30 @@ interface WarmablePage {
   readonly warmUp?: (config: AppConfig, services: AppServices) => unknown;
 }
 
-/** The kinds of screen a dashboard's cards open, carousels included. */
-export function kindsLinkedFrom(config: AppConfig, route: string): Set<ScreenConfig['kind']> {
-  const kinds = new Set<ScreenConfig['kind']>();
-  const screen = findRouteEntry(config.routeEntries, route)?.config;
+/** The screens a dashboard's cards open, carousels included, in the order they are drawn. */
+export function screensLinkedFrom(config: AppConfig, route: string): ScreenSummary[] {
+  const linked = new Map<string, ScreenSummary>();
+  const screen = config.screens.screen(route);
   const visit = (refs: readonly DashboardItemRef[]) => {
     for (const element of resolveItems(config, refs)) {
-      if (element.kind === 'navigationCard') kinds.add(element.target.kind);
+      if (element.kind === 'navigationCard') linked.set(element.target.route, element.target);
       else if (element.kind === 'carousel') visit(element.items);
     }
   };
   if (screen?.kind === 'dashboard') visit(screen.items);
-  return kinds;
+  return [...linked.values()];
 }
+
+/** The kinds of screen a dashboard's cards open, carousels included. */
+export function kindsLinkedFrom(config: AppConfig, route: string): Set<ScreenConfig['kind']> {
+  return new Set(screensLinkedFrom(config, route).map((s) => s.kind));
+}
+
+/**
+ * How many of a dashboard's linked screens have their records fetched ahead: those of its first
+ * screenfuls. A generated dashboard may link to thousands; the rest arrive when opened.
+ */
+export const RECORDS_AHEAD = 24;
 
 /**
  * Loads the code of the pages the app can open next while the browser is idle, so a tap does not wait
@@ -39,9 +50,7 @@ export function kindsLinkedFrom(config: AppConfig, route: string): Set<ScreenCon
  * to that kind of page is on top: the work is done one tap ahead of need, not while the app starts.
  */
 export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices, delayMs = 0): () => void {
-  const kinds = [...new Set(config.routeEntries.map((e) => e.config.kind))].filter(
-    (kind) => PRELOAD_OF_KIND[kind] !== undefined,
-  );
+  let kinds: ScreenConfig['kind'][] = [];
   let cancelled = false;
   const idle: (cb: () => void) => void =
     typeof requestIdleCallback === 'function'
@@ -61,16 +70,31 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
       /* nothing lost: the page builds its styles when it opens */
     }
   };
+  // The records of the screens the top dashboard opens, one after another in idle moments.
+  const recordsAhead: string[] = [];
+  const fetchRecords = () => {
+    const route = recordsAhead.shift();
+    if (cancelled || !route) return;
+    config.screens.load(route).then(
+      () => idle(fetchRecords),
+      () => idle(fetchRecords),
+    );
+  };
   const warmUpLinked = () => {
     const top = services?.navigator.top?.name;
     if (!top) return;
-    for (const kind of kindsLinkedFrom(config, top))
+    const linked = screensLinkedFrom(config, top);
+    for (const kind of new Set(linked.map((s) => s.kind)))
       if (modules.has(kind) && !warmed.has(kind)) idle(() => warmUp(kind));
+    const waiting = recordsAhead.length > 0;
+    for (const { route } of linked.slice(0, RECORDS_AHEAD))
+      if (!config.screens.screen(route) && !recordsAhead.includes(route)) recordsAhead.push(route);
+    if (!waiting && recordsAhead.length) idle(fetchRecords);
   };
   const unsubscribe = services?.navigator.subscribe(warmUpLinked);
 
   const timer = setTimeout(() => {
-    const next = () => {
+    const next = (): void => {
       const kind = kinds.shift();
       if (cancelled || !kind) return;
       PRELOAD_OF_KIND[kind]!().then(
@@ -82,7 +106,19 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
         () => idle(next),
       );
     };
-    idle(next);
+    // The index of every screen first: the kinds of page to fetch, and what search and typed
+    // addresses find.
+    idle(() => {
+      if (cancelled) return;
+      const start = (summaries: readonly ScreenSummary[]) => {
+        kinds = [...new Set(summaries.map((s) => s.kind))].filter(
+          (kind) => PRELOAD_OF_KIND[kind] !== undefined,
+        );
+        idle(next);
+        warmUpLinked();
+      };
+      config.screens.loadIndex().then(start, () => start(config.screens.summaries()));
+    });
   }, delayMs);
   return () => {
     cancelled = true;

@@ -1,9 +1,10 @@
-import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { useAppConfig } from './AppContext';
-import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
+import { Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import { useApp } from './AppContext';
+import type { AppConfig, ScreenConfig, ScreenRecords } from '../core/config';
+import { ConfigurationError } from '../core/validate';
 import { ChunkBoundary } from '../screens/ChunkBoundary';
 import { DashboardPage } from '../screens/DashboardPage';
-import { retryableLazy } from '../screens/retryableLazy';
+import { AttemptContext, ChunkLoadError, retryableLazy } from '../screens/retryableLazy';
 import type { RouteContent } from '../navigation/Navigator';
 
 // Only the dashboard is drawn by the start page; every other kind loads when first opened.
@@ -27,26 +28,63 @@ export const PRELOAD_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () =
   about: AboutPage.preload,
 };
 
-/** Builds the page with the descriptor current at build time, falling back to the table's entry. */
-function RoutePage({ entry }: { entry: RouteEntry }): ReactNode {
-  const config = useAppConfig();
-  const current = findRouteEntry(config.routeEntries, entry.config.route) ?? entry;
-  const Page = PAGE_OF_KIND[current.config.kind] as ComponentType<{ config: ScreenConfig }>;
+/** Begins loading a kind's page while its screen's records are on their way (see `begin`). */
+const BEGIN_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () => void>>> = {
+  audioPlayer: PlayerPage.begin,
+  photoGallery: GalleryPage.begin,
+  about: AboutPage.begin,
+};
+
+/**
+ * The screen's records, or a suspension until they arrive (the page's code is asked for at the same
+ * time). A failed load throws as a failed chunk does, under the attempt it failed under: "Try again"
+ * loads it anew.
+ */
+function readScreen(config: AppConfig, route: string, attempt: object): ScreenConfig {
+  const { screens } = config;
+  const screen = screens.screen(route);
+  if (screen) return screen;
+  const failure = screens.failure(route);
+  if (failure !== undefined && failedUnder.get(config)?.get(route) === attempt) {
+    if (failure instanceof ConfigurationError) throw failure;
+    throw new ChunkLoadError(failure, () => screens.load(route));
+  }
+  const kind = screens.summary(route)?.kind;
+  if (kind) BEGIN_OF_KIND[kind]?.();
+  const load = screens.load(route);
+  const underAttempt = failedUnder.get(config) ?? new Map<string, object>();
+  failedUnder.set(config, underAttempt);
+  load.catch(() => underAttempt.set(route, attempt));
+  throw load.catch(() => undefined);
+}
+
+/** Under which attempt of its boundary each route's records failed to arrive. */
+const failedUnder = new WeakMap<AppConfig, Map<string, object>>();
+
+/** Builds the page of the screen's kind once its records are there. */
+function ScreenPage({ route }: { route: string }): ReactNode {
+  const { config, platform } = useApp();
+  // A player screen also needs the audio engine's code: fetched beside the page's, not after it.
+  if (config.screens.summary(route)?.kind === 'audioPlayer' && !platform.audio.engineReady)
+    void platform.audio.loadEngine().catch(() => undefined);
+  const current = readScreen(config, route, useContext(AttemptContext));
+  const Page = PAGE_OF_KIND[current.kind] as ComponentType<{ config: ScreenConfig }>;
+  return <Page config={current} />;
+}
+
+function RoutePage({ route }: { route: string }): ReactNode {
   return (
     <ChunkBoundary>
       <Suspense fallback={null}>
-        <Page config={current.config} />
+        <ScreenPage route={route} />
       </Suspense>
     </ChunkBoundary>
   );
 }
 
-export type RouteTable = ReadonlyMap<string, (name: string) => RouteContent>;
+/** The page of each route the app knows; the known routes grow as screens' records arrive. */
+export type RouteTable = (name: string) => RouteContent | undefined;
 
-export function buildRouteTable(entries: readonly RouteEntry[]): RouteTable {
-  const table = new Map<string, (name: string) => RouteContent>();
-  for (const entry of entries) {
-    table.set(entry.config.route, (name) => ({ name, render: () => <RoutePage entry={entry} /> }));
-  }
-  return table;
+export function buildRouteTable(screens: ScreenRecords): RouteTable {
+  return (name) => (screens.summary(name) ? { name, render: () => <RoutePage route={name} /> } : undefined);
 }

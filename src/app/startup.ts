@@ -98,7 +98,7 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     navigation.hooks.push(new AnalyticsHook(platform.preferences));
     // A failing preferences store is not caught here: it reaches the guarded zone, and no prompt shows.
     void engagement.ratePrompt.start();
-    openStartRoutes(services, deps.addressHash, deps.historyState);
+    await openStartRoutes(services, deps.addressHash, deps.historyState);
     const root = createElement(Root, { services, prerendered: deps.prerendered });
     deps.mount(deps.strict ? createElement(StrictMode, null, root) : root, services);
     // Not awaited: a failing channel is an uncaught asynchronous error for the zone.

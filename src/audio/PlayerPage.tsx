@@ -7,6 +7,7 @@ import { useEngineErrorSnackbar } from './player/useEngineErrorSnackbar';
 import { usePlayerSource } from './player/usePlayerSource';
 import { currentTrackForSetAs } from './setas/currentTrack';
 import { SetAsSnackbarRelay, useSetAsActions } from './setas/useSetAsActions';
+import { useAudioEngine } from './useAudioEngine';
 import { useAudioPlayerController } from './useAudioPlayerController';
 
 // The app's idle-time prefetch warms the player's parts up once this module has loaded.
@@ -14,6 +15,7 @@ export { warmUpPlayer as warmUp } from './player/warmUp';
 
 /** The screen of one audio-player descriptor: its sounds, transport controls, speed and sleep timer. */
 export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
+  useAudioEngine();
   const controller = useAudioPlayerController(config);
   const source = usePlayerSource(controller);
   const currentItem = useCallback(() => currentTrackForSetAs(controller.state), [controller]);

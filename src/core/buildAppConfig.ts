@@ -1,8 +1,11 @@
 // Turns the configuration document into the runtime's `AppConfig`: references by route become the
 // shared descriptor instances, theme keys become themes, and the deployment settings are merged in.
-import type { AppConfig, DashboardElement, DrawerEntry, RouteEntry, ScreenConfig, ThemeSpec } from './config';
-import type { AppDocument, ElementDocument, ScreenDocument } from './configDocument';
+// The start gets the start screen's records; the other screens' come as they are opened.
+import type { AppConfig, DrawerEntry, ScreenConfig, ThemeSpec } from './config';
+import type { AppDocument } from './configDocument';
 import type { PackagedPictures } from './packagedPictures';
+import { splitDocument, type SplitDocument, type StartDocument } from './screenDocuments';
+import { LoadedScreens, type ScreenSource } from './screenRecords';
 import type { DeploymentSettings } from './settings';
 import { applicationTheme, screenTheme } from './themeSpec';
 import { ConfigurationError, deepFreeze, validateConfig } from './validate';
@@ -14,53 +17,47 @@ export interface BuildOptions {
   readonly pictures?: PackagedPictures;
 }
 
-function lookup<T>(map: ReadonlyMap<string, T>, key: string, what: string): T {
-  const value = map.get(key);
+function known<T>(value: T | undefined, key: string, what: string): T {
   if (value === undefined) throw new ConfigurationError(`${what} "${key}" names nothing`);
   return value;
 }
 
-export function buildAppConfig(
-  doc: AppDocument,
+const lookup = <T>(map: ReadonlyMap<string, T>, key: string, what: string): T =>
+  known(map.get(key), key, what);
+
+/**
+ * The configuration of the start: the app-wide fields, the start screen's records and the summaries it
+ * links to. Every other screen's records come from `source` when asked for.
+ */
+export function buildStartConfig(
+  doc: StartDocument,
   settings: DeploymentSettings,
-  options: BuildOptions = {},
+  options: BuildOptions,
+  source: ScreenSource,
 ): AppConfig {
   const appTheme = applicationTheme(doc.theme);
   const themes = new Map<string, ThemeSpec>(
     Object.entries(doc.screenThemes).map(([key, source]) => [key, screenTheme(appTheme, source, doc.theme)]),
   );
+  const withTheme = (theme: string | undefined) =>
+    theme === undefined ? {} : { theme: lookup(themes, theme, 'Theme') };
 
-  const screen = (source: ScreenDocument): ScreenConfig => {
-    const { theme, ...fields } = source;
-    const withTheme = theme === undefined ? {} : { theme: lookup(themes, theme, 'Theme') };
-    if (fields.kind === 'about') {
-      return { ...fields, ...withTheme, developerPageUrl: settings.developerPageUrl };
-    }
-    return { ...fields, ...withTheme } as ScreenConfig;
-  };
-
-  // Screens first: elements and drawer rows point at these very instances.
-  const screens = new Map<string, ScreenConfig>();
-  for (const entry of doc.routeEntries) {
-    if (!screens.has(entry.config.route)) screens.set(entry.config.route, screen(entry.config));
-  }
-  const element = (source: ElementDocument): DashboardElement =>
-    source.kind === 'navigationCard'
-      ? { ...source, target: lookup(screens, source.target, 'Card target') }
-      : source;
-
-  const routeEntries: RouteEntry[] = doc.routeEntries.map((entry, i) => {
-    const route = entry.config.route;
-    const first = doc.routeEntries.findIndex((e) => e.config.route === route) === i;
-    return {
-      config: first ? lookup(screens, route, 'Route') : screen(entry.config),
-      elements: Object.fromEntries(Object.entries(entry.elements).map(([key, el]) => [key, element(el)])),
-    };
+  const screens = new LoadedScreens(source, {
+    summary: ({ at: _at, theme, ...fields }) => ({ ...fields, ...withTheme(theme) }),
+    screen: ({ theme, ...fields }) => {
+      if (fields.kind === 'about') {
+        return { ...fields, ...withTheme(theme), developerPageUrl: settings.developerPageUrl };
+      }
+      return { ...fields, ...withTheme(theme) } as ScreenConfig;
+    },
   });
+  // Drawer rows and the start page point at these very summaries.
+  screens.addSummaries(doc.drawerScreens);
+  if (doc.start) screens.add(doc.start);
 
   const entries: DrawerEntry[] = doc.drawer.entries.map((row) =>
     row.kind === 'screenLink'
-      ? { kind: 'screenLink', screen: lookup(screens, row.route, 'Drawer row') }
+      ? { kind: 'screenLink', screen: known(screens.summary(row.route), row.route, 'Drawer row') }
       : row,
   );
 
@@ -78,7 +75,7 @@ export function buildAppConfig(
     versionCode: doc.versionCode,
     applicationId: doc.applicationId,
     builderVersion: doc.builderVersion,
-    routeEntries,
+    screens,
     theme: appTheme,
     drawer: { entries, headerTitle: doc.drawer.headerTitle, headerSubtitle: doc.drawer.headerSubtitle },
     interstitialAdUnits,
@@ -98,5 +95,30 @@ export function buildAppConfig(
     pictures: options.pictures ?? {},
   };
   validateConfig(config);
-  return deepFreeze(config);
+  // The records store fills in as screens arrive; everything else is fixed from here on.
+  const { screens: _store, ...fixed } = config;
+  deepFreeze(fixed);
+  return Object.freeze(config);
+}
+
+/** A whole document in memory: every screen's records built (and checked) at once. */
+export function buildAppConfig(
+  doc: AppDocument,
+  settings: DeploymentSettings,
+  options: BuildOptions = {},
+): AppConfig {
+  const split = splitDocument(doc);
+  const config = buildStartConfig(split.start, settings, options, memorySource(split));
+  const screens = config.screens as LoadedScreens;
+  screens.completeIndex(split.index);
+  split.screens.forEach((screen) => screens.add(screen));
+  return config;
+}
+
+/** The records of a split document, answered from memory. */
+export function memorySource(split: SplitDocument): ScreenSource {
+  return {
+    loadScreen: (at) => Promise.resolve(split.screens[at]),
+    loadIndex: () => Promise.resolve(split.index),
+  };
 }

@@ -1,3 +1,4 @@
+import { loadedEntries } from './config';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { nodeCheckEnvironment } from '../../tools/config/appConfig';
@@ -13,7 +14,7 @@ import {
 import ROUTES from '../../apps/zindle/routes.json';
 
 const config = testCatalogue();
-const screen = (route: string) => findRouteEntry(config.routeEntries, route)!.config;
+const screen = (route: string) => findRouteEntry(loadedEntries(config), route)!.config;
 
 describe("this build's configuration (apps/zindle/app.json)", () => {
   it('passes the build-time check against its asset folder, fonts and icon fonts', () => {
@@ -22,7 +23,7 @@ describe("this build's configuration (apps/zindle/app.json)", () => {
   });
 
   it('lists the fourteen screens in order with their kinds and titles', () => {
-    expect(config.routeEntries.map((e) => [e.config.kind, e.config.title])).toEqual([
+    expect(loadedEntries(config).map((e) => [e.config.kind, e.config.title])).toEqual([
       ['audioPlayer', 'Zindle Sounds'],
       ['photoGallery', 'Zindle Wallpapers'],
       ...Array.from({ length: 9 }, (_, i) => ['audioPlayer', 'Zindle #' + (i + 1)]),
@@ -101,8 +102,8 @@ describe("this build's configuration (apps/zindle/app.json)", () => {
   });
 
   it('finds routes case-sensitively and is frozen', () => {
-    expect(findRouteEntry(config.routeEntries, '/About')).toBeUndefined();
-    expect(findRouteEntry(config.routeEntries, '/about')?.config.navigationMode).toBe('null');
-    expect(Object.isFrozen(config.routeEntries[0].config)).toBe(true);
+    expect(findRouteEntry(loadedEntries(config), '/About')).toBeUndefined();
+    expect(findRouteEntry(loadedEntries(config), '/about')?.config.navigationMode).toBe('null');
+    expect(Object.isFrozen(loadedEntries(config)[0].config)).toBe(true);
   });
 });

@@ -1,13 +1,15 @@
 // The configuration of this build: the document chosen at build time (APP_CONFIG), checked by the build,
-// with the deployment settings merged in.
-import document from 'virtual:app-config';
+// with the deployment settings merged in. The start carries the start screen's records; the build
+// wrote every other screen's records into a file of its own, fetched when that screen is opened.
+import start from 'virtual:app-config';
 import pictures from 'virtual:app-pictures';
-import { buildAppConfig, type BuildOptions } from './buildAppConfig';
+import { loadIndex, loadScreen } from 'virtual:app-screens';
+import { buildStartConfig, type BuildOptions } from './buildAppConfig';
 import type { AppConfig } from './config';
 import type { DeploymentSettings } from './settings';
 
 export type CatalogueOptions = BuildOptions;
 
 export function buildCatalogue(settings: DeploymentSettings, options: CatalogueOptions = {}): AppConfig {
-  return buildAppConfig(document, settings, { pictures, ...options });
+  return buildStartConfig(start, settings, { pictures, ...options }, { loadScreen, loadIndex });
 }

@@ -1,3 +1,4 @@
+import { loadedEntries } from './config';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -22,7 +23,7 @@ const fileOf = (f: string) =>
 function namedFiles(): string[] {
   const files: string[] = ['app_assets/default_music_picture.jpg'];
   const elements: DashboardElement[] = [];
-  for (const entry of config.routeEntries) {
+  for (const entry of loadedEntries(config)) {
     const screen = entry.config;
     if (screen.backgroundImage) {
       files.push(

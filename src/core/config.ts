@@ -203,6 +203,20 @@ export interface AboutScreenConfig extends ScreenConfigBase {
 export type ScreenConfig =
   DashboardScreenConfig | AudioPlayerScreenConfig | PhotoGalleryScreenConfig | AboutScreenConfig;
 
+/**
+ * What the app knows of a screen before its records have arrived: enough to list it, find it and open
+ * it. Every screen's full record is a summary too.
+ */
+export interface ScreenSummary {
+  readonly route: string;
+  readonly kind: ScreenConfig['kind'];
+  readonly title: string;
+  readonly tags: readonly string[];
+  readonly icon: IconRef;
+  readonly theme?: ThemeSpec;
+  readonly interstitialPlacements: readonly string[];
+}
+
 export interface DashboardItemRef {
   readonly route: string;
   readonly key: string;
@@ -245,7 +259,7 @@ export interface Card extends CardFields {
 
 export interface NavigationCard extends CardFields {
   readonly kind: 'navigationCard';
-  readonly target: ScreenConfig;
+  readonly target: ScreenSummary;
 }
 
 export type DashboardElement = SectionTitle | CarouselGroup | Card | NavigationCard;
@@ -265,7 +279,7 @@ export interface RouteEntry {
 
 export interface ScreenLinkEntry {
   readonly kind: 'screenLink';
-  readonly screen: ScreenConfig;
+  readonly screen: ScreenSummary;
 }
 
 export interface DividerEntry {
@@ -316,13 +330,37 @@ export interface CrashReportConfig {
   readonly dsn: string;
 }
 
+/**
+ * The screens of the app. The start knows the start screen's records and the summaries of the screens
+ * it links to; every other screen's records arrive with that screen (built and checked as the start's
+ * were, then frozen), and the summaries of all screens with the index.
+ */
+export interface ScreenRecords {
+  /** The summary of a screen known so far; every screen once the index has arrived. */
+  summary(route: string): ScreenSummary | undefined;
+  /** The summaries known so far, in document order. */
+  summaries(): readonly ScreenSummary[];
+  /** Every screen's summary, in document order. */
+  loadIndex(): Promise<readonly ScreenSummary[]>;
+  /** The screen's records, once they have arrived. */
+  screen(route: string): ScreenConfig | undefined;
+  /** Fetches and builds the screen's records (once; a failed load is tried again on the next call). */
+  load(route: string): Promise<ScreenConfig>;
+  /** How the last load of the route failed, until it is loaded again. */
+  failure(route: string): unknown;
+  /** An element of the screens whose records have arrived. */
+  element(ref: DashboardItemRef): DashboardElement | undefined;
+  /** The elements of the route's entry that have arrived, by key. */
+  elementsOf(route: string): Readonly<Record<string, DashboardElement>>;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly applicationId: string;
   readonly builderVersion: string;
-  readonly routeEntries: readonly RouteEntry[];
+  readonly screens: ScreenRecords;
   readonly theme: ThemeSpec;
   readonly drawer: DrawerConfig;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
@@ -342,12 +380,17 @@ export function findRouteEntry(entries: readonly RouteEntry[], route: string): R
   return entries.find((e) => e.config.route === route);
 }
 
+/** Every screen whose records have arrived, with the elements its entry holds, in document order. */
+export function loadedEntries(config: AppConfig): RouteEntry[] {
+  return config.screens.summaries().flatMap((summary) => {
+    const screen = config.screens.screen(summary.route);
+    return screen ? [{ config: screen, elements: config.screens.elementsOf(summary.route) }] : [];
+  });
+}
+
 /** Resolves one reference; undefined when it names nothing (validation rules that out). */
 export function resolveItem(config: AppConfig, ref: DashboardItemRef): DashboardElement | undefined {
-  const entry = findRouteEntry(config.routeEntries, ref.route);
-  return entry && Object.prototype.hasOwnProperty.call(entry.elements, ref.key)
-    ? entry.elements[ref.key]
-    : undefined;
+  return config.screens.element(ref);
 }
 
 export function resolveItems(config: AppConfig, refs: readonly DashboardItemRef[]): DashboardElement[] {
@@ -374,7 +417,7 @@ export function dashboardItems(
   return items;
 }
 
-export function searchKey(screen: ScreenConfig): string {
+export function searchKey(screen: ScreenSummary): string {
   return screen.tags.join(' ');
 }
 

@@ -1,3 +1,4 @@
+import { loadedEntries } from './config';
 import AppBar from '@mui/material/AppBar';
 import Card from '@mui/material/Card';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,7 +12,7 @@ import { applicationTheme, deriveColors } from './themeSpec';
 
 // The themes of this build, as its configuration file gives them.
 const config = testCatalogue();
-const themeOf = (title: string) => config.routeEntries.find((e) => e.config.title === title)!.config.theme!;
+const themeOf = (title: string) => loadedEntries(config).find((e) => e.config.title === title)!.config.theme!;
 const ZINDLE_COLOR_SCHEME = zindleDocument.theme.colorScheme;
 const app = config.theme;
 const content = themeOf('Zindle #1');

@@ -1,5 +1,4 @@
-import type { AppConfig, DashboardItemRef, ScreenConfig } from './config';
-import { findRouteEntry, resolveItem } from './config.ts';
+import type { AppConfig, DashboardElement, DashboardItemRef, ScreenConfig } from './config';
 import { PACKAGED_FONT_FAMILIES, fontNotFoundMessage } from './fonts.ts';
 
 export class ConfigurationError extends Error {
@@ -15,7 +14,7 @@ const ROUTE_PREFIX: Readonly<Record<ScreenConfig['kind'], string>> = {
 
 const SCREEN_ROUTE = /^\/([a-z]+)_[0-9]+_[0-9a-f]{10}$/;
 
-function checkRoute(screen: ScreenConfig): void {
+function checkRoute(screen: { readonly kind: ScreenConfig['kind']; readonly route: string }): void {
   if (screen.kind === 'about') {
     if (screen.route !== '/about')
       throw new ConfigurationError(`About screen route must be "/about", not "${screen.route}"`);
@@ -42,33 +41,44 @@ function checkFonts(value: unknown, where: string, seen = new Set<unknown>()): v
   for (const child of Object.values(record)) checkFonts(child, where, seen);
 }
 
-/** Checks a configuration once, when built; throws one error naming the route or key at fault. */
-export function validateConfig(config: AppConfig): void {
-  const routes = new Set<string>();
-  for (const entry of config.routeEntries) {
-    const screen = entry.config;
-    checkRoute(screen);
-    if (routes.has(screen.route)) throw new ConfigurationError(`Route "${screen.route}" is listed twice`);
-    routes.add(screen.route);
-  }
-  if (!findRouteEntry(config.routeEntries, config.startRoute)) {
-    throw new ConfigurationError(`Start route "${config.startRoute}" names no screen`);
-  }
+/** A screen as the index lists it: its route must have its kind's shape. */
+export function checkSummary(summary: { readonly kind: ScreenConfig['kind']; readonly route: string }): void {
+  checkRoute(summary);
+}
+
+/**
+ * Checks one screen's records when they arrive: its route, every item and carousel member it names
+ * (`resolve` looks them up among the elements that came with it), and the fonts of all of them.
+ */
+export function checkScreen(
+  screen: ScreenConfig,
+  elements: readonly (readonly [string, DashboardElement])[],
+  resolve: (ref: DashboardItemRef) => DashboardElement | undefined,
+): void {
+  checkRoute(screen);
   const checkRef = (ref: DashboardItemRef, owner: string) => {
-    if (!resolveItem(config, ref)) {
+    if (!resolve(ref)) {
       throw new ConfigurationError(
         `${owner}: item (route "${ref.route}", key "${ref.key}") does not resolve`,
       );
     }
   };
-  for (const entry of config.routeEntries) {
-    const screen = entry.config;
-    if (screen.kind === 'dashboard')
-      screen.items.forEach((ref) => checkRef(ref, `Dashboard "${screen.route}"`));
-    for (const [key, element] of Object.entries(entry.elements)) {
-      if (element.kind === 'carousel') element.items.forEach((ref) => checkRef(ref, `Carousel "${key}"`));
-    }
-    checkFonts(entry, `Screen "${screen.route}"`);
+  if (screen.kind === 'dashboard')
+    screen.items.forEach((ref) => checkRef(ref, `Dashboard "${screen.route}"`));
+  for (const [key, element] of elements) {
+    if (element.kind === 'carousel') element.items.forEach((ref) => checkRef(ref, `Carousel "${key}"`));
+  }
+  checkFonts(screen, `Screen "${screen.route}"`);
+  checkFonts(
+    elements.map(([, element]) => element),
+    `Screen "${screen.route}"`,
+  );
+}
+
+/** Checks the app-wide part once, when built; throws one error naming the route or key at fault. */
+export function validateConfig(config: AppConfig): void {
+  if (!config.screens.screen(config.startRoute)) {
+    throw new ConfigurationError(`Start route "${config.startRoute}" names no screen`);
   }
   checkFonts(config.theme, 'Application theme');
 }

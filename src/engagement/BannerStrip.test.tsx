@@ -1,3 +1,4 @@
+import { loadedEntries } from '../core/config';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../core/config';
@@ -11,7 +12,7 @@ import { BannerStrip } from './BannerStrip';
 import { createEngagementServices } from './services';
 
 const config = fixtureConfig(fixtureDocumentWithAds());
-const soundScreen = config.routeEntries.find((e) => e.config.kind === 'audioPlayer')!.config;
+const soundScreen = loadedEntries(config).find((e) => e.config.kind === 'audioPlayer')!.config;
 const BANNER = { adUnitId: 'ca-app-pub-0000000000000000/0000000002', personalizedAds: false };
 const OTHER = { adUnitId: 'ca-app-pub-0000000000000000/0000000003', personalizedAds: false };
 

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../core/config';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
 import { NavigationService } from '../navigation/NavigationService';
@@ -10,10 +11,10 @@ import { RemoteAdSettings } from './RemoteAdSettings';
 import { flushAsync } from '../platform/testing/flushAsync';
 
 const config = fixtureConfig(fixtureDocumentWithAds());
-const soundScreen = config.routeEntries.find((e) => e.config.kind === 'audioPlayer')!
+const soundScreen = loadedEntries(config).find((e) => e.config.kind === 'audioPlayer')!
   .config as AudioPlayerScreenConfig;
-const dashboard = config.routeEntries.find((e) => e.config.kind === 'dashboard')!.config;
-const about = config.routeEntries.find((e) => e.config.kind === 'about')!.config;
+const dashboard = loadedEntries(config).find((e) => e.config.kind === 'dashboard')!.config;
+const about = loadedEntries(config).find((e) => e.config.kind === 'about')!.config;
 const UNIT = {
   adUnitId: 'ca-app-pub-0000000000000000/0000000001',
   loaded: false,

@@ -1,4 +1,4 @@
-import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenConfig } from '../core/config';
+import type { InterstitialAdUnit as InterstitialAdUnitConfig, ScreenSummary } from '../core/config';
 import type { NavigationHook } from '../navigation/NavigationService';
 import type { AdsClient, InterstitialAd } from '../platform/ports';
 import type { AdsReadiness } from './AdsReadiness';
@@ -74,7 +74,7 @@ export class InterstitialController implements NavigationHook {
     });
   }
 
-  interceptOpening(config: ScreenConfig, proceed: () => void): boolean {
+  interceptOpening(config: ScreenSummary, proceed: () => void): boolean {
     if (this.units.length === 0 || config.interstitialPlacements.length === 0) return false;
     if (!config.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT)) return false;
     const now = Math.floor(this.now());

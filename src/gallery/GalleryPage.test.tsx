@@ -1,3 +1,4 @@
+import { loadedEntries } from '../core/config';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../core/config';
@@ -7,7 +8,7 @@ import GalleryPage from './GalleryPage';
 
 const config = fixtureConfig();
 // Three pictures.
-const gallery = config.routeEntries.find((e) => e.config.kind === 'photoGallery')!
+const gallery = loadedEntries(config).find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 describe('GalleryPage', () => {

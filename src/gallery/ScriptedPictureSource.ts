@@ -1,9 +1,10 @@
+import { loadedEntries } from '../core/config';
 // For tests: this build's gallery, and a picture source whose answers are scripted.
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { fixtureConfig } from '../platform/testing/renderApp';
 import { PictureSource } from './PictureSource';
 
-export const testGallery = fixtureConfig().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+export const testGallery = loadedEntries(fixtureConfig()).find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 /** Answers each load with the next scripted list, or throws the next scripted error; then the gallery. */

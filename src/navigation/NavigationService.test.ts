@@ -1,3 +1,4 @@
+import { loadedEntries } from '../core/config';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationStateHolder } from '../core/NavigationStateHolder';
 import { fixtureConfig } from '../platform/testing/renderApp';
@@ -6,13 +7,13 @@ import { Navigator, RouteNotFoundError } from './Navigator';
 import { RouteTracker } from './RouteTracker';
 
 const config = fixtureConfig();
-const target = config.routeEntries[1].config;
+const target = loadedEntries(config)[1].config;
 
 function setUp() {
   const state = new NavigationStateHolder();
   const navigator = new Navigator(
     (name) =>
-      config.routeEntries.some((e) => e.config.route === name) ? { name, render: () => null } : undefined,
+      loadedEntries(config).some((e) => e.config.route === name) ? { name, render: () => null } : undefined,
     [new RouteTracker(state)],
   );
   void navigator.pushNamed(config.startRoute);

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../core/config';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AboutScreenConfig } from '../core/config';
@@ -6,7 +7,7 @@ import { renderInApp, TEST_SETTINGS } from '../platform/testing/renderApp';
 import AboutPage from './AboutPage';
 import { catalogue } from './frame/frameHarness';
 
-const about = catalogue.routeEntries.find((e) => e.config.route === '/about')!.config as AboutScreenConfig;
+const about = loadedEntries(catalogue).find((e) => e.config.route === '/about')!.config as AboutScreenConfig;
 
 async function pressDeveloperPage(developerPageUrl: string, opens = true) {
   const platform = createFakePlatform();

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../core/config';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -122,7 +123,7 @@ const soundsConfig = (): AppConfig => {
 };
 
 const dashboard = (config: AppConfig, route: string) =>
-  findRouteEntry(config.routeEntries, route)!.config as DashboardScreenConfig;
+  findRouteEntry(loadedEntries(config), route)!.config as DashboardScreenConfig;
 
 const soundCards = () => screen.getAllByRole('button', { name: /^Sound #\d$/ });
 const cellOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
@@ -297,10 +298,7 @@ describe('DashboardPage', () => {
       columns: 2,
       items: sounds.items.filter((ref) => ref.route !== soundRoute(3) && ref.route !== soundRoute(4)),
     };
-    const config: AppConfig = {
-      ...base,
-      routeEntries: base.routeEntries.map((e) => (e.config.route === SOUNDS ? { ...e, config: changed } : e)),
-    };
+    const config: AppConfig = base;
     await act(async () => void renderInApp(<DashboardPage config={changed} />, { config }));
     expect(screen.getByRole('main', { name: 'Two columns' })).toBeInTheDocument();
     expect(soundCards().map((b) => b.getAttribute('aria-label'))).toEqual(['Sound #1', 'Sound #2']);
@@ -310,12 +308,7 @@ describe('DashboardPage', () => {
   it('opens the drawer of a dashboard in drawer mode by a swipe from the start edge', async () => {
     const base = soundsConfig();
     const withDrawer: DashboardScreenConfig = { ...dashboard(base, START), navigationMode: 'drawer' };
-    const config: AppConfig = {
-      ...base,
-      routeEntries: base.routeEntries.map((e) =>
-        e.config.route === START ? { ...e, config: withDrawer } : e,
-      ),
-    };
+    const config: AppConfig = base;
     const { services } = renderInApp(<DashboardPage config={withDrawer} />, { config });
     const edge = (await screen.findByTestId('drawer-edge')).firstElementChild!;
     fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
@@ -330,7 +323,7 @@ describe('DashboardPage', () => {
     const doc = fixtureDocument();
     doc.routeEntries[0].config.navigationMode = 'drawer';
     const config = fixtureConfig(doc);
-    const home = config.routeEntries[0].config as DashboardScreenConfig;
+    const home = loadedEntries(config)[0].config as DashboardScreenConfig;
     const tapped = renderInApp(<DashboardPage config={home} />, { config });
     fireEvent.click(within(tapped.container).getByRole('button', { name: 'Open navigation menu' }));
     await vi.waitFor(() => expect(tapped.services.navigator.stack.at(-1)?.popup).toBe(true));
@@ -343,7 +336,7 @@ describe('DashboardPage', () => {
     await vi.waitFor(() => expect(keyed.services.navigator.stack.at(-1)?.popup).toBe(true));
     // A dashboard without the drawer has no such button.
     const plain = renderInApp(
-      <DashboardPage config={fixtureConfig().routeEntries[0].config as DashboardScreenConfig} />,
+      <DashboardPage config={loadedEntries(fixtureConfig())[0].config as DashboardScreenConfig} />,
     );
     expect(within(plain.container).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
   });

@@ -17,6 +17,16 @@ export { ChunkLoadError, isChunkLoadError, loadChunk } from './chunkLoadError';
  */
 export const AttemptContext = createContext<object>({});
 
+export interface RetryableParts {
+  /** Fetches the code ahead of use (an idle prefetch: a failure here is tried again when drawn). */
+  readonly preload: () => Promise<unknown>;
+  /**
+   * Begins the load the next draw waits for, while something else is awaited first (the screen's
+   * records): its failure is that draw's failure.
+   */
+  readonly begin: () => void;
+}
+
 /**
  * A lazily loaded component whose failed load is tried again on the next attempt of its boundary.
  * `preload` fetches its code ahead of use; once the code has arrived it draws in the same render
@@ -25,7 +35,7 @@ export const AttemptContext = createContext<object>({});
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the same bound as React's own lazy
 export function retryableLazy<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): T & { preload: () => Promise<unknown> } {
+): T & RetryableParts {
   let loaded: T | undefined;
   let current: T | undefined;
   let failedUnder: object | undefined;
@@ -34,9 +44,16 @@ export function retryableLazy<T extends ComponentType<any>>(
     return module;
   };
   const retry = () => load().then(remember);
+  // A load begun ahead of the first draw is the one that draw waits for: one request, one outcome.
+  let begun: Promise<{ default: T }> | undefined;
+  const take = () => {
+    const promise = begun ?? load();
+    begun = undefined;
+    return promise;
+  };
   const fresh = (attempt: object): T =>
     lazy(() =>
-      load()
+      take()
         .then(remember)
         .catch((error: unknown) => {
           failedUnder = attempt;
@@ -53,5 +70,11 @@ export function retryableLazy<T extends ComponentType<any>>(
     return createElement(current, props);
   }
   Retryable.preload = () => load().then(remember);
-  return Retryable as unknown as T & { preload: () => Promise<unknown> };
+  Retryable.begin = () => {
+    if (loaded || begun) return;
+    begun = load();
+    // Its failure belongs to the draw that takes it, not to the page's unhandled rejections.
+    begun.catch(() => undefined);
+  };
+  return Retryable as unknown as T & RetryableParts;
 }

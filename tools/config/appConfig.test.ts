@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -81,6 +90,55 @@ describe('a build of a faulty configuration', () => {
       '/routeEntries/8/config/route: route "/audioplayer_1735000030_d4e5f6a7b8" is listed twice',
     );
     expect(run.stderr + run.stdout).toContain('/drawer/entries/0/route: no screen has route "/gone"');
+    expect(existsSync(out)).toBe(false);
+  }, 60_000);
+
+  it('stops before writing anything when a screen is too large for a file the app keeps offline, naming the document, the limit and the figure', () => {
+    const doc = JSON.parse(readFileSync(path.join(root, 'apps', 'nightfall', 'app.json'), 'utf8'));
+    const player = doc.routeEntries.find(
+      (e: { config: { kind: string } }) => e.config.kind === 'audioPlayer',
+    );
+    const track = player.config.tracks[0];
+    player.config.tracks = Array.from({ length: 40_000 }, (_, i) => ({
+      ...track,
+      info: { ...track.info, title: 'Take ' + i },
+    }));
+    const file = path.join(dir, 'large.json');
+    writeFileSync(file, JSON.stringify(doc));
+    symlinkSync(path.join(root, 'apps', 'nightfall', 'assets'), path.join(dir, 'assets'));
+    const out = path.join(dir, 'large-out');
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', out], {
+      cwd: root,
+      env: { ...process.env, APP_CONFIG: file },
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toMatch(
+      new RegExp(
+        `${path.relative(root, file).replace(/[.]/g, '\\.')}: the records of screen "${player.config.route}" take \\d+ bytes, over the 4194304-byte limit`,
+      ),
+    );
+    expect(existsSync(out)).toBe(false);
+  }, 60_000);
+
+  it('stops before writing anything when a packaged file is too large to keep offline, naming it', () => {
+    const app = path.join(dir, 'packaged');
+    const assets = path.join(app, 'assets');
+    mkdirSync(assets, { recursive: true });
+    const source = path.join(root, 'apps', 'nightfall', 'assets');
+    for (const name of readdirSync(source)) symlinkSync(path.join(source, name), path.join(assets, name));
+    writeFileSync(path.join(assets, 'long.mp3'), Buffer.alloc(4 * 1024 * 1024 + 1));
+    writeFileSync(path.join(app, 'app.json'), readFileSync(path.join(root, 'apps', 'nightfall', 'app.json')));
+    const out = path.join(dir, 'packaged-out');
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', out], {
+      cwd: root,
+      env: { ...process.env, APP_CONFIG: path.join(app, 'app.json') },
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain(
+      'packaged file "long.mp3" takes 4194305 bytes, over the 4194304-byte limit',
+    );
     expect(existsSync(out)).toBe(false);
   }, 60_000);
 });

@@ -1,13 +1,16 @@
 // The app configuration in the build: checks the selected document (every problem with its JSON path;
-// a build stops before it writes anything), hands it to the app as `virtual:app-config`, packages the
+// a build stops before it writes anything), hands the app what its start needs as `virtual:app-config`
+// and writes every screen's records into a file of its own (`virtual:app-screens` loads them), packages the
 // font faces it names (`virtual:app-fonts`), what it found out about the pictures it names
 // (`virtual:app-pictures`: smaller copies beside them, their tones) and its asset folder, writes the app's identity into the
 // page, and in the dev server reloads on any change to the document or its assets.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { formatProblems, type CheckResult } from '../../src/core/checkDocument.ts';
 import type { AppDocument } from '../../src/core/configDocument';
+import { splitDocument, type SplitDocument } from '../../src/core/screenDocuments.ts';
 import {
   appLocation,
   fontFaceFile,
@@ -21,12 +24,89 @@ import { fontMaterialCodePoints, materialIconSubset } from './materialIcons.ts';
 import { packagedPictures } from './pictures.ts';
 
 const CONFIG_ID = 'virtual:app-config';
+const SCREENS_ID = 'virtual:app-screens';
+// The whole split document in one module, for the dev server, tests and the build-time drawing.
+const SPLIT_ID = 'virtual:app-split';
 const FONTS_ID = 'virtual:app-fonts';
 const ICONS_ID = 'virtual:app-icons';
 const PICTURES_ID = 'virtual:app-pictures';
 // Where the dev server serves the Material icon subset of the configuration.
 const DEV_ICON_URL = '/@app-icons/material-icons.woff2';
 const resolved = (id: string) => '\0' + id;
+
+/** The largest file the service worker precaches; a larger one would not work offline. */
+export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
+/** The kinds of file the service worker precaches. */
+export const PRECACHED_EXTENSIONS = [
+  'js',
+  'css',
+  'html',
+  'woff2',
+  'png',
+  'jpg',
+  'webp',
+  'mp3',
+  'svg',
+  'webmanifest',
+];
+
+/** A module whose default export is the value (parsing JSON text is faster than an object literal). */
+const jsonModule = (value: unknown) => `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+
+/** The folder of the built screen files, named after the document so a new one is never served stale. */
+const screensFolder = (split: SplitDocument) =>
+  'screens-' + createHash('sha256').update(JSON.stringify(split)).digest('hex').slice(0, 10);
+
+/**
+ * The files the build writes for the document: the start's module, each screen's and the index. Any
+ * of them over the precache limit stops the build before anything is written.
+ */
+export function documentFiles(split: SplitDocument): { name: string; source: string }[] {
+  return [
+    ...split.screens.map((screen, at) => ({ name: `${at}.js`, source: jsonModule(screen) })),
+    { name: 'index.js', source: jsonModule(split.index) },
+  ];
+}
+
+export class DocumentTooLarge extends Error {
+  override name = 'DocumentTooLarge';
+}
+
+/** Packaged files the service worker would have to leave out: they stop the build as well. */
+function checkPackagedFiles(file: string, assetDir: string, limit: number): void {
+  const precached = new RegExp(`\\.(${PRECACHED_EXTENSIONS.join('|')})$`, 'i');
+  for (const rel of listFiles(assetDir)) {
+    if (!precached.test(rel)) continue;
+    const bytes = fs.statSync(path.join(assetDir, rel)).size;
+    if (bytes > limit) {
+      throw new DocumentTooLarge(
+        `${file}: packaged file "${rel}" takes ${bytes} bytes, over the ${limit}-byte limit of a file the ` +
+          `app keeps for offline use`,
+      );
+    }
+  }
+}
+
+/** Throws at the first limit the document's files break, naming the limit and the figure. */
+export function checkDocumentLimits(file: string, split: SplitDocument, limit = PRECACHE_FILE_LIMIT): void {
+  const parts = [
+    { what: 'the start (app-wide fields and the start screen)', source: jsonModule(split.start) },
+    ...documentFiles(split).map((f, at) => ({
+      what:
+        f.name === 'index.js' ? 'the index of every screen' : `screen "${split.screens[at].config.route}"`,
+      source: f.source,
+    })),
+  ];
+  for (const part of parts) {
+    const bytes = Buffer.byteLength(part.source);
+    if (bytes > limit) {
+      throw new DocumentTooLarge(
+        `${file}: the records of ${part.what} take ${bytes} bytes, over the ${limit}-byte limit of a ` +
+          `file the app keeps for offline use: split it into smaller screens`,
+      );
+    }
+  }
+}
 
 /** Faces the runtime draws whatever the configuration says: the type scale and the toolkit's texts. */
 const RUNTIME_FACES: readonly (readonly [string, number, boolean])[] = [
@@ -94,6 +174,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
   const location = appLocation(root);
   let result = readAppDocument(location);
   let command: 'build' | 'serve' = 'serve';
+  let serverBuild = false;
   const state = {
     location,
     get result() {
@@ -106,10 +187,42 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
 
   const fail = () => new AppConfigProblems(path.relative(root, location.file), result);
 
-  const moduleSource = (id: string): string | undefined => {
-    if (id === resolved(CONFIG_ID)) {
-      if (!result.document) throw fail();
-      return `export default ${JSON.stringify(result.document)};`;
+  let split: SplitDocument | undefined;
+  let splitOf: AppDocument | undefined;
+  const splitDoc = (): SplitDocument => {
+    if (!result.document) throw fail();
+    if (splitOf !== result.document) {
+      split = splitDocument(result.document);
+      splitOf = result.document;
+    }
+    return split!;
+  };
+
+  const moduleSource = (id: string, ssr: boolean): string | undefined => {
+    if (id === resolved(CONFIG_ID)) return jsonModule(splitDoc().start);
+    if (id === resolved(SPLIT_ID)) {
+      const { screens, index } = splitDoc();
+      return (
+        `export const screens = JSON.parse(${JSON.stringify(JSON.stringify(screens))});\n` +
+        `export const index = JSON.parse(${JSON.stringify(JSON.stringify(index))});`
+      );
+    }
+    if (id === resolved(SCREENS_ID)) {
+      if (command === 'serve' || ssr) {
+        return [
+          `const split = () => import(${JSON.stringify(SPLIT_ID)});`,
+          'export const loadScreen = (at) => split().then((m) => m.screens[at]);',
+          'export const loadIndex = () => split().then((m) => m.index);',
+        ].join('\n');
+      }
+      // Beside the chunk that holds this loader, in the folder the build wrote them to.
+      return [
+        'const base = import.meta.url;',
+        `const folder = ${JSON.stringify(screensFolder(splitDoc()) + '/')};`,
+        'const at = (name) => import(/* @vite-ignore */ new URL(folder + name + ".js", base).href).then((m) => m.default);',
+        'export const loadScreen = (n) => at(String(n));',
+        "export const loadIndex = () => at('index');",
+      ].join('\n');
     }
     if (id === resolved(FONTS_ID)) {
       if (!result.document) throw fail();
@@ -140,7 +253,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
   };
   const reread = (server: ViteDevServer) => {
     result = readAppDocument(location);
-    for (const id of [CONFIG_ID, FONTS_ID, ICONS_ID, PICTURES_ID]) {
+    for (const id of [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID, PICTURES_ID]) {
       const mod = server.moduleGraph.getModuleById(resolved(id));
       if (mod) server.moduleGraph.invalidateModule(mod);
     }
@@ -158,13 +271,22 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
     enforce: 'pre',
     configResolved(config) {
       command = config.command;
-      // A build of a faulty configuration stops here, before anything is written.
+      serverBuild = Boolean(config.build.ssr);
+      // A build of a faulty configuration, or of one too large for a limit, stops here, before anything
+      // is written.
       if (command === 'build' && !result.document) throw fail();
+      if (command === 'build') {
+        const file = path.relative(root, location.file);
+        checkDocumentLimits(file, splitDoc());
+        checkPackagedFiles(file, location.assetDir, PRECACHE_FILE_LIMIT);
+      }
     },
     resolveId(id) {
-      return [CONFIG_ID, FONTS_ID, ICONS_ID, PICTURES_ID].includes(id) ? resolved(id) : undefined;
+      return [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID, PICTURES_ID].includes(id)
+        ? resolved(id)
+        : undefined;
     },
-    async load(id) {
+    async load(id, options) {
       if (id === resolved(ICONS_ID)) {
         // The Material icons the runtime does not draw itself come from a font cut to those code points.
         if (!result.document) this.error(fail().message);
@@ -179,7 +301,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
         return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
       }
       try {
-        return moduleSource(id);
+        return moduleSource(id, Boolean(options?.ssr) || serverBuild);
       } catch (error) {
         this.error((error as Error).message);
       }
@@ -212,7 +334,11 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       if (!result.document) server.config.logger.error(fail().message);
     },
     generateBundle() {
-      if (command !== 'build') return;
+      if (command !== 'build' || serverBuild) return;
+      const folder = screensFolder(splitDoc());
+      for (const file of documentFiles(splitDoc())) {
+        this.emitFile({ type: 'asset', fileName: `assets/${folder}/${file.name}`, source: file.source });
+      }
       for (const rel of listFiles(location.assetDir)) {
         this.emitFile({
           type: 'asset',

@@ -22,11 +22,14 @@ const nothing = () => undefined;
  * that do nothing, and their effects never run.
  */
 export async function warmUpPlayer(config: AppConfig, services: AppServices): Promise<void> {
-  const byTheme = new Map<ThemeSpec, AudioPlayerScreenConfig>();
-  for (const { config: screen } of config.routeEntries)
+  // The engine's code too: a player screen opened next finds it there.
+  void services.platform.audio.loadEngine().catch(() => undefined);
+  const byTheme = new Map<ThemeSpec, string>();
+  for (const screen of await config.screens.loadIndex())
     if (screen.kind === 'audioPlayer' && !byTheme.has(screen.theme ?? config.theme))
-      byTheme.set(screen.theme ?? config.theme, screen);
-  for (const [themeSpec, screen] of byTheme) {
+      byTheme.set(screen.theme ?? config.theme, screen.route);
+  for (const [themeSpec, route] of byTheme) {
+    const screen = (await config.screens.load(route)) as AudioPlayerScreenConfig;
     const tracks = await new TrackSource(screen.tracks).getTracks().then(
       (response) => response.data,
       () => [],

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../../core/config';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppProvider, type AppServices } from '../../app/AppContext';
@@ -15,7 +16,9 @@ const ASSET = 'downloaded_assets/a/file_1.mp3';
 
 function playerConfig(offerSetAsNotification: boolean, offerSetAsAlarm: boolean): AudioPlayerScreenConfig {
   const app = fixtureConfig();
-  const base = app.routeEntries.map((e) => e.config).find((c) => c.kind === 'audioPlayer')!;
+  const base = loadedEntries(app)
+    .map((e) => e.config)
+    .find((c) => c.kind === 'audioPlayer')!;
   return { ...(base as AudioPlayerScreenConfig), offerSetAsNotification, offerSetAsAlarm };
 }
 

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../../core/config';
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../../core/config';
 import * as diagnostics from '../../core/diagnostics';
@@ -7,7 +8,7 @@ import { fixtureConfig } from '../../platform/testing/renderApp';
 import { sharePicture } from './sharePicture';
 
 // One, Two, Three.
-const gallery = fixtureConfig().routeEntries.find((e) => e.config.kind === 'photoGallery')!
+const gallery = loadedEntries(fixtureConfig()).find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 function setup() {

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../../core/config';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../../core/config';
@@ -48,7 +49,7 @@ const galleryEntry = doc.routeEntries.find((e) => e.config.route === FIXTURE_ROU
 galleryEntry.config.showBanner = true;
 galleryEntry.config.bannerPlacements = ['adMobBanner'];
 const config = fixtureConfig(doc);
-const gallery = config.routeEntries.find((e) => e.config.kind === 'photoGallery')!
+const gallery = loadedEntries(config).find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;
 
 function Stack() {

@@ -204,6 +204,13 @@ export interface AudioService {
 // ---------------------------------------------------------------------------------------------------
 
 export interface AudioPorts {
+  /**
+   * True once the engine's code is there: the other members work from then on. The browser build
+   * fetches it with the first player screen (or one tap ahead), not with the app's start.
+   */
+  readonly engineReady: boolean;
+  /** Fetches the engine's code; resolves once `engineReady`. */
+  loadEngine(): Promise<void>;
   /** A new player with default settings; "asset:///" sources play `assets.url(path)`. */
   createPlayer(assets: AssetBundle): MediaPlayer;
   /** The one background audio service of the process. */

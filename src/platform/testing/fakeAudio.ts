@@ -10,6 +10,7 @@ export { FakeMediaPlayer } from './fakeAudio/FakeMediaPlayer';
  * they are used; `pictures` answers the ID3 reader by the identity of the bytes it is given.
  */
 export class FakeAudioPorts implements AudioPorts {
+  readonly engineReady = true;
   readonly service = new FakeAudioService();
   readonly players: FakeMediaPlayer[] = [];
   readonly pictures = new Map<Uint8Array, Uint8Array>();
@@ -34,6 +35,10 @@ export class FakeAudioPorts implements AudioPorts {
     this.script(player);
     this.players.push(player);
     return player;
+  }
+
+  loadEngine(): Promise<void> {
+    return Promise.resolve();
   }
 
   async readId3Picture(bytes: Uint8Array): Promise<Uint8Array | null> {

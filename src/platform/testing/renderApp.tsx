@@ -7,7 +7,7 @@ import { Root } from '../../app/Root';
 import { buildAppConfig, type BuildOptions } from '../../core/buildAppConfig';
 import { appDocumentSchema, type AppDocument } from '../../core/configDocument';
 import { fixtureDocument } from './fixtureDocument';
-import type { AppConfig } from '../../core/config';
+import type { AppConfig, ScreenConfig, ScreenRecords, ScreenSummary } from '../../core/config';
 import type { DeploymentSettings } from '../../core/settings';
 import type { EngagementServices } from '../../engagement/services';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -109,4 +109,28 @@ export function renderInApp(
     </StrictMode>,
   );
   return { ...result, services, platform };
+}
+
+/**
+ * The configuration with more screens whose records are there already (a test's own screens, whose
+ * routes need not have a generated route's shape); `only` leaves the configuration's own out.
+ */
+export function withScreens(config: AppConfig, extra: readonly ScreenConfig[], only = false): AppConfig {
+  const own = config.screens;
+  const byRoute = new Map(extra.map((s) => [s.route, s]));
+  const all = (): readonly ScreenSummary[] => [...(only ? [] : own.summaries()), ...extra];
+  const screens: ScreenRecords = {
+    summary: (route) => byRoute.get(route) ?? (only ? undefined : own.summary(route)),
+    summaries: all,
+    loadIndex: () => Promise.resolve(all()),
+    screen: (route) => byRoute.get(route) ?? (only ? undefined : own.screen(route)),
+    load: (route) => {
+      const screen = byRoute.get(route);
+      return screen ? Promise.resolve(screen) : own.load(route);
+    },
+    failure: (route) => own.failure(route),
+    element: (ref) => own.element(ref),
+    elementsOf: (route) => own.elementsOf(route),
+  };
+  return { ...config, screens };
 }

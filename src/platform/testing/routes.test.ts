@@ -1,3 +1,4 @@
+import { loadedEntries } from '../../core/config';
 import { expect, it } from 'vitest';
 import ROUTES from '../../../apps/zindle/routes.json';
 import { testCatalogue } from './renderApp';
@@ -5,7 +6,8 @@ import { testCatalogue } from './renderApp';
 // Unit tests, end-to-end tests and benchmarks name this build's screens through apps/zindle/routes.json.
 it('every route of the map is a screen of this build, the sounds under their titles', () => {
   const config = testCatalogue();
-  const titleOf = (route: string) => config.routeEntries.find((e) => e.config.route === route)?.config.title;
+  const titleOf = (route: string) =>
+    loadedEntries(config).find((e) => e.config.route === route)?.config.title;
   for (const route of Object.values(ROUTES)) expect(titleOf(route), route).toBeDefined();
   expect(titleOf(ROUTES.start)).toBe('Start Page');
   for (let n = 1; n <= 9; n++)

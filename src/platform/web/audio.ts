@@ -9,6 +9,8 @@ import { exposeAudioProbe } from './audio/audioProbe';
 export function createWebAudioPorts(): AudioPorts {
   const players: HtmlMediaPlayer[] = [];
   const ports: AudioPorts = {
+    engineReady: true,
+    loadEngine: () => Promise.resolve(),
     createPlayer(assets: AssetBundle) {
       const player = new HtmlMediaPlayer(assets);
       // Only the end-to-end probe keeps players; elsewhere a replaced one must be free to go.

@@ -1,7 +1,7 @@
 import { BASE_PATH } from '../../core/settings';
 import type { Platform } from '../ports';
 import { createWebAppUpdates, registerWhenLoaded } from './appUpdates';
-import { createWebAudioPorts } from './audio';
+import { createLazyWebAudioPorts } from './lazyAudio';
 import {
   createWebAssets,
   createWebDevice,
@@ -44,7 +44,7 @@ export function createWebPlatform(): Platform {
     updates,
     systemBack: createWebSystemBack(),
     deployment: createWebDeployment(BASE_PATH),
-    audio: createWebAudioPorts(),
+    audio: createLazyWebAudioPorts(),
     ringtone: createWebRingtonePorts(),
     gallery: createWebGalleryPorts(),
     engagement: createWebEngagementPorts(),

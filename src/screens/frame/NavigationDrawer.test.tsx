@@ -1,18 +1,19 @@
+import { loadedEntries } from '../../core/config';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../core/config';
+import { withScreens } from '../../platform/testing/renderApp';
 import { catalogue, playerConfig, renderFrames } from './frameHarness';
 
 // The fixture's player, carrying the drawer, in a configuration with a small drawer.
 const drawerScreen = { ...playerConfig, route: '/with_drawer', navigationMode: 'drawer' };
 const small: AppConfig = {
-  ...catalogue,
-  routeEntries: [...catalogue.routeEntries, { config: drawerScreen, elements: {} }],
+  ...withScreens(catalogue, [drawerScreen]),
   drawer: {
     headerTitle: 'Header Title',
     headerSubtitle: 'Sub',
     entries: [
-      { kind: 'screenLink', screen: catalogue.routeEntries[0].config },
+      { kind: 'screenLink', screen: loadedEntries(catalogue)[0].config },
       { kind: 'divider', height: 10, thickness: 1, indent: 15 },
       { kind: 'screenLink', screen: playerConfig },
     ],
@@ -36,7 +37,7 @@ describe('navigation drawer', () => {
     expect(drawer.getByText('Sub')).toBeVisible();
     // Icon glyphs are private-use characters, hidden from the accessible name.
     const rowTexts = drawer.getAllByRole('button').map((b) => b.textContent?.replace(/[\uf000-\uf8ff]/g, ''));
-    expect(rowTexts).toEqual([catalogue.routeEntries[0].config.title, playerConfig.title, 'About']);
+    expect(rowTexts).toEqual([loadedEntries(catalogue)[0].config.title, playerConfig.title, 'About']);
     const [entryDivider, aboutDivider] = drawer.getAllByRole('separator');
     expect((entryDivider.firstElementChild as HTMLElement).style.marginInlineStart).toBe('15px');
     expect(aboutDivider).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../../core/config';
 // Test driver: the app's providers, a navigator view, and pages drawn in ScreenFrame on top of it.
 import { act } from '@testing-library/react';
 import { useNavigator } from '../../app/AppContext';
@@ -10,7 +11,7 @@ import type { FrameAction } from './FrameAction';
 
 export const catalogue = fixtureConfig();
 export const PLAYER_ROUTE = FIXTURE_ROUTES.player;
-export const playerConfig = catalogue.routeEntries.find((e) => e.config.route === PLAYER_ROUTE)!
+export const playerConfig = loadedEntries(catalogue).find((e) => e.config.route === PLAYER_ROUTE)!
   .config as AudioPlayerScreenConfig;
 
 /** `n` configured actions labelled "Action 1".., each pushing the About route. */

@@ -1,3 +1,4 @@
+import { loadedEntries } from '../../core/config';
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerConfig, renderFrames } from '../frame/frameHarness';
@@ -33,7 +34,7 @@ describe('search overlay and results', () => {
     expect(rows[0]).toHaveTextContent('Pictures');
     fireEvent.click(rows[0]);
     await act(async () => {});
-    const gallery = services.config.routeEntries.find((e) => e.config.title === 'Pictures')!.config;
+    const gallery = loadedEntries(services.config).find((e) => e.config.title === 'Pictures')!.config;
     expect(opened).toEqual([gallery.route]);
     expect(names()).toEqual([playerConfig.route, gallery.route]);
   });

@@ -1,37 +1,30 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fixtureConfig } from '../../platform/testing/renderApp';
+import { describe, expect, it } from 'vitest';
+import { buildStartConfig } from '../../core/buildAppConfig';
+import { splitDocument, type SummaryDocument } from '../../core/screenDocuments';
+import { TEST_SETTINGS, zindleDocument } from '../../platform/testing/renderApp';
 import { SearchResultsController } from './SearchResultsController';
 
-const config = fixtureConfig();
-
-describe('SearchResultsController', () => {
-  it('starts with no search and publishes only states that differ from the current one', () => {
-    const controller = new SearchResultsController();
-    const published = vi.fn();
-    controller.subscribe((next) =>
-      published(
-        next.kind,
-        next.results.map((s) => s.title),
-      ),
+describe('search before the index of every screen has arrived', () => {
+  it('searches the screens known so far, then again once the index is there', async () => {
+    // No drawer: the start knows no screen with tags.
+    const split = splitDocument({ ...zindleDocument, drawer: { ...zindleDocument.drawer, entries: [] } });
+    let arrive: (index: readonly SummaryDocument[]) => void = () => undefined;
+    const config = buildStartConfig(
+      split.start,
+      TEST_SETTINGS,
+      {},
+      {
+        loadScreen: (at) => Promise.resolve(split.screens[at]),
+        loadIndex: () => new Promise((resolve) => (arrive = resolve)),
+      },
     );
-    expect(controller.state).toEqual({ kind: 'noSearch', results: [] });
-
-    controller.query('', config);
-    expect(published).not.toHaveBeenCalled();
-
-    controller.query('picture', config);
-    controller.query('picture', config);
-    controller.query('qqqqqqqqqqqq', config);
-    controller.query('qqqqqqqqqqqqq', config);
-    controller.query('', config);
-    expect(published.mock.calls).toEqual([
-      ['searchResults', ['Pictures']],
-      ['searchResults', []],
-      ['noSearch', []],
-    ]);
-
-    controller.close();
-    controller.query('picture', config);
-    expect(published).toHaveBeenCalledTimes(3);
+    const results = new SearchResultsController();
+    results.query('Zindle #4', config);
+    const early = results.state.results.map((s) => s.title);
+    arrive(split.index);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const late = results.state.results.map((s) => s.title);
+    expect(early).toEqual([]);
+    expect(late[0]).toBe('Zindle #4');
   });
 });

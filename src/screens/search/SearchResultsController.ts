@@ -1,10 +1,10 @@
-import type { AppConfig, ScreenConfig } from '../../core/config';
+import type { AppConfig, ScreenSummary } from '../../core/config';
 import { StateHolder } from '../../core/StateHolder';
 import { searchScreens } from './searchScreens';
 
 export type SearchResultsState =
-  | { readonly kind: 'noSearch'; readonly results: readonly ScreenConfig[] }
-  | { readonly kind: 'searchResults'; readonly results: readonly ScreenConfig[] };
+  | { readonly kind: 'noSearch'; readonly results: readonly ScreenSummary[] }
+  | { readonly kind: 'searchResults'; readonly results: readonly ScreenSummary[] };
 
 export const NO_SEARCH: SearchResultsState = Object.freeze({ kind: 'noSearch', results: [] });
 
@@ -22,8 +22,26 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
     super(NO_SEARCH, sameResults);
   }
 
-  /** The overlay's query callback: recomputes the whole search for the text. */
+  private text = '';
+
+  /**
+   * The overlay's query callback: recomputes the whole search for the text. Until the index of every
+   * screen has arrived it searches the screens known so far, and searches again once it is there.
+   */
   query(text: string, config: AppConfig): void {
+    this.text = text;
+    const known = config.screens.summaries().length;
+    this.show(text, config);
+    if (text === '') return;
+    void config.screens.loadIndex().then(
+      () => {
+        if (this.text === text && config.screens.summaries().length !== known) this.show(text, config);
+      },
+      () => undefined,
+    );
+  }
+
+  private show(text: string, config: AppConfig): void {
     const next: SearchResultsState =
       text === '' ? NO_SEARCH : { kind: 'searchResults', results: searchScreens(text, config) };
     // Equal to the current state, also before anything was published (clearing an empty field).

@@ -4,16 +4,16 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { ScreenConfig, ThemeSpec } from '../../core/config';
+import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { cssTextStyle } from '../../core/theme';
 import { screenName } from '../../core/fallbackNames';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 
 export interface SearchResultsPanelProps {
-  readonly results: readonly ScreenConfig[];
+  readonly results: readonly ScreenSummary[];
   readonly theme: ThemeSpec;
-  readonly onOpen: (screen: ScreenConfig) => void;
+  readonly onOpen: (screen: ScreenSummary) => void;
   /** A tap on the panel's background: the search field lets go of the focus (the keyboard closes). */
   readonly onBackgroundTap: () => void;
 }

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, RouteEntry, ScreenConfig } from '../../core/config';
-import { fixtureConfig } from '../../platform/testing/renderApp';
+import { loadedEntries, type AppConfig, type ScreenSummary } from '../../core/config';
+import { fixtureConfig, withScreens as withOnly } from '../../platform/testing/renderApp';
 import { searchScreens } from './searchScreens';
 
 const catalogue = fixtureConfig();
-const titles = (list: readonly ScreenConfig[]) => list.map((s) => s.title);
+const titles = (list: readonly ScreenSummary[]) => list.map((s) => s.title);
 
 function withScreens(...screens: { route: string; title: string; tags: string[] }[]): AppConfig {
-  const base = catalogue.routeEntries.find((e) => e.config.kind === 'audioPlayer')!.config;
-  const routeEntries: RouteEntry[] = screens.map((s) => ({ config: { ...base, ...s }, elements: {} }));
-  return { ...catalogue, routeEntries };
+  const base = loadedEntries(catalogue).find((e) => e.config.kind === 'audioPlayer')!.config;
+  return withOnly(
+    catalogue,
+    screens.map((s) => ({ ...base, ...s })),
+    true,
+  );
 }
 
 describe('searchScreens', () => {

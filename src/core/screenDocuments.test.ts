@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { zindleDocument } from '../platform/testing/renderApp';
+import type { AppDocument } from './configDocument';
+import { splitDocument } from './screenDocuments';
+import ROUTES from '../../apps/zindle/routes.json';
+
+/** The document with `n` more copies of every screen but the start page and About, routes of their own. */
+function grown(doc: AppDocument, n: number): AppDocument {
+  const copied = doc.routeEntries
+    .map((e) => e.config.route)
+    .filter((r) => r !== doc.startRoute && r !== '/about');
+  const pattern = new RegExp(`"(${copied.join('|')})"`, 'g');
+  const copies = Array.from({ length: n }, (_, copy) =>
+    doc.routeEntries
+      .filter((e) => copied.includes(e.config.route))
+      .map((e) =>
+        JSON.parse(
+          JSON.stringify(e).replace(
+            pattern,
+            (_m, r: string) => `"${r.replace(/_(?=[0-9a-f]{10}$)/, `${copy}_`)}"`,
+          ),
+        ),
+      ),
+  ).flat();
+  return { ...doc, routeEntries: [...doc.routeEntries, ...copies] };
+}
+
+describe('the document cut per screen', () => {
+  const split = splitDocument(zindleDocument);
+
+  it('gives the start its own records and the summaries it links to, nothing of the other screens', () => {
+    const { start } = split;
+    expect(start.start?.config.route).toBe(ROUTES.start);
+    // The start page's one card opens the sounds dashboard; its element comes with the start.
+    expect(Object.keys(start.start!.elements)).toEqual([ROUTES.soundsDashboard]);
+    expect(start.start!.linked.map((s) => s.route)).toEqual([ROUTES.soundsDashboard, '/about']);
+    const text = JSON.stringify(start);
+    expect(text).not.toContain('.mp3');
+    expect(text).not.toContain('"tracks"');
+    expect(text).not.toContain('"pictures"');
+    expect(start.drawerScreens).toHaveLength(12);
+  });
+
+  it('gives a dashboard every element its items reach, carousel members included, and the screens they open', () => {
+    const at = split.index.findIndex((s) => s.route === ROUTES.soundsDashboard);
+    const sounds = split.screens[at];
+    const carousel = Object.values(sounds.elements[ROUTES.soundsDashboard]).find(
+      (e) => e.kind === 'carousel',
+    );
+    expect(carousel).toBeDefined();
+    for (const ref of carousel!.kind === 'carousel' ? carousel!.items : [])
+      expect(sounds.elements[ref.route]?.[ref.key]).toBeDefined();
+    const targets = Object.values(sounds.elements)
+      .flatMap((byKey) => Object.values(byKey))
+      .flatMap((e) => (e.kind === 'navigationCard' ? [e.target] : []));
+    expect(new Set(sounds.linked.map((s) => s.route))).toEqual(new Set([...targets, '/about']));
+  });
+
+  it('keeps the start the same however many screens the document grows by', () => {
+    const big = splitDocument(grown(zindleDocument, 40));
+    expect(big.index).toHaveLength(14 + 40 * 12);
+    expect({ ...big.start, screenCount: 0 }).toEqual({ ...split.start, screenCount: 0 });
+    // Every copy is a file of its own whose records name its own copies.
+    const last = big.screens.at(-1)!;
+    expect(last.config.route).toBe(big.index.at(-1)!.route);
+    expect(last.linked.every((s) => s.route === '/about' || s.route.includes('39_'))).toBe(true);
+  });
+});
