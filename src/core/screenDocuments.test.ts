@@ -38,7 +38,9 @@ describe('the document cut per screen', () => {
     expect(text).not.toContain('.mp3');
     expect(text).not.toContain('"tracks"');
     expect(text).not.toContain('"pictures"');
-    expect(start.drawerScreens).toHaveLength(12);
+    // The drawer rows' twelve screens and the About screen its own row opens.
+    expect(start.drawerScreens).toHaveLength(13);
+    expect(start.drawerScreens.at(-1)?.route).toBe('/about');
   });
 
   it('gives a dashboard every element its items reach, carousel members included, and the screens they open', () => {

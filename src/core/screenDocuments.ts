@@ -37,6 +37,9 @@ export interface StartDocument extends Omit<AppDocument, 'routeEntries' | '$sche
   readonly screenCount: number;
 }
 
+/** The route of the About screen, which the drawer links to by itself. */
+export const ABOUT_ROUTE = '/about';
+
 export interface SplitDocument {
   readonly start: StartDocument;
   /** Every screen's records, by its place in the document. */
@@ -98,8 +101,13 @@ export function splitDocument(doc: AppDocument): SplitDocument {
 
   const screens = routeEntries.map((entry, at) => moduleOf(entry.config, at));
   const startAt = firstAt.get(doc.startRoute);
-  const drawerScreens = doc.drawer.entries.flatMap((row) => {
-    const summary = row.kind === 'screenLink' ? summaryOfRoute(row.route) : undefined;
+  // The drawer's own About row shows only when the app has that screen, so its summary comes too.
+  const drawerRoutes = [
+    ...doc.drawer.entries.flatMap((row) => (row.kind === 'screenLink' ? [row.route] : [])),
+    ABOUT_ROUTE,
+  ];
+  const drawerScreens = [...new Set(drawerRoutes)].flatMap((route) => {
+    const summary = summaryOfRoute(route);
     return summary ? [summary] : [];
   });
   const start: StartDocument = {

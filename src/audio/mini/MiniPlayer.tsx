@@ -83,7 +83,7 @@ export default function MiniPlayer({ handler }: MiniPlayerProps) {
 
   const openPlayer = () => {
     const route = navigationState.state.activePlayerRoute;
-    const screen = config.routeEntries.find((e) => e.config.route === route)?.config;
+    const screen = route === undefined ? undefined : config.screens.summary(route);
     if (screen) void navigation.openScreen(navigator, screen);
   };
 

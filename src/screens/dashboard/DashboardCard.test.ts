@@ -4,7 +4,7 @@ import { cardAccessibleName } from './DashboardCard';
 
 const style = (color?: number): TextStyleSpec => ({ fontSize: 20, fontWeight: 700, italic: false, color });
 const card = (title: string, opens: string) =>
-  ({ kind: 'navigationCard', title, target: { title: opens } as ScreenConfig }) as NavigationCard;
+  ({ kind: 'navigationCard', title, target: { title: opens } as ScreenConfig }) as unknown as NavigationCard;
 
 describe('the name a card is announced by', () => {
   it.each([

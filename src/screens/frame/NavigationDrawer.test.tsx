@@ -44,9 +44,14 @@ describe('navigation drawer', () => {
   });
 
   it('has no About row in an app without an About screen', () => {
+    const screens = small.screens;
     const noAbout: AppConfig = {
       ...small,
-      routeEntries: small.routeEntries.filter((e) => e.config.route !== '/about'),
+      screens: {
+        ...screens,
+        summary: (route) => (route === '/about' ? undefined : screens.summary(route)),
+        summaries: () => screens.summaries().filter((s) => s.route !== '/about'),
+      },
     };
     renderFrames([{ config: drawerScreen }], noAbout);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));

@@ -6,14 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext';
-import {
-  findRouteEntry,
-  type DividerEntry,
-  type DrawerEntry,
-  type TextStyleSpec,
-  type ThemeSpec,
-} from '../../core/config';
+import { type DividerEntry, type DrawerEntry, type TextStyleSpec, type ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
+import { ABOUT_ROUTE } from '../../core/screenDocuments';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { CONTROL_CONTRAST, composite, readableOn, withOpacity } from '../../core/themeSpec';
 import type { Navigator } from '../../navigation/Navigator';
@@ -22,7 +17,6 @@ import { ConfigIcon } from '../icons';
 
 export const DRAWER_WIDTH = 304;
 export const DRAWER_ABOUT_TEXT = 'About';
-const ABOUT_ROUTE = '/about';
 const ABOUT_ICON = { codePoint: 58173, fontFamily: 'MaterialIcons', mirrorInRtl: false } as const;
 const HEADER_HEIGHT = 160;
 
@@ -44,7 +38,7 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
   const scheme = themeSpec.colorScheme;
   const close = () => (entry ? navigator.popEntry(entry.id) : false);
   const icon = themeSpec.iconTheme;
-  const hasAbout = findRouteEntry(app.routeEntries, ABOUT_ROUTE) !== undefined;
+  const hasAbout = app.screens.summary(ABOUT_ROUTE) !== undefined;
   // Header texts are on-primary styles drawn on the primary colour (over the drawer's colour, when
   // see-through): kept only where they read.
   const header = composite(scheme.primary, themeSpec.derived.canvasColor);
