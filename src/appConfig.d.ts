@@ -8,4 +8,6 @@ declare module 'virtual:app-icons' {
   /** Address of the Material icon font subset of this configuration; undefined when it needs none. */
   const url: string | undefined;
   export default url;
+  /** Address of the Font Awesome solid face, cut to the code points in use. */
+  export const fontAwesomeUrl: string;
 }
