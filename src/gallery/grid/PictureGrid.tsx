@@ -7,6 +7,8 @@ import { isEndOfScroll } from './paginationTrigger';
 import { gridTileSizes } from './gridImage';
 import { PictureTile } from './PictureTile';
 import { columnWidth } from '../../screens/contentColumn';
+import { useScrollBand } from '../../screens/windowing/useScrollBand';
+import { bandAround, rowsInBand } from '../../screens/windowing/visibleBand';
 
 export const GRID_SPACING_PX = 4;
 
@@ -34,7 +36,15 @@ function firstScreenful(columns: number): number {
   return rows * columns;
 }
 
-/** Square tiles in `columns` columns, 4 px apart, under the pull-to-refresh gesture. */
+/** Rows from the top, before the grid is laid out: a window's width of square tiles. */
+function initialBand() {
+  return typeof window === 'undefined' ? bandAround(0, 915) : bandAround(0, window.innerHeight);
+}
+
+/**
+ * Square tiles in `columns` columns, 4 px apart, under the pull-to-refresh gesture. Only the rows in and
+ * near the viewport are mounted; the list keeps the height of all of them.
+ */
 export function PictureGrid({
   pictures,
   columns,
@@ -60,6 +70,17 @@ export function PictureGrid({
     // Once, when this grid is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // After the kept position is restored, so the first band drawn is already there.
+  const listRef = useRef<HTMLDivElement>(null);
+  const { band, width } = useScrollBand(listRef, initialBand);
+  const count = Math.max(1, Math.trunc(columns));
+  const rows = Math.ceil(pictures.length / count);
+  const laidOutWidth = width || (typeof window === 'undefined' ? 0 : columnWidth(window.innerWidth));
+  const tile = laidOutWidth > 0 ? (laidOutWidth - GRID_SPACING_PX * (count - 1)) / count : 0;
+  const pitch = tile + GRID_SPACING_PX;
+  const { first, end } = rowsInBand(band, tile > 0 ? pitch : 0, rows);
+  const shown = pictures.slice(first * count, end * count);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -90,25 +111,40 @@ export function PictureGrid({
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           <Box
+            ref={listRef}
             role="list"
             sx={{
               display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+              gridAutoRows: tile > 0 ? `${tile}px` : undefined,
+              alignContent: 'start',
               gap: `${GRID_SPACING_PX}px`,
+              boxSizing: 'border-box',
+              // The rows above the band are room at the top; the height is that of every row.
+              paddingTop: tile > 0 ? `${first * pitch}px` : undefined,
+              height: tile > 0 ? `${Math.max(0, rows * pitch - GRID_SPACING_PX)}px` : undefined,
             }}
           >
-            {pictures.map((picture, index) => (
-              <Box role="listitem" key={String(index)}>
-                <PictureTile
-                  picture={picture}
-                  index={index}
-                  eager={index < eagerCount}
-                  sizes={sizes}
-                  onOpen={onOpen}
-                  register={register}
-                />
-              </Box>
-            ))}
+            {shown.map((picture, k) => {
+              const index = first * count + k;
+              return (
+                <Box
+                  role="listitem"
+                  key={String(index)}
+                  aria-posinset={index + 1}
+                  aria-setsize={pictures.length}
+                >
+                  <PictureTile
+                    picture={picture}
+                    index={index}
+                    eager={index < eagerCount}
+                    sizes={sizes}
+                    onOpen={onOpen}
+                    register={register}
+                  />
+                </Box>
+              );
+            })}
           </Box>
         </Box>
       </PullToRefresh>
