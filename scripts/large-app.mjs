@@ -74,11 +74,14 @@ export function writeLargeApp(dir, count = 1000) {
   return {
     file: join(dir, 'app.json'),
     screens: doc.routeEntries.length,
+    start: doc.startRoute,
     dashboard: ROUTES.soundsDashboard,
     cards: dashboard.config.items.filter(isCard).length,
     player: ROUTES.allSounds,
+    playerTitle: player.title,
     tracks: count,
     gallery: ROUTES.gallery,
+    galleryTitle: gallery.title,
     pictures: count,
   };
 }

@@ -335,8 +335,18 @@ export interface AppConfig {
   readonly crashReport: CrashReportConfig;
 }
 
+// By route, once per list: a dashboard of many cards resolves as many references when it opens.
+const entriesByRoute = new WeakMap<readonly RouteEntry[], Map<string, RouteEntry>>();
+
+/** The first entry of the list with this route. */
 export function findRouteEntry(entries: readonly RouteEntry[], route: string): RouteEntry | undefined {
-  return entries.find((e) => e.config.route === route);
+  let index = entriesByRoute.get(entries);
+  if (!index) {
+    index = new Map();
+    for (const entry of entries) if (!index.has(entry.config.route)) index.set(entry.config.route, entry);
+    entriesByRoute.set(entries, index);
+  }
+  return index.get(route);
 }
 
 /** Resolves one reference; undefined when it names nothing (validation rules that out). */

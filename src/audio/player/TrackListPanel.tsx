@@ -19,7 +19,7 @@ const ROW_HEIGHT = 48;
 const DIVIDER_HEIGHT = 1;
 const ROW_PITCH = ROW_HEIGHT + DIVIDER_HEIGHT;
 
-const initialBand = () => bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight);
+const initialBand = () => bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight, 0);
 
 /**
  * The queue (or, on an inactive screen, the screen's own tracks), revealed from its centre. Only the rows

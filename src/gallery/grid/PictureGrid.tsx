@@ -38,7 +38,7 @@ function firstScreenful(columns: number): number {
 
 /** Rows from the top, before the grid is laid out: a window's width of square tiles. */
 function initialBand() {
-  return typeof window === 'undefined' ? bandAround(0, 915) : bandAround(0, window.innerHeight);
+  return bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight, 0);
 }
 
 /**

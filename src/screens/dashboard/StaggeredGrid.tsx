@@ -33,13 +33,13 @@ const SETTLE = 0.5;
 
 /** Children of a grid laid out before its width is known are drawn for a phone this wide. */
 const NOMINAL_WIDTH = 412;
-/** ... and the tiles in and near a phone's screen this high are drawn. */
+/** ... and the tiles in a phone's screen this high are drawn first. */
 const NOMINAL_HEIGHT = 915;
 
-/** What a grid draws before its scrolling is known: around the top of a phone's screen at build time. */
+/** What a grid draws before its scrolling is known: the top of a phone's screen (at build time too). */
 function initialBand(prerendered: boolean) {
   const height = prerendered || typeof window === 'undefined' ? NOMINAL_HEIGHT : window.innerHeight;
-  return bandAround(0, height || NOMINAL_HEIGHT);
+  return bandAround(0, height || NOMINAL_HEIGHT, 0);
 }
 
 function initialWidth(): number {

@@ -32,6 +32,8 @@ export function useScrollBand(target: RefObject<HTMLElement | null>, initial: ()
       return;
     }
     const scroller = scrollerOf(el);
+    // The first frame draws only what is in view; the margins around it follow once it is painted.
+    let margins = false;
     const update = () => {
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
       if (viewHeight === 0) return;
@@ -41,29 +43,37 @@ export function useScrollBand(target: RefObject<HTMLElement | null>, initial: ()
           : el.getBoundingClientRect().top -
             (scroller ? scroller.getBoundingClientRect().top - scroller.scrollTop : -window.scrollY);
       const scrollTop = scroller ? scroller.scrollTop : window.scrollY;
-      const band = bandAround(scrollTop - contentTop, viewHeight);
+      const band = bandAround(scrollTop - contentTop, viewHeight, margins ? viewHeight : 0);
       const width = el.clientWidth;
       setState((prev) => (sameBand(prev.band, band) && prev.width === width ? prev : { band, width }));
     };
     update();
+    const withMargins = () => {
+      margins = true;
+      update();
+    };
+    let afterPaint = 0;
+    const firstFrame = requestAnimationFrame(() => (afterPaint = window.setTimeout(withMargins)));
     const source: HTMLElement | Window = scroller ?? window;
-    source.addEventListener('scroll', update, { passive: true });
+    source.addEventListener('scroll', withMargins, { passive: true });
     // In the next frame: what the update draws must not resize observed boxes in the observer's round.
     let frame = 0;
     const later = () => {
       if (!frame)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          update();
+          withMargins();
         });
     };
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(later);
     observer?.observe(el);
     if (scroller && scroller !== el) observer?.observe(scroller);
     return () => {
-      source.removeEventListener('scroll', update);
+      source.removeEventListener('scroll', withMargins);
       observer?.disconnect();
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(afterPaint);
     };
   }, [target]);
 

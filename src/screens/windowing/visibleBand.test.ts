@@ -8,6 +8,8 @@ describe('the band drawn around the viewport', () => {
     // Scrolling less than the step draws nothing new; past it, the band moves by one step.
     expect(bandAround(399, 800)).toEqual(bandAround(1, 800));
     expect(bandAround(401, 800)).toEqual({ top: -400, bottom: 2400 });
+    // The first frame: what is in view only.
+    expect(bandAround(0, 800, 0)).toEqual({ top: 0, bottom: 800 });
   });
 
   it.each([

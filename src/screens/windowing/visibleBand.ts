@@ -11,15 +11,15 @@ export interface Band {
 export const WHOLE: Band = { top: -Infinity, bottom: Infinity };
 
 /**
- * The band drawn for a viewport at `viewTop` (from the content's top) and `viewHeight` high: a screenful
- * above and below it, its edges snapped to half a screenful, so scrolling redraws only every half a
- * screenful and a quick flick finds the next rows already there.
+ * The band drawn for a viewport at `viewTop` (from the content's top) and `viewHeight` high: `margin`
+ * (a screenful unless given) above and below it, its edges snapped to half a screenful, so scrolling
+ * redraws only every half a screenful and a quick flick finds the next rows already there.
  */
-export function bandAround(viewTop: number, viewHeight: number): Band {
+export function bandAround(viewTop: number, viewHeight: number, margin: number = viewHeight): Band {
   const step = Math.max(1, viewHeight / 2);
   return {
-    top: Math.floor((viewTop - viewHeight) / step) * step,
-    bottom: Math.ceil((viewTop + 2 * viewHeight) / step) * step,
+    top: Math.floor((viewTop - margin) / step) * step,
+    bottom: Math.ceil((viewTop + viewHeight + margin) / step) * step,
   };
 }
 
