@@ -38,7 +38,7 @@ export const TrackListPanel = memo(function TrackListPanel({
   const marked = active ? state.currentIndex : 0;
   const shown = phase === 'open' || phase === 'opening';
   const listRef = useRef<HTMLUListElement>(null);
-  const { band } = useScrollBand(listRef, initialBand);
+  const { band } = useScrollBand(listRef, initialBand, rows.length);
   const { first, end } = rowsInBand(band, ROW_PITCH, rows.length);
 
   const play = async (index: number) => {

@@ -8,7 +8,7 @@ import { gridTileSizes } from './gridImage';
 import { PictureTile } from './PictureTile';
 import { columnWidth } from '../../screens/contentColumn';
 import { useScrollBand } from '../../screens/windowing/useScrollBand';
-import { bandAround, rowsInBand } from '../../screens/windowing/visibleBand';
+import { bandAround, rowsInBand, SHORT_LIST } from '../../screens/windowing/visibleBand';
 
 export const GRID_SPACING_PX = 4;
 
@@ -73,13 +73,17 @@ export function PictureGrid({
 
   // After the kept position is restored, so the first band drawn is already there.
   const listRef = useRef<HTMLDivElement>(null);
-  const { band, width } = useScrollBand(listRef, initialBand);
+  const { band, width } = useScrollBand(listRef, initialBand, pictures.length);
   const count = Math.max(1, Math.trunc(columns));
   const rows = Math.ceil(pictures.length / count);
-  const laidOutWidth = width || (typeof window === 'undefined' ? 0 : columnWidth(window.innerWidth));
-  const tile = laidOutWidth > 0 ? (laidOutWidth - GRID_SPACING_PX * (count - 1)) / count : 0;
+  const sideFor = (w: number) => (w > 0 ? (w - GRID_SPACING_PX * (count - 1)) / count : 0);
+  // Until the list is measured, the window's column tells which rows are in view.
+  const estimate = sideFor(width || (typeof window === 'undefined' ? 0 : columnWidth(window.innerWidth)));
+  const { first, end } = rowsInBand(band, estimate > 0 ? estimate + GRID_SPACING_PX : 0, rows);
+  // A long list places its rows by size (room above the band, the height of every row), estimated
+  // until measured; a list drawn whole lays itself out.
+  const tile = pictures.length > SHORT_LIST ? sideFor(width) || estimate : 0;
   const pitch = tile + GRID_SPACING_PX;
-  const { first, end } = rowsInBand(band, tile > 0 ? pitch : 0, rows);
   const shown = pictures.slice(first * count, end * count);
 
   const onScroll = () => {

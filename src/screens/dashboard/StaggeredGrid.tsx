@@ -115,7 +115,7 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
     [count, items, measured, cell],
   );
 
-  const { band } = useScrollBand(gridRef, () => initialBand(prerendered.current));
+  const { band } = useScrollBand(gridRef, () => initialBand(prerendered.current), items.length);
   const boxes = useMemo(() => {
     // Before the width is known the placement is in cells: a phone's cells tell what is in view.
     const scale = unmeasured ? NOMINAL_WIDTH / count : 1;

@@ -36,7 +36,7 @@ function ResultsList({
   onBackgroundTap,
 }: Pick<SearchResultsPanelProps, 'results' | 'onOpen' | 'onBackgroundTap'>) {
   const listRef = useRef<HTMLUListElement>(null);
-  const { band } = useScrollBand(listRef, initialBand);
+  const { band } = useScrollBand(listRef, initialBand, results.length);
   const rows = { top: band.top - LIST_PADDING, bottom: band.bottom - LIST_PADDING };
   const { first, end } = rowsInBand(rows, ROW_HEIGHT, results.length);
   return (

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { bandAround, sameBand, WHOLE, type Band } from './visibleBand';
+import { bandAround, sameBand, SHORT_LIST, WHOLE, type Band } from './visibleBand';
 
 const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY);
 
@@ -18,16 +18,22 @@ export interface ScrollBand {
 
 /**
  * The band of `target`'s content to draw, following the scrolling of the element that scrolls it (the
- * window when none does) and the sizes of both. Until laid out it is `initial`; in a page that is not
- * laid out at all (no layout engine) it is everything; a hidden scroller keeps what it has.
+ * window when none does) and the sizes of both. Until laid out it is `initial`; for a list of `count`
+ * items no longer than `SHORT_LIST`, and in a page that is not laid out at all (no layout engine), it
+ * is everything; a hidden scroller keeps what it has.
  */
-export function useScrollBand(target: RefObject<HTMLElement | null>, initial: () => Band): ScrollBand {
-  const [state, setState] = useState<ScrollBand>(() => ({ band: initial(), width: 0 }));
+export function useScrollBand(
+  target: RefObject<HTMLElement | null>,
+  initial: () => Band,
+  count: number,
+): ScrollBand {
+  const short = count <= SHORT_LIST;
+  const [state, setState] = useState<ScrollBand>(() => ({ band: short ? WHOLE : initial(), width: 0 }));
 
   useLayoutEffect(() => {
     const el = target.current;
     if (!el) return;
-    if (document.documentElement.clientHeight === 0) {
+    if (short || document.documentElement.clientHeight === 0) {
       setState((prev) => (sameBand(prev.band, WHOLE) ? prev : { band: WHOLE, width: prev.width }));
       return;
     }
@@ -75,7 +81,7 @@ export function useScrollBand(target: RefObject<HTMLElement | null>, initial: ()
       cancelAnimationFrame(firstFrame);
       clearTimeout(afterPaint);
     };
-  }, [target]);
+  }, [target, short]);
 
   return state;
 }

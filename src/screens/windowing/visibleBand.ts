@@ -7,8 +7,14 @@ export interface Band {
   readonly bottom: number;
 }
 
-/** Everything: where there is no layout to measure, every item is drawn. */
+/** Everything: where there is no layout to measure, or the list is short, every item is drawn. */
 export const WHOLE: Band = { top: -Infinity, bottom: Infinity };
+
+/**
+ * Lists of at most this many items are drawn whole: mounting them costs little, and every item stays in
+ * the document (find in page, the viewer's flight back to any tile).
+ */
+export const SHORT_LIST = 100;
 
 /**
  * The band drawn for a viewport at `viewTop` (from the content's top) and `viewHeight` high: `margin`
