@@ -218,3 +218,27 @@ test('a gallery of 1,000 pictures keeps its square tiles in place to the last on
   await expect(tile(last)).toBeFocused();
   await expectTileAt(last, await grid.evaluate((el) => el.scrollTop));
 });
+
+test('search lists every matching screen of 1,000, drawing the rows in view, to the last', async ({
+  page,
+}) => {
+  await openApp(page, { route: LARGE.player });
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await page.keyboard.press('/');
+  await page.getByRole('search').getByRole('textbox').fill('zindle');
+  const panel = page.getByRole('region', { name: 'Search results' });
+  const rows = panel.getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  const total = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(total).toBeGreaterThan(900);
+  expect(await rows.count()).toBeLessThan(FEW);
+  await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = panel.locator(`li[aria-posinset="${total}"]`);
+  await expect(last).toBeInViewport();
+  // The last row ends where the list's bottom space begins.
+  const lastBox = await box(last);
+  const panelBox = await box(panel);
+  near(lastBox.y + lastBox.height + 8, panelBox.y + panelBox.height);
+  await last.click();
+  await expect(page.locator('.route-page').last()).not.toHaveAttribute('data-route', LARGE.player);
+});
