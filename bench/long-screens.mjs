@@ -34,9 +34,24 @@ else {
   writeFileSync(INFO, JSON.stringify(info));
 }
 
-/** Records each tap's and key press's time stamp; `__drawn(test)` resolves when a frame showing `test()` has been painted. */
+/**
+ * Records each tap's and key press's time stamp, and gives `afterPaint(ok)`: called in a frame's
+ * animation callback, it calls `ok` with the time right after that frame's rendering (a message posted
+ * from the callback runs once the frame is drawn, before idle work or the next frame).
+ */
 const PROBE = () => {
   localStorage.setItem('e2e.ads', 'none');
+  const channel = new MessageChannel();
+  const pending = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    performance.mark('bench-drawn');
+    for (const ok of pending.splice(0)) ok(now);
+  };
+  window.afterPaint = (ok) => {
+    pending.push(ok);
+    channel.port2.postMessage(0);
+  };
   window.__input = NaN;
   for (const type of ['click', 'keydown'])
     document.addEventListener(type, (e) => (window.__input = e.timeStamp), { capture: true });
@@ -57,7 +72,41 @@ async function newPage(browser) {
   return { page, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
 }
 
-/** Waits in the page for a frame in which `selector` matches a visible element, then for its paint. */
+/**
+ * Runs `act` under a trace and returns the page's main-thread CPU time from the input event it causes
+ * to the drawn mark: unlike the time on the clock, it does not grow when other programs load the machine.
+ */
+async function mainThreadCpu(browser, page, act) {
+  const file = join(tmpdir(), `long-screens-trace-${process.pid}.json`);
+  await browser.startTracing(page, {
+    path: file,
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+  });
+  try {
+    await act();
+  } finally {
+    await browser.stopTracing();
+  }
+  const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => main.some((m) => m.pid === e.pid && m.tid === e.tid);
+  const input = events.find(
+    (e) => e.name === 'EventDispatch' && ['click', 'keydown'].includes(e.args?.data?.type) && onMain(e),
+  );
+  const drawn = events.filter((e) => e.name === 'bench-drawn').at(-1);
+  if (!input || !drawn) return NaN;
+  const tasks = events.filter(
+    (e) =>
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      onMain(e) &&
+      e.ts + e.dur >= input.ts &&
+      e.ts <= drawn.ts,
+  );
+  return tasks.reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000;
+}
+
+/** Resolves, in the page, right after the first frame in which `selector` matches a visible element is drawn. */
 const armDrawn = (page, selector) =>
   page.evaluate((sel) => {
     window.__drawn = new Promise((ok) => {
@@ -65,8 +114,7 @@ const armDrawn = (page, selector) =>
         const hit = [...document.querySelectorAll(sel)].find((e) =>
           e.checkVisibility({ visibilityProperty: true }),
         );
-        // Seen during a frame: the next frame's callback runs once that frame has been painted.
-        if (hit) requestAnimationFrame(() => ok(performance.now()));
+        if (hit) window.afterPaint(ok);
         else requestAnimationFrame(look);
       };
       look();
@@ -107,9 +155,12 @@ const TAPS = [
   },
 ];
 
+/** The taps at 4× CPU (time on the clock), then one unthrottled under a trace (main-thread CPU time). */
 async function tapToDrawn(browser, t) {
   const times = [];
-  for (let i = 0; i < RUNS; i++) {
+  let cpu = NaN;
+  for (let i = 0; i <= RUNS; i++) {
+    const traced = i === RUNS;
     const { page, throttle } = await newPage(browser);
     try {
       await page.goto(app.url + t.from, { waitUntil: 'networkidle' });
@@ -117,18 +168,25 @@ async function tapToDrawn(browser, t) {
       await target.waitFor({ timeout: 20_000 });
       // Idle moments prefetch the next screens' code, as on a phone that waited a moment before the tap.
       await page.waitForTimeout(1500);
-      await throttle(THROTTLE);
+      if (!traced) await throttle(THROTTLE);
       await armDrawn(page, t.drawn);
-      await target.click();
-      times.push(await drawnAfterInput(page));
+      if (traced)
+        cpu = await mainThreadCpu(browser, page, async () => {
+          await target.click();
+          await drawnAfterInput(page);
+        });
+      else {
+        await target.click();
+        times.push(await drawnAfterInput(page));
+      }
     } catch (e) {
       console.error(`${t.name}: ${String(e).split('\n')[0]}`);
-      times.push(NaN);
+      if (!traced) times.push(NaN);
     } finally {
       await page.close();
     }
   }
-  return times;
+  return { times, cpu };
 }
 
 /**
@@ -204,14 +262,14 @@ async function scrolling(browser, s) {
   }
 }
 
-/** Resolves, in the page, at the paint of the first frame in which `selector`'s text differs from now. */
+/** Resolves, in the page, right after the first frame in which `selector`'s text differs from now is drawn. */
 const armChange = (page, selector) =>
   page.evaluate((sel) => {
     const text = () => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|');
     const before = text();
     window.__drawn = new Promise((ok) => {
       const look = () => {
-        if (text() !== before) requestAnimationFrame(() => ok(performance.now()));
+        if (text() !== before) window.afterPaint(ok);
         else requestAnimationFrame(look);
       };
       look();
@@ -224,6 +282,7 @@ const armChange = (page, selector) =>
  */
 async function searchKeys(browser) {
   const times = [];
+  const cpu = [];
   const { page, throttle } = await newPage(browser);
   try {
     await page.goto(app.url + '#' + info.player, { waitUntil: 'networkidle' });
@@ -232,23 +291,36 @@ async function searchKeys(browser) {
     const field = page.getByRole('search').getByRole('textbox');
     await field.waitFor();
     await throttle(THROTTLE);
-    for (let run = 0; run < RUNS; run++) {
-      for (const [before, key] of [
-        ['', 'z'],
-        ['zindle-sound-', '7'],
-        ['zindle-sound-7', '7'],
-      ]) {
+    const cases = [
+      ['', 'z'],
+      ['zindle-sound-', '7'],
+      ['zindle-sound-7', '7'],
+    ];
+    // RUNS rounds at 4× CPU on the clock, then one unthrottled under a trace.
+    for (let run = 0; run <= RUNS; run++) {
+      const traced = run === RUNS;
+      if (traced) await throttle(1);
+      for (const [before, key] of cases) {
         await field.fill(before);
         await page.waitForTimeout(500);
         await armChange(page, '[aria-label="Search results"]');
-        await field.press(key);
-        times.push({ text: before + key, ms: await drawnAfterInput(page) });
+        if (traced)
+          cpu.push(
+            await mainThreadCpu(browser, page, async () => {
+              await field.press(key);
+              await drawnAfterInput(page);
+            }),
+          );
+        else {
+          await field.press(key);
+          times.push({ text: before + key, ms: await drawnAfterInput(page) });
+        }
       }
     }
   } finally {
     await page.close();
   }
-  return times;
+  return { times, cpu };
 }
 
 const app = await serve(OUT, { gzip: true });
@@ -258,11 +330,12 @@ const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 try {
   console.log(`\nlong screens (${info.screens} screens), viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
   for (const t of ONLY.includes('taps') ? TAPS : []) {
-    const times = await tapToDrawn(browser, t);
+    const { times, cpu } = await tapToDrawn(browser, t);
     const m = median(times);
     console.log(
       `tap → first screenful, ${t.name}, ${THROTTLE}× CPU (median of ${RUNS}): ${ms(m)} ` +
-        `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)}`,
+        `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)}; ` +
+        `main-thread CPU unthrottled ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)})`,
     );
   }
   for (const s of ONLY.includes('scroll') ? SCROLLS : []) {
@@ -273,18 +346,19 @@ try {
         `60 fps ${held(r.missed === 0)}`,
     );
   }
-  const keys = ONLY.includes('search') ? await searchKeys(browser) : [];
-  if (keys.length) printSearch(keys);
+  if (ONLY.includes('search')) printSearch(await searchKeys(browser));
 } finally {
   await browser.close();
   app.server.close();
 }
 
-function printSearch(keys) {
-  const m = median(keys.map((k) => k.ms));
-  const worst = Math.max(...keys.map((k) => k.ms));
+function printSearch({ times, cpu }) {
+  const m = median(times.map((k) => k.ms));
+  const worst = Math.max(...times.map((k) => k.ms));
+  const cpuWorst = Math.max(...cpu);
   console.log(
     `key press → search results drawn, ${info.screens} screens, ${THROTTLE}× CPU: median ${ms(m)}, worst ${ms(worst)} ` +
-      `[${keys.map((k) => `${k.text}: ${ms(k.ms)}`).join(', ')}], ≤ 50 ms ${held(worst <= 50)}`,
+      `[${times.map((k) => `${k.text}: ${ms(k.ms)}`).join(', ')}], ≤ 50 ms ${held(worst <= 50)}; ` +
+      `main-thread CPU unthrottled, worst ${ms(cpuWorst)} (× ${THROTTLE} = ${ms(cpuWorst * THROTTLE)}) [${cpu.map(ms).join(', ')}]`,
   );
 }
