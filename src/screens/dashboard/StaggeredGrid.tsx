@@ -76,9 +76,11 @@ const TileBox = memo(function TileBox(props: TileBoxProps) {
     height,
     display: width > 0 ? undefined : 'none',
   };
+  // A tile that only moves (the heights above it were measured) keeps its drawn child.
+  const child = useMemo(() => item.render(width), [item, width]);
   return (
     <div ref={contentRef} data-tile={index} style={style}>
-      {item.render(width)}
+      {child}
     </div>
   );
 });
