@@ -61,11 +61,17 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
       /* nothing lost: the page builds its styles when it opens */
     }
   };
+  // An idle moment can come between the tap's work and the frame that shows the new screen: the
+  // warm-up waits until that frame is drawn, so it never delays it.
+  const afterPaint: (cb: () => void) => void =
+    typeof requestAnimationFrame === 'function'
+      ? (cb) => requestAnimationFrame(() => setTimeout(cb, 0))
+      : (cb) => setTimeout(cb, 0);
   const warmUpLinked = () => {
     const top = services?.navigator.top?.name;
     if (!top) return;
     for (const kind of kindsLinkedFrom(config, top))
-      if (modules.has(kind) && !warmed.has(kind)) idle(() => warmUp(kind));
+      if (modules.has(kind) && !warmed.has(kind)) afterPaint(() => idle(() => warmUp(kind)));
   };
   const unsubscribe = services?.navigator.subscribe(warmUpLinked);
 
