@@ -7,8 +7,9 @@ const dist = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
-  // The example apps' smoke tests run on their own builds (playwright.apps.config.ts).
-  testIgnore: ['apps/**'],
+  // The example apps' smoke tests and the long screens' tests run on their own builds
+  // (playwright.apps.config.ts, playwright.large.config.ts).
+  testIgnore: ['apps/**', 'large/**'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -13,6 +13,8 @@
 // --save DIR keeps both snapshots for DevTools.
 // What it found so far: with the optimising compilers on, most of the growth is their machine code
 // (InstructionStream and its tables) for functions that got hot over the rounds, not the page's data.
+// The heap goal is read without it: "JS heap less compiled code" (snapshot statistics of the JavaScript
+// heap less the code category), round --from N (1 for the goal) against the last.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
@@ -132,6 +134,27 @@ function byLabel(s, filter = () => true) {
     out.set(k, v);
   }
   return out;
+}
+
+/**
+ * Self sizes by the categories of the snapshot statistics: V8's compiled code, strings, arrays, the
+ * engine's own objects (shapes, hidden objects), the rest of the JavaScript heap, and the embedder's
+ * (Blink's) objects. `jsLessCode` is the JavaScript heap without compiled code: what the page keeps.
+ */
+function categories(s) {
+  const out = { code: 0, strings: 0, arrays: 0, system: 0, other: 0, native: 0 };
+  for (let i = 0; i < s.count; i++) {
+    const t = s.type(i);
+    const size = s.size(i);
+    if (t === 'synthetic') continue;
+    if (t === 'code') out.code += size;
+    else if (t === 'string' || t === 'concatenated string' || t === 'sliced string') out.strings += size;
+    else if (t === 'array') out.arrays += size;
+    else if (t === 'hidden' || t === 'object shape') out.system += size;
+    else if (t === 'native') out.native += size;
+    else out.other += size;
+  }
+  return { ...out, jsLessCode: out.strings + out.arrays + out.system + out.other };
 }
 
 /** Shortest distance from the root along strong edges, and each node's nearest retainer. */
@@ -296,6 +319,17 @@ try {
     return n;
   };
   console.log(`detached DOM nodes: ${detached(early)} → ${detached(late)}`);
+  const [c0, c1] = [categories(early), categories(late)];
+  console.log(`\nby category, round ${FROM} → ${ROUNDS} (self sizes, KB):`);
+  for (const k of Object.keys(c0))
+    console.log(
+      `  ${k.padEnd(11)} ${(c0[k] / 1024).toFixed(0).padStart(6)} → ${(c1[k] / 1024).toFixed(0).padStart(6)}` +
+        `  ${(c1[k] / c0[k]).toFixed(3)}×`,
+    );
+  console.log(
+    `JS heap less compiled code, round ${ROUNDS} / round ${FROM}: ${(c1.jsLessCode / c0.jsLessCode).toFixed(3)}×, ` +
+      `≤ 1.05× ${c1.jsLessCode / c0.jsLessCode <= 1.05 ? 'held' : 'not held'}`,
+  );
   if (detached(late) > 0) {
     // The detached trees: their roots (a detached node whose parent is not detached), and who holds each.
     const r = retainers(late);

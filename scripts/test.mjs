@@ -98,5 +98,39 @@ if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST], { env: 
   if (!appsOk) suiteFailed('example app end-to-end tests', appsCounted);
 }
 
+// Long screens on a generated large app (1,000 cards, tracks and pictures), built once and served on
+// E2E_PORT + 3.
+{
+  const { writeLargeApp } = await import('./large-app.mjs');
+  const { mkdtempSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { tmpdir } = await import('node:os');
+  const folder = mkdtempSync(join(tmpdir(), 'large-app-'));
+  const info = writeLargeApp(folder);
+  const LARGE_DIST = 'dist-e2e-large';
+  const largeEnv = {
+    ...env,
+    APP_CONFIG: info.file,
+    E2E_LARGE_DIST: LARGE_DIST,
+    E2E_LARGE_APP_INFO: JSON.stringify(info),
+  };
+  console.log('\n=== build the generated large app');
+  if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', LARGE_DIST], { env: largeEnv }) !== 0) {
+    failed += 1;
+    console.log('=== build the generated large app: FAILED');
+  } else {
+    rmSync('.playwright-large-results.json', { force: true });
+    const ok =
+      run('npx', ['playwright', 'test', '-c', 'playwright.large.config.ts'], { env: largeEnv }) === 0;
+    suiteStart();
+    const counted = countJson('.playwright-large-results.json', (r) => [
+      r.stats.expected,
+      r.stats.unexpected + r.stats.flaky,
+    ]);
+    if (!ok) suiteFailed('long screens end-to-end tests', counted);
+  }
+  rmSync(folder, { recursive: true, force: true });
+}
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

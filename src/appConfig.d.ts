@@ -15,6 +15,8 @@ declare module 'virtual:app-icons' {
   /** Address of the Material icon font subset of this configuration; undefined when it needs none. */
   const url: string | undefined;
   export default url;
+  /** Address of the Font Awesome solid face, cut to the code points in use. */
+  export const fontAwesomeUrl: string;
 }
 declare module 'virtual:app-pictures' {
   /** The copies beside each picture the document names, and its tones (tools/config/pictures.ts). */

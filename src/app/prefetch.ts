@@ -70,6 +70,12 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
       /* nothing lost: the page builds its styles when it opens */
     }
   };
+  // An idle moment can come between the tap's work and the frame that shows the new screen: the
+  // warm-up waits until that frame is drawn, so it never delays it.
+  const afterPaint: (cb: () => void) => void =
+    typeof requestAnimationFrame === 'function'
+      ? (cb) => requestAnimationFrame(() => setTimeout(cb, 0))
+      : (cb) => setTimeout(cb, 0);
   // The records of the screens the top dashboard opens, one after another in idle moments.
   const recordsAhead: string[] = [];
   const fetchRecords = () => {
@@ -85,11 +91,11 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
     if (!top) return;
     const linked = screensLinkedFrom(config, top);
     for (const kind of new Set(linked.map((s) => s.kind)))
-      if (modules.has(kind) && !warmed.has(kind)) idle(() => warmUp(kind));
+      if (modules.has(kind) && !warmed.has(kind)) afterPaint(() => idle(() => warmUp(kind)));
     const waiting = recordsAhead.length > 0;
     for (const { route } of linked.slice(0, RECORDS_AHEAD))
       if (!config.screens.screen(route) && !recordsAhead.includes(route)) recordsAhead.push(route);
-    if (!waiting && recordsAhead.length) idle(fetchRecords);
+    if (!waiting && recordsAhead.length) afterPaint(() => idle(fetchRecords));
   };
   const unsubscribe = services?.navigator.subscribe(warmUpLinked);
 

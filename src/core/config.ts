@@ -376,8 +376,18 @@ export interface AppConfig {
   readonly pictures: PackagedPictures;
 }
 
+// By route, once per list: a dashboard of many cards resolves as many references when it opens.
+const entriesByRoute = new WeakMap<readonly RouteEntry[], Map<string, RouteEntry>>();
+
+/** The first entry of the list with this route. */
 export function findRouteEntry(entries: readonly RouteEntry[], route: string): RouteEntry | undefined {
-  return entries.find((e) => e.config.route === route);
+  let index = entriesByRoute.get(entries);
+  if (!index) {
+    index = new Map();
+    for (const entry of entries) if (!index.has(entry.config.route)) index.set(entry.config.route, entry);
+    entriesByRoute.set(entries, index);
+  }
+  return index.get(route);
 }
 
 /** Every screen whose records have arrived, with the elements its entry holds, in document order. */

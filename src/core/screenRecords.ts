@@ -34,6 +34,8 @@ export class LoadedScreens implements ScreenRecords {
   private readonly failures = new Map<string, unknown>();
   private index: Promise<readonly ScreenSummary[]> | undefined;
   private complete = false;
+  /** The summaries in document order, one array until another summary arrives (search keys on it). */
+  private ordered: readonly ScreenSummary[] | undefined;
 
   constructor(
     private readonly source: ScreenSource,
@@ -50,6 +52,7 @@ export class LoadedScreens implements ScreenRecords {
       }
       checkSummary(doc);
       this.known.set(doc.route, { summary: deepFreeze(this.builder.summary(doc)), at: doc.at });
+      this.ordered = undefined;
     }
   }
 
@@ -106,7 +109,10 @@ export class LoadedScreens implements ScreenRecords {
   }
 
   summaries(): readonly ScreenSummary[] {
-    return [...this.known.values()].sort((a, b) => a.at - b.at).map((k) => k.summary);
+    this.ordered ??= Object.freeze(
+      [...this.known.values()].sort((a, b) => a.at - b.at).map((k) => k.summary),
+    );
+    return this.ordered;
   }
 
   loadIndex(): Promise<readonly ScreenSummary[]> {

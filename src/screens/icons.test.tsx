@@ -29,9 +29,7 @@ describe('ConfigIcon', () => {
     expect(glyph.style.fontSize).toBe('34px');
     const faces = [...document.querySelectorAll('style[data-font="fa-solid"]')];
     expect(faces).toHaveLength(1);
-    expect(faces[0].textContent).toMatch(
-      /font-weight:900;font-display:block;src:url\(".*fa-solid-900.*woff2"\)/,
-    );
+    expect(faces[0].textContent).toMatch(/font-weight:900;font-display:block;src:url\(".*fa-solid.*woff2"\)/);
   });
 
   it('mirrors the marked icons in right-to-left layouts only', () => {

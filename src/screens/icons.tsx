@@ -25,8 +25,7 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import materialFontUrl from 'virtual:app-icons';
+import materialFontUrl, { fontAwesomeUrl } from 'virtual:app-icons';
 import type { IconRef } from '../core/config';
 
 /**
@@ -61,7 +60,8 @@ export const MATERIAL_ICONS: Readonly<Record<number, SvgIconComponent>> = Object
 
 export const FONT_AWESOME_FAMILY = 'Font Awesome 5 Free';
 
-// Only the solid face is needed; the package's stylesheet would bring every face and class.
+// Only the solid face is needed, cut by the build to the glyphs in use; the package's stylesheet would
+// bring every face and class.
 let fontDeclared = false;
 function declareFontAwesome(): void {
   if (fontDeclared || typeof document === 'undefined') return;
@@ -70,7 +70,7 @@ function declareFontAwesome(): void {
   style.dataset.font = 'fa-solid';
   style.textContent =
     `@font-face{font-family:"${FONT_AWESOME_FAMILY}";font-style:normal;font-weight:900;` +
-    `font-display:block;src:url("${faSolidUrl}") format("woff2");}`;
+    `font-display:block;src:url("${fontAwesomeUrl}") format("woff2");}`;
   document.head.appendChild(style);
 }
 

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appLocation, nodeCheckEnvironment, safeAssetPath } from './appConfig';
+import { fontAwesomeCodePoints, fontAwesomeSubset } from './fontAwesome';
 import { materialIconSubset } from './materialIcons';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -63,6 +64,24 @@ describe('what a configuration is checked against', () => {
     const subset = await materialIconSubset([0xef44, 0xe413]);
     expect(subset.subarray(0, 4).toString('latin1')).toBe('wOF2');
     expect(subset.length).toBeLessThan(full / 20);
+  });
+
+  it("cuts the Font Awesome face down to the document's code points and the runtime's own", async () => {
+    const doc = JSON.parse(readFileSync(path.join(root, 'apps', 'zindle', 'app.json'), 'utf8'));
+    const named = new Set<number>();
+    JSON.stringify(doc, (_key, value: unknown) => {
+      const r = value as { fontFamily?: unknown; codePoint?: unknown } | null;
+      if (r && r.fontFamily === 'FontAwesome5_Solid' && typeof r.codePoint === 'number')
+        named.add(r.codePoint);
+      return value;
+    });
+    const points = fontAwesomeCodePoints(doc);
+    expect(named.size).toBeGreaterThan(0);
+    expect(points).toEqual([...new Set([...named, 0xf338])].sort((a, b) => a - b));
+    const full = readFileSync(require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'));
+    const subset = await fontAwesomeSubset(points);
+    expect(subset.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(subset.length).toBeLessThan(full.length / 10);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   type AppLocation,
 } from './appConfig.ts';
 import { appIdentity, generatedIcon, generatedMaskableIcon, type AppIdentity } from './identity.ts';
+import { fontAwesomeCodePoints, fontAwesomeSubset } from './fontAwesome.ts';
 import { fontMaterialCodePoints, materialIconSubset } from './materialIcons.ts';
 import { packagedPictures } from './pictures.ts';
 
@@ -32,6 +33,7 @@ const ICONS_ID = 'virtual:app-icons';
 const PICTURES_ID = 'virtual:app-pictures';
 // Where the dev server serves the Material icon subset of the configuration.
 const DEV_ICON_URL = '/@app-icons/material-icons.woff2';
+const DEV_FONT_AWESOME_URL = '/@app-icons/fa-solid.woff2';
 const resolved = (id: string) => '\0' + id;
 
 /** The largest file the service worker precaches; a larger one would not work offline. */
@@ -288,17 +290,21 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
     },
     async load(id, options) {
       if (id === resolved(ICONS_ID)) {
-        // The Material icons the runtime does not draw itself come from a font cut to those code points.
+        // Icon glyphs the runtime does not draw itself come from fonts cut to the code points in use.
         if (!result.document) this.error(fail().message);
-        const points = fontMaterialCodePoints(result.document);
-        if (!points.length) return 'export default undefined;';
-        if (command === 'serve') return `export default ${JSON.stringify(DEV_ICON_URL)};`;
-        const ref = this.emitFile({
-          type: 'asset',
-          name: 'material-icons-subset.woff2',
-          source: await materialIconSubset(points),
-        });
-        return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+        const material = fontMaterialCodePoints(result.document);
+        const solid = fontAwesomeCodePoints(result.document);
+        if (command === 'serve') {
+          const url = material.length ? JSON.stringify(DEV_ICON_URL) : 'undefined';
+          return `export default ${url};\nexport const fontAwesomeUrl = ${JSON.stringify(DEV_FONT_AWESOME_URL)};`;
+        }
+        const emit = async (name: string, source: Promise<Buffer>) =>
+          `import.meta.ROLLUP_FILE_URL_${this.emitFile({ type: 'asset', name, source: await source })}`;
+        const materialUrl = material.length
+          ? await emit('material-icons-subset.woff2', materialIconSubset(material))
+          : 'undefined';
+        const solidUrl = await emit('fa-solid-subset.woff2', fontAwesomeSubset(solid));
+        return `export default ${materialUrl};\nexport const fontAwesomeUrl = ${solidUrl};`;
       }
       try {
         return moduleSource(id, Boolean(options?.ssr) || serverBuild);
@@ -311,14 +317,17 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       for (const event of ['add', 'change', 'unlink'] as const) {
         server.watcher.on(event, (file) => reload(server, path.resolve(file)));
       }
-      server.middlewares.use(DEV_ICON_URL, (_req, res) => {
-        void materialIconSubset(result.document ? fontMaterialCodePoints(result.document) : []).then(
-          (font) => {
-            res.setHeader('Content-Type', 'font/woff2');
-            res.end(font);
-          },
-        );
-      });
+      const serveFont = (font: Promise<Buffer>, res: import('node:http').ServerResponse) =>
+        void font.then((bytes) => {
+          res.setHeader('Content-Type', 'font/woff2');
+          res.end(bytes);
+        });
+      server.middlewares.use(DEV_ICON_URL, (_req, res) =>
+        serveFont(materialIconSubset(result.document ? fontMaterialCodePoints(result.document) : []), res),
+      );
+      server.middlewares.use(DEV_FONT_AWESOME_URL, (_req, res) =>
+        serveFont(fontAwesomeSubset(result.document ? fontAwesomeCodePoints(result.document) : []), res),
+      );
       // Packaged files are served from the asset folder, as the build copies them.
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0]);

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { CROP_HANDLE_CODE_POINT } from '../../screens/fontAwesomeGlyphs';
 import { ConfigIcon } from '../../screens/icons';
 import { FOCUS_RING_SX } from '../viewer/focusRing';
 import { LookedAppBar } from '../viewer/ViewerOverlay';
@@ -13,7 +14,11 @@ import { largestCentredFrame, toPictureRect, type PixelRect } from './cropRect';
 
 export const CROP_BUTTON_LABEL = 'Crop and set as wallpaper';
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200
-const HANDLE_GLYPH = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid', mirrorInRtl: false };
+const HANDLE_GLYPH = {
+  codePoint: CROP_HANDLE_CODE_POINT,
+  fontFamily: 'FontAwesome5_Solid',
+  mirrorInRtl: false,
+};
 
 /** The proportions of the device's screen, which the wallpaper will fill. */
 function screenAspect(): number {

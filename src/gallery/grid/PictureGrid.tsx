@@ -6,6 +6,8 @@ import type { GalleryPicture } from '../../core/config';
 import { isEndOfScroll } from './paginationTrigger';
 import { gridTileSizes } from './gridImage';
 import { PictureTile } from './PictureTile';
+import { useScrollBand } from '../../screens/windowing/useScrollBand';
+import { bandAround, rowsInBand, SHORT_LIST } from '../../screens/windowing/visibleBand';
 
 export const GRID_SPACING_PX = 4;
 
@@ -33,7 +35,15 @@ function firstScreenful(columns: number): number {
   return rows * columns;
 }
 
-/** Square tiles in `columns` columns, 4 px apart, under the pull-to-refresh gesture. */
+/** Rows from the top, before the grid is laid out: a window's width of square tiles. */
+function initialBand() {
+  return bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight, 0);
+}
+
+/**
+ * Square tiles in `columns` columns, 4 px apart, under the pull-to-refresh gesture. Only the rows in and
+ * near the viewport are mounted; the list keeps the height of all of them.
+ */
 export function PictureGrid({
   pictures,
   columns,
@@ -59,6 +69,21 @@ export function PictureGrid({
     // Once, when this grid is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // After the kept position is restored, so the first band drawn is already there.
+  const listRef = useRef<HTMLDivElement>(null);
+  const { band, width } = useScrollBand(listRef, initialBand, pictures.length);
+  const count = Math.max(1, Math.trunc(columns));
+  const rows = Math.ceil(pictures.length / count);
+  const sideFor = (w: number) => (w > 0 ? (w - GRID_SPACING_PX * (count - 1)) / count : 0);
+  // The gallery takes the window's width, so before the first measure the window is the best guess.
+  const estimate = sideFor(width || (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const { first, end } = rowsInBand(band, estimate > 0 ? estimate + GRID_SPACING_PX : 0, rows);
+  // A long list places its rows by size (room above the band, the height of every row), estimated
+  // until measured; a list drawn whole lays itself out.
+  const tile = pictures.length > SHORT_LIST ? sideFor(width) || estimate : 0;
+  const pitch = tile + GRID_SPACING_PX;
+  const shown = pictures.slice(first * count, end * count);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -89,25 +114,40 @@ export function PictureGrid({
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           <Box
+            ref={listRef}
             role="list"
             sx={{
               display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+              gridAutoRows: tile > 0 ? `${tile}px` : undefined,
+              alignContent: 'start',
               gap: `${GRID_SPACING_PX}px`,
+              boxSizing: 'border-box',
+              // The rows above the band are room at the top; the height is that of every row.
+              paddingTop: tile > 0 ? `${first * pitch}px` : undefined,
+              height: tile > 0 ? `${Math.max(0, rows * pitch - GRID_SPACING_PX)}px` : undefined,
             }}
           >
-            {pictures.map((picture, index) => (
-              <Box role="listitem" key={String(index)}>
-                <PictureTile
-                  picture={picture}
-                  index={index}
-                  eager={index < eagerCount}
-                  sizes={sizes}
-                  onOpen={onOpen}
-                  register={register}
-                />
-              </Box>
-            ))}
+            {shown.map((picture, k) => {
+              const index = first * count + k;
+              return (
+                <Box
+                  role="listitem"
+                  key={String(index)}
+                  aria-posinset={index + 1}
+                  aria-setsize={pictures.length}
+                >
+                  <PictureTile
+                    picture={picture}
+                    index={index}
+                    eager={index < eagerCount}
+                    sizes={sizes}
+                    onOpen={onOpen}
+                    register={register}
+                  />
+                </Box>
+              );
+            })}
           </Box>
         </Box>
       </PullToRefresh>

@@ -1,7 +1,20 @@
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import type { GridTile } from '../../core/config';
 import { columnWidth } from '../contentColumn';
 import { PrerenderedPage } from '../prerenderedPage';
+import { useScrollBand } from '../windowing/useScrollBand';
+import { bandAround, BoxIndex } from '../windowing/visibleBand';
 import { placeTiles } from './gridPlacement';
 
 export interface GridItem {
@@ -20,6 +33,14 @@ const SETTLE = 0.5;
 
 /** Children of a grid laid out before its width is known are drawn for a phone this wide. */
 const NOMINAL_WIDTH = 412;
+/** ... and the tiles in a phone's screen this high are drawn first. */
+const NOMINAL_HEIGHT = 915;
+
+/** What a grid draws before its scrolling is known: the top of a phone's screen (at build time too). */
+function initialBand(prerendered: boolean) {
+  const height = prerendered || typeof window === 'undefined' ? NOMINAL_HEIGHT : window.innerHeight;
+  return bandAround(0, height || NOMINAL_HEIGHT, 0);
+}
 
 function initialWidth(): number {
   if (typeof document === 'undefined') return 0;
@@ -29,10 +50,47 @@ function initialWidth(): number {
 const sameHeights = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((h, i) => Math.abs(h - b[i]) < SETTLE);
 
+type Length = number | string;
+
+interface TileBoxProps {
+  readonly item: GridItem;
+  readonly index: number;
+  readonly left: Length;
+  readonly top: Length;
+  readonly boxWidth: Length;
+  /** Absent: as high as the content. */
+  readonly height?: Length;
+  /** The tile's width in pixels, for its child. */
+  readonly width: number;
+  readonly contentRef?: (node: HTMLDivElement | null) => void;
+}
+
+/** One tile's box; drawn again only when the tile moves or resizes, not when the grid's band does. */
+const TileBox = memo(function TileBox(props: TileBoxProps) {
+  const { item, index, left, top, boxWidth, height, width, contentRef } = props;
+  const style: CSSProperties = {
+    position: 'absolute',
+    left,
+    top,
+    width: boxWidth,
+    height,
+    display: width > 0 ? undefined : 'none',
+  };
+  // A tile that only moves (the heights above it were measured) keeps its drawn child.
+  const child = useMemo(() => item.render(width), [item, width]);
+  return (
+    <div ref={contentRef} data-tile={index} style={style}>
+      {child}
+    </div>
+  );
+});
+
 /**
  * A vertically scrolling staggered grid of square cells (grid width ÷ `columns`), no spacing. Tiles
  * with `mainAxisCells` are that many cells high; the others are as high as their content, measured
- * before paint and again whenever they resize.
+ * before paint and again whenever they resize. The placement is computed for every tile, but only the
+ * tiles in and near the viewport are mounted (with those sized by their content, to measure them, and
+ * the one holding the focus); the grid keeps its whole height.
  */
 export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
@@ -58,6 +116,45 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
       ),
     [count, items, measured, cell],
   );
+
+  const { band } = useScrollBand(gridRef, () => initialBand(prerendered.current), items.length);
+  const boxes = useMemo(() => {
+    // Before the width is known the placement is in cells: a phone's cells tell what is in view.
+    const scale = unmeasured ? NOMINAL_WIDTH / count : 1;
+    return new BoxIndex(
+      placement.tiles.map((p) => ({ top: p.mainAxisOffset * scale, height: p.mainAxisExtent * scale })),
+    );
+  }, [placement, unmeasured, count]);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const shown = useMemo(() => {
+    const indices = new Set(boxes.within(band));
+    items.forEach((item, i) => {
+      if (item.tile.mainAxisCells === undefined) indices.add(i);
+    });
+    if (focused !== undefined && focused < items.length) indices.add(focused);
+    return [...indices].sort((a, b) => a - b);
+  }, [boxes, band, items, focused]);
+  const tileOf = (node: EventTarget | null) => {
+    const tile = node instanceof Element ? node.closest('[data-tile]') : null;
+    return tile && gridRef.current?.contains(tile) ? Number(tile.getAttribute('data-tile')) : undefined;
+  };
+  // The focused tile stays mounted while it scrolls out of the band, so focus is never dropped.
+  const onFocus = (e: FocusEvent) => setFocused(tileOf(e.target));
+  const onBlur = (e: FocusEvent) => {
+    if (tileOf(e.relatedTarget) === undefined) setFocused(undefined);
+  };
+
+  const contentRefFns = useRef(new Map<number, (node: HTMLDivElement | null) => void>());
+  const contentRefOf = (i: number) => {
+    let fn = contentRefFns.current.get(i);
+    if (!fn) {
+      fn = (node) => {
+        contentRefs.current[i] = node;
+      };
+      contentRefFns.current.set(i, fn);
+    }
+    return fn;
+  };
 
   const measure = useCallback(() => {
     const grid = gridRef.current;
@@ -100,6 +197,8 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   return (
     <div
       ref={gridRef}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={
         unmeasured
           ? {
@@ -111,38 +210,35 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
           : { position: 'relative', width: '100%', height: placement.mainAxisExtent }
       }
     >
-      {items.map((item, i) => {
+      {shown.map((i) => {
+        const item = items[i];
         const p = placement.tiles[i];
         const tileWidth = unmeasured ? (p.crossAxisCells * NOMINAL_WIDTH) / count : p.crossAxisCells * cell;
         const content = item.tile.mainAxisCells === undefined;
-        return (
-          <div
+        return unmeasured ? (
+          <TileBox
             key={i}
-            ref={(node) => {
-              contentRefs.current[i] = content ? node : null;
-            }}
-            style={
-              unmeasured
-                ? {
-                    position: 'absolute',
-                    left: `${(p.crossAxisStart / count) * 100}%`,
-                    top: cells(p.mainAxisOffset),
-                    width: `${(p.crossAxisCells / count) * 100}%`,
-                    height: content ? undefined : cells(p.mainAxisExtent),
-                    display: tileWidth > 0 ? undefined : 'none',
-                  }
-                : {
-                    position: 'absolute',
-                    left: p.crossAxisStart * cell,
-                    top: p.mainAxisOffset,
-                    width: tileWidth,
-                    height: content ? undefined : p.mainAxisExtent,
-                    display: tileWidth > 0 ? undefined : 'none',
-                  }
-            }
-          >
-            {item.render(tileWidth)}
-          </div>
+            item={item}
+            index={i}
+            left={`${(p.crossAxisStart / count) * 100}%`}
+            top={cells(p.mainAxisOffset)}
+            boxWidth={`${(p.crossAxisCells / count) * 100}%`}
+            height={content ? undefined : cells(p.mainAxisExtent)}
+            width={tileWidth}
+            contentRef={content ? contentRefOf(i) : undefined}
+          />
+        ) : (
+          <TileBox
+            key={i}
+            item={item}
+            index={i}
+            left={p.crossAxisStart * cell}
+            top={p.mainAxisOffset}
+            boxWidth={tileWidth}
+            height={content ? undefined : p.mainAxisExtent}
+            width={tileWidth}
+            contentRef={content ? contentRefOf(i) : undefined}
+          />
         );
       })}
     </div>

@@ -15,26 +15,42 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
   shouldSort: true,
 };
 
-/**
- * The screens whose joined tags match the query, best first. Screens with identical tags share one
- * key and so one rank, listed in configuration order; screens without tags never match.
- */
-export function searchScreens(query: string, config: AppConfig): ScreenSummary[] {
-  if (query === '') return [];
+interface SearchIndex {
+  readonly byKey: ReadonlyMap<string, readonly ScreenSummary[]>;
+  readonly matcher: Fuse<string> | undefined;
+}
+
+// The summaries are frozen and their list is a new array only when more arrive, so the keys and their
+// matcher are made once per list, not on every key press: a search of a thousand screens stays quick.
+const indexes = new WeakMap<readonly ScreenSummary[], SearchIndex>();
+
+function indexOf(screens: readonly ScreenSummary[]): SearchIndex {
+  let index = indexes.get(screens);
+  if (index) return index;
   const byKey = new Map<string, ScreenSummary[]>();
-  for (const screen of config.screens.summaries()) {
+  for (const screen of screens) {
     if (screen.tags.length === 0) continue;
     const key = searchKey(screen);
     const list = byKey.get(key);
     if (list) list.push(screen);
     else byKey.set(key, [screen]);
   }
-  if (byKey.size === 0) return [];
+  index = { byKey, matcher: byKey.size ? new Fuse([...byKey.keys()], SEARCH_OPTIONS) : undefined };
+  indexes.set(screens, index);
+  return index;
+}
 
-  const keys = [...byKey.keys()];
+/**
+ * The screens whose joined tags match the query, best first. Screens with identical tags share one
+ * key and so one rank, listed in configuration order; screens without tags never match.
+ */
+export function searchScreens(query: string, config: AppConfig): ScreenSummary[] {
+  if (query === '') return [];
+  const { byKey, matcher } = indexOf(config.screens.summaries());
+  if (!matcher) return [];
   // Patterns longer than the matcher's word size are scored in chunks and may pass the threshold
   // by their average: keep only results within it.
-  const results = new Fuse(keys, SEARCH_OPTIONS).search(query).filter((r) => (r.score ?? 0) <= THRESHOLD);
+  const results = matcher.search(query).filter((r) => (r.score ?? 0) <= THRESHOLD);
   const found = new Set<ScreenSummary>();
   for (const result of results) for (const screen of byKey.get(result.item)!) found.add(screen);
   return [...found];

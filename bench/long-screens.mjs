@@ -1,0 +1,364 @@
+// Long screens of a generated large app (scripts/large-app.mjs: a dashboard of 1,000 cards, a player of
+// 1,000 tracks, a gallery of 1,000 pictures, about 1,000 screens): builds it, serves it and prints, with
+// their goals,
+// - tap → first screenful drawn for each long screen at 4× CPU,
+// - dropped frames while scrolling each to its end, unthrottled,
+// - key press in search → results drawn at 4× CPU.
+//   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search]
+import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { writeLargeApp } from '../scripts/large-app.mjs';
+import { spawnSync } from 'node:child_process';
+import { launchChromium, median, option, serve } from './lib.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(option(args, '--runs', 3)) || 3;
+const COUNT = Number(option(args, '--count', 1000)) || 1000;
+const OUT = resolve('dist-bench-large');
+const INFO = join(OUT, '.large-app.json');
+const ONLY = option(args, '--only', 'taps,scroll,search').split(',');
+const THROTTLE = 4;
+const VIEWPORT = { width: 412, height: 915 };
+
+let info;
+if (args.includes('--skip-build') && existsSync(INFO)) info = JSON.parse(readFileSync(INFO, 'utf8'));
+else {
+  info = writeLargeApp(mkdtempSync(join(tmpdir(), 'large-app-')), COUNT);
+  // The e2e mode: no ads and no outside hosts, so a tap opens its screen at once, as in the tests.
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_CONFIG: info.file },
+  });
+  if (r.status !== 0) process.exit(1);
+  writeFileSync(INFO, JSON.stringify(info));
+}
+
+/**
+ * Records each tap's and key press's time stamp, and gives `afterPaint(ok)`: called in a frame's
+ * animation callback, it calls `ok` with the time right after that frame's rendering (a message posted
+ * from the callback runs once the frame is drawn, before idle work or the next frame).
+ */
+const PROBE = () => {
+  localStorage.setItem('e2e.ads', 'none');
+  const channel = new MessageChannel();
+  const pending = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    performance.mark('bench-drawn');
+    for (const ok of pending.splice(0)) ok(now);
+  };
+  window.afterPaint = (ok) => {
+    pending.push(ok);
+    channel.port2.postMessage(0);
+  };
+  window.__input = NaN;
+  for (const type of ['click', 'keydown'])
+    document.addEventListener(type, (e) => (window.__input = e.timeStamp), { capture: true });
+};
+
+async function newPage(browser) {
+  const page = await browser.newPage({ viewport: VIEWPORT, hasTouch: true });
+  await page.route('https://stats.e2e.test/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{}',
+    }),
+  );
+  await page.addInitScript(PROBE);
+  const cdp = await page.context().newCDPSession(page);
+  return { page, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+/**
+ * Runs `act` under a trace and returns the page's main-thread CPU time from the input event it causes
+ * to the drawn mark: unlike the time on the clock, it does not grow when other programs load the machine.
+ */
+async function mainThreadCpu(browser, page, act) {
+  const file = join(tmpdir(), `long-screens-trace-${process.pid}.json`);
+  await browser.startTracing(page, {
+    path: file,
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+  });
+  try {
+    await act();
+  } finally {
+    await browser.stopTracing();
+  }
+  const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
+  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => main.some((m) => m.pid === e.pid && m.tid === e.tid);
+  const input = events.find(
+    (e) => e.name === 'EventDispatch' && ['click', 'keydown'].includes(e.args?.data?.type) && onMain(e),
+  );
+  const drawn = events.filter((e) => e.name === 'bench-drawn').at(-1);
+  if (!input || !drawn) return NaN;
+  const tasks = events.filter(
+    (e) =>
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      onMain(e) &&
+      e.ts + e.dur >= input.ts &&
+      e.ts <= drawn.ts,
+  );
+  return tasks.reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000;
+}
+
+/** Resolves, in the page, right after the first frame in which `selector` matches a visible element is drawn. */
+const armDrawn = (page, selector) =>
+  page.evaluate((sel) => {
+    window.__drawn = new Promise((ok) => {
+      const look = () => {
+        const hit = [...document.querySelectorAll(sel)].find((e) =>
+          e.checkVisibility({ visibilityProperty: true }),
+        );
+        if (hit) window.afterPaint(ok);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  }, selector);
+
+const drawnAfterInput = async (page) => {
+  const drawn = await Promise.race([
+    page.evaluate(() => window.__drawn),
+    new Promise((ok) => setTimeout(() => ok(NaN), 20_000)),
+  ]);
+  return drawn - (await page.evaluate(() => window.__input));
+};
+
+const pageOf = (route) => `.route-page[data-route="${route}"]`;
+
+/** Tap on the card that opens each long screen → its first screenful drawn, at 4× CPU. */
+const TAPS = [
+  {
+    name: `dashboard of ${info.cards} cards`,
+    from: '',
+    tap: (page) => page.locator(`${pageOf(info.start ?? '')} main button`).first(),
+    drawn: `${pageOf(info.dashboard)} main [data-tile] button`,
+  },
+  {
+    name: `player of ${info.tracks} tracks`,
+    from: '#' + info.dashboard,
+    tap: (page) =>
+      page.locator(pageOf(info.dashboard)).getByRole('button', { name: info.playerTitle, exact: true }),
+    drawn: `${pageOf(info.player)} button[aria-label="Play"]`,
+  },
+  {
+    name: `gallery of ${info.pictures} pictures`,
+    from: '#' + info.dashboard,
+    tap: (page) =>
+      page.locator(pageOf(info.dashboard)).getByRole('button', { name: info.galleryTitle, exact: true }),
+    drawn: `${pageOf(info.gallery)} [role="listitem"]`,
+  },
+];
+
+/** The taps at 4× CPU (time on the clock), then one unthrottled under a trace (main-thread CPU time). */
+async function tapToDrawn(browser, t) {
+  const times = [];
+  let cpu = NaN;
+  for (let i = 0; i <= RUNS; i++) {
+    const traced = i === RUNS;
+    const { page, throttle } = await newPage(browser);
+    try {
+      await page.goto(app.url + t.from, { waitUntil: 'networkidle' });
+      const target = t.tap(page);
+      await target.waitFor({ timeout: 20_000 });
+      // Idle moments prefetch the next screens' code, as on a phone that waited a moment before the tap.
+      await page.waitForTimeout(1500);
+      if (!traced) await throttle(THROTTLE);
+      await armDrawn(page, t.drawn);
+      if (traced)
+        cpu = await mainThreadCpu(browser, page, async () => {
+          await target.click();
+          await drawnAfterInput(page);
+        });
+      else {
+        await target.click();
+        times.push(await drawnAfterInput(page));
+      }
+    } catch (e) {
+      console.error(`${t.name}: ${String(e).split('\n')[0]}`);
+      if (!traced) times.push(NaN);
+    } finally {
+      await page.close();
+    }
+  }
+  return { times, cpu };
+}
+
+/**
+ * Scrolls `scroller` from top to end at `speed` px a frame (for at most `maxFrames` frames), driven by
+ * the page's own frames, and counts the frames missed: a gap of n frame intervals between two frames
+ * missed n - 1.
+ */
+async function scrollFrames(page, scroller, speed = 60, maxFrames = 360) {
+  return page.evaluate(
+    ([sel, step, max]) =>
+      new Promise((ok) => {
+        const el = document.querySelector(sel);
+        const stamps = [];
+        const tick = (t) => {
+          stamps.push(t);
+          const end = el.scrollHeight - el.clientHeight;
+          if (el.scrollTop >= end - 1 || stamps.length > max) {
+            const gaps = stamps.slice(1).map((s, i) => s - stamps[i]);
+            const interval = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+            const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / interval) - 1), 0);
+            ok({
+              frames: gaps.length,
+              missed,
+              interval,
+              reachedEnd: el.scrollTop >= end - 1,
+              worst: Math.max(...gaps),
+            });
+            return;
+          }
+          el.scrollTop = Math.min(end, el.scrollTop + step);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [scroller, speed, maxFrames],
+  );
+}
+
+const SCROLLS = [
+  {
+    name: `dashboard of ${info.cards} cards`,
+    route: info.dashboard,
+    scroller: `${pageOf(info.dashboard)} main`,
+    ready: `${pageOf(info.dashboard)} main [data-tile] button`,
+  },
+  {
+    name: `player of ${info.tracks} tracks (track list)`,
+    route: info.player,
+    scroller: '[data-testid="track-list-panel"]',
+    ready: `${pageOf(info.player)} button[aria-label="Play"]`,
+    open: (page) => page.getByRole('button', { name: 'Track list' }).click(),
+  },
+  {
+    name: `gallery of ${info.pictures} pictures`,
+    route: info.gallery,
+    scroller: `${pageOf(info.gallery)} [data-testid="gallery-grid"]`,
+    ready: `${pageOf(info.gallery)} [role="listitem"]`,
+  },
+];
+
+async function scrolling(browser, s) {
+  const { page } = await newPage(browser);
+  try {
+    await page.goto(app.url + '#' + s.route, { waitUntil: 'networkidle' });
+    await page.locator(s.ready).first().waitFor({ timeout: 20_000 });
+    if (s.open) {
+      await s.open(page);
+      await page.waitForTimeout(500);
+    }
+    return await scrollFrames(page, s.scroller);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Resolves, in the page, right after the first frame in which `selector`'s text differs from now is drawn. */
+const armChange = (page, selector) =>
+  page.evaluate((sel) => {
+    const text = () => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|');
+    const before = text();
+    window.__drawn = new Promise((ok) => {
+      const look = () => {
+        if (text() !== before) window.afterPaint(ok);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  }, selector);
+
+/**
+ * Key press in the search field of a framed screen → the new results drawn, at 4× CPU: the first key
+ * (every screen matches "z"), a key that narrows the list to some screens, and one more.
+ */
+async function searchKeys(browser) {
+  const times = [];
+  const cpu = [];
+  const { page, throttle } = await newPage(browser);
+  try {
+    await page.goto(app.url + '#' + info.player, { waitUntil: 'networkidle' });
+    await page.locator(`${pageOf(info.player)} button[aria-label="Play"]`).waitFor({ timeout: 20_000 });
+    await page.keyboard.press('/');
+    const field = page.getByRole('search').getByRole('textbox');
+    await field.waitFor();
+    await throttle(THROTTLE);
+    const cases = [
+      ['', 'z'],
+      ['zindle-sound-', '7'],
+      ['zindle-sound-7', '7'],
+    ];
+    // RUNS rounds at 4× CPU on the clock, then one unthrottled under a trace.
+    for (let run = 0; run <= RUNS; run++) {
+      const traced = run === RUNS;
+      if (traced) await throttle(1);
+      for (const [before, key] of cases) {
+        await field.fill(before);
+        await page.waitForTimeout(500);
+        await armChange(page, '[aria-label="Search results"]');
+        if (traced)
+          cpu.push(
+            await mainThreadCpu(browser, page, async () => {
+              await field.press(key);
+              await drawnAfterInput(page);
+            }),
+          );
+        else {
+          await field.press(key);
+          times.push({ text: before + key, ms: await drawnAfterInput(page) });
+        }
+      }
+    }
+  } finally {
+    await page.close();
+  }
+  return { times, cpu };
+}
+
+const app = await serve(OUT, { gzip: true });
+const browser = await launchChromium();
+const held = (ok) => (ok ? 'held' : 'NOT held');
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+try {
+  console.log(`\nlong screens (${info.screens} screens), viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
+  for (const t of ONLY.includes('taps') ? TAPS : []) {
+    const { times, cpu } = await tapToDrawn(browser, t);
+    const m = median(times);
+    console.log(
+      `tap → first screenful, ${t.name}, ${THROTTLE}× CPU (median of ${RUNS}): ${ms(m)} ` +
+        `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)}; ` +
+        `main-thread CPU unthrottled ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)})`,
+    );
+  }
+  for (const s of ONLY.includes('scroll') ? SCROLLS : []) {
+    const r = await scrolling(browser, s);
+    console.log(
+      `scrolling ${s.name}, unthrottled: ${r.missed} of ${r.frames + r.missed} frames dropped ` +
+        `(frame ${r.interval.toFixed(1)} ms, worst gap ${r.worst.toFixed(0)} ms${r.reachedEnd ? ', to the end' : ''}), ` +
+        `60 fps ${held(r.missed === 0)}`,
+    );
+  }
+  if (ONLY.includes('search')) printSearch(await searchKeys(browser));
+} finally {
+  await browser.close();
+  app.server.close();
+}
+
+function printSearch({ times, cpu }) {
+  const m = median(times.map((k) => k.ms));
+  const worst = Math.max(...times.map((k) => k.ms));
+  const cpuWorst = Math.max(...cpu);
+  console.log(
+    `key press → search results drawn, ${info.screens} screens, ${THROTTLE}× CPU: median ${ms(m)}, worst ${ms(worst)} ` +
+      `[${times.map((k) => `${k.text}: ${ms(k.ms)}`).join(', ')}], ≤ 50 ms ${held(worst <= 50)}; ` +
+      `main-thread CPU unthrottled, worst ${ms(cpuWorst)} (× ${THROTTLE} = ${ms(cpuWorst * THROTTLE)}) [${cpu.map(ms).join(', ')}]`,
+  );
+}
