@@ -139,7 +139,7 @@ export default defineConfig(({ command, mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'eslint.config.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'boundaries.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     css: false,
     testTimeout: 15_000,

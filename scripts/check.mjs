@@ -1,4 +1,4 @@
-// The inner loop: type check, lint, format check and the unit tests (no browser, no build), side by
+// The inner loop: type check, the import checker, lint, format check and the unit tests (no browser, no build), side by
 // side. Each step's output is printed when it ends; the last line gives every step's time.
 import { spawn } from 'node:child_process';
 import { ensurePackages } from './ensure.mjs';
@@ -12,6 +12,11 @@ const STEPS = [
     'typecheck',
     'npx',
     ['tsc', '-p', 'tsconfig.json', '--incremental', '--tsBuildInfoFile', CACHE + 'tsbuildinfo'],
+  ],
+  [
+    'boundaries',
+    'npx',
+    ['depcruise', 'src', '-T', 'err-long', '--cache', CACHE + 'depcruise', '--cache-strategy', 'content'],
   ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
   ['format', 'npx', ['prettier', '--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
