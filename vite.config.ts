@@ -92,6 +92,14 @@ const preactAlias = {
 // The crash reporter's library leaves out its debug logging and tracing code.
 const define = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
 
+// Tests of .ts modules that drive the page's own objects and so need a DOM: the photo pager's engine
+// (elements and pointer events), the test ads (elements, focus, history) and web share (navigator).
+const DOM_LOGIC_TESTS = [
+  'src/gallery/viewer/photoPagerEngine.test.ts',
+  'src/platform/web/engagement/testAds.test.ts',
+  'src/platform/web/gallery/webGallery.test.ts',
+];
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   define,
@@ -137,11 +145,30 @@ export default defineConfig(({ command, mode }) => ({
   // Maps without a reference in the served code, moved out of the served folder (see tools/sourcemaps).
   build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'boundaries.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
     css: false,
     testTimeout: 15_000,
+    // Logic tests (*.test.ts) run without a DOM, which spares each file the start-up of jsdom; screen
+    // parts (*.test.tsx) and the few logic tests that use the page's objects run in jsdom.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts'],
+          exclude: DOM_LOGIC_TESTS,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+    ],
   },
 }));
