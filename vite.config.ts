@@ -156,7 +156,7 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts'],
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
           exclude: DOM_LOGIC_TESTS,
         },
       },

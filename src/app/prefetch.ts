@@ -39,8 +39,8 @@ export function kindsLinkedFrom(config: AppConfig, route: string): Set<ScreenCon
  * to that kind of page is on top: the work is done one tap ahead of need, not while the app starts.
  */
 export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices, delayMs = 0): () => void {
-  const kinds = [...new Set(config.routeEntries.map((e) => e.config.kind))].filter(
-    (kind) => PRELOAD_OF_KIND[kind] !== undefined,
+  const kinds = [...new Set(config.routeEntries.map((e) => e.config.kind))].filter((kind) =>
+    Boolean(PRELOAD_OF_KIND[kind]),
   );
   let cancelled = false;
   const idle: (cb: () => void) => void =

@@ -11,17 +11,23 @@ const PlayerPage = retryableLazy(() => import('../audio/PlayerPage'));
 const GalleryPage = retryableLazy(() => import('../gallery/GalleryPage'));
 const AboutPage = retryableLazy(() => import('../screens/AboutPage'));
 
-type PageComponent = ComponentType<{ config: never }>;
+type ScreenKind = ScreenConfig['kind'];
+/** The page of one kind takes that kind's record: the table cannot give a screen another kind's page. */
+type PageOf<K extends ScreenKind> = ComponentType<{ config: Extract<ScreenConfig, { kind: K }> }>;
 
-export const PAGE_OF_KIND: Readonly<Record<ScreenConfig['kind'], PageComponent>> = {
-  dashboard: DashboardPage as PageComponent,
-  audioPlayer: PlayerPage as PageComponent,
-  photoGallery: GalleryPage as PageComponent,
-  about: AboutPage as PageComponent,
+export const PAGE_OF_KIND: { readonly [K in ScreenKind]: PageOf<K> } = {
+  dashboard: DashboardPage,
+  audioPlayer: PlayerPage,
+  photoGallery: GalleryPage,
+  about: AboutPage,
 };
 
-/** Preloads the code of a kind's page (idle-time prefetch of likely next screens); the page then draws at once. */
-export const PRELOAD_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () => Promise<unknown>>>> = {
+/**
+ * Preloads the code of a kind's page (idle-time prefetch of likely next screens); the page then draws at
+ * once. The dashboard has none: it comes with the start page's code.
+ */
+export const PRELOAD_OF_KIND: { readonly [K in ScreenKind]: (() => Promise<unknown>) | null } = {
+  dashboard: null,
   audioPlayer: PlayerPage.preload,
   photoGallery: GalleryPage.preload,
   about: AboutPage.preload,
@@ -31,6 +37,7 @@ export const PRELOAD_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () =
 function RoutePage({ entry }: { entry: RouteEntry }): ReactNode {
   const config = useAppConfig();
   const current = findRouteEntry(config.routeEntries, entry.config.route) ?? entry;
+  // Indexed by a kind only known at run time, the page and record are paired by the table's type above.
   const Page = PAGE_OF_KIND[current.config.kind] as ComponentType<{ config: ScreenConfig }>;
   return (
     <ChunkBoundary>

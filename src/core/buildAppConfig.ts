@@ -33,7 +33,7 @@ export function buildAppConfig(
     if (fields.kind === 'about') {
       return { ...fields, ...withTheme, developerPageUrl: settings.developerPageUrl };
     }
-    return { ...fields, ...withTheme } as ScreenConfig;
+    return { ...fields, ...withTheme };
   };
 
   // Screens first: elements and drawer rows point at these very instances.
