@@ -44,7 +44,8 @@ export const boundaries = [
   {
     name: 'boundaries/ports-only-globals',
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/platform/web/**', 'src/platform/testing/**', 'src/main.tsx', 'src/sw.ts'],
+    // The service worker answers requests itself: fetch is its job.
+    ignores: [...TESTS, 'src/platform/web/**', 'src/platform/testing/**', 'src/sw.ts'],
     rules: restrict(PORT_GLOBALS),
   },
   {

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
 import { backgroundVariant, modernSrcSetOf, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
+import { appLocation, appOutDir } from './tools/config/appConfig.ts';
 import { appConfigPlugin } from './tools/config/vitePlugin.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
@@ -141,9 +142,14 @@ export default defineConfig(({ command, mode }) => ({
     }),
   ],
   worker: { format: 'es', plugins: () => [mpegOnlyMetadataReader()] },
-  // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
+  // Each app, and the end-to-end build of each, has its own folder (dist/ for the default app, see
+  // appOutDir), so no build replaces the one `npm start` serves.
   // Maps without a reference in the served code, moved out of the served folder (see tools/sourcemaps).
-  build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    outDir: appOutDir(appLocation(import.meta.dirname), import.meta.dirname, mode),
+  },
   test: {
     globals: true,
     css: false,

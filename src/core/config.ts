@@ -374,16 +374,3 @@ export function dashboardItems(
 export function searchKey(screen: ScreenConfig): string {
   return screen.tags.join(' ');
 }
-
-/** Value equality of descriptors (every field equal). */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every((k) => deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
-}
-
-export const screenConfigEquals = (a: ScreenConfig, b: ScreenConfig): boolean => deepEqual(a, b);
