@@ -9,7 +9,9 @@ import { appConfigPlugin } from './tools/config/vitePlugin.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
 import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
+import { chunkSizeWatch } from './tools/bundle/chunkSizeWatch.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
+import { singleFileServiceWorker } from './tools/bundle/serviceWorkerOutput.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -79,6 +81,9 @@ const hasStreams = (app?.routeEntries ?? []).some(
     e.config.tracks.some((t) => STREAM_PATH.test(t.assetPath.split(/[?#]/)[0])),
 );
 
+// The bundler's default warning limit, for every chunk but the stream player's.
+const CHUNK_SIZE_LIMIT_KB = 500;
+
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
 // (measured by bench/app.mjs); tests and the dev server keep React. The e2e suite runs on what ships.
 const preactAlias = {
@@ -111,6 +116,8 @@ export default defineConfig(({ command, mode }) => ({
     prerenderPlugin({ alias: preactAlias, define }),
     contentPolicyPlugin(policyHosts(mode)),
     sourceMapsOutsidePlugin(),
+    // The bundler's own size warning is replaced by one that leaves out the stream player (see there).
+    chunkSizeWatch(CHUNK_SIZE_LIMIT_KB, [/^shaka-player/]),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -124,6 +131,7 @@ export default defineConfig(({ command, mode }) => ({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // The service worker's errors are not reported: it needs no map.
         sourcemap: false,
+        buildPlugins: { vite: [singleFileServiceWorker()] },
       },
       manifest: {
         name: identity?.name,
@@ -148,6 +156,7 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
+    chunkSizeWarningLimit: Infinity,
     outDir: appOutDir(appLocation(import.meta.dirname), import.meta.dirname, mode),
   },
   test: {
