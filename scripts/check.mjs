@@ -20,7 +20,12 @@ const STEPS = [
   ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
   ['format', 'npx', ['prettier', '--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
-  ['unit tests', 'npx', ['vitest', 'run']],
+  // Transformed modules are kept between runs: most of a warm run's time was their transform.
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--experimental.fsModuleCache', '--experimental.fsModuleCachePath', CACHE + 'vitest'],
+  ],
 ];
 
 const started = Date.now();
