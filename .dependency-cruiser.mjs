@@ -75,8 +75,7 @@ const folderRules = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   },
 }));
 
-const LOGIC_FOLDERS_PATH = `^src/(${LOGIC_FOLDERS.join('|')})/`;
-const KNOWN = [...Object.keys(MAY_IMPORT).map(folderPath), LOGIC_FOLDERS_PATH];
+const KNOWN = Object.keys(MAY_IMPORT).map(folderPath);
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -121,7 +120,8 @@ export default {
         ') is logic whatever its extension.',
       from: { path: LOGIC_PATHS, pathNot: NOT_LOGIC },
       to: {
-        path: 'node_modules/(react|react-dom|@mui/[^/]+|@emotion/[^/]+)/',
+        // React and its runtime in shipped builds, React's own libraries, MUI and Emotion.
+        path: 'node_modules/(react|react-[^/]+|preact|@mui/[^/]+|@emotion/[^/]+)/',
         dependencyTypesNot: ['type-only'],
       },
     },
