@@ -180,6 +180,9 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // The inner loop (npm run check) lets the files of one worker share the page and the loaded
+          // UI libraries, which halves its time; npm test keeps every file apart, as the final word.
+          isolate: process.env.VITEST_SHARED_DOM !== '1',
           include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
           setupFiles: ['src/test-setup.ts'],
         },

@@ -20,19 +20,21 @@ const STEPS = [
   ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
   ['format', 'npx', ['prettier', '--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
-  // Transformed modules are kept between runs: most of a warm run's time was their transform.
+  // Transformed modules are kept between runs, and the component tests of one worker share one page
+  // (VITEST_SHARED_DOM, see vite.config.ts): most of a warm run's time was transforms and jsdom start-up.
   [
     'unit tests',
     'npx',
     ['vitest', 'run', '--experimental.fsModuleCache', '--experimental.fsModuleCachePath', CACHE + 'vitest'],
+    { VITEST_SHARED_DOM: '1' },
   ],
 ];
 
 const started = Date.now();
-const runStep = ([name, cmd, args]) =>
+const runStep = ([name, cmd, args, env = {}]) =>
   new Promise((resolve) => {
     const t0 = Date.now();
-    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1' } });
+    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1', ...env } });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
