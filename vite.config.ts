@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
@@ -172,7 +172,7 @@ export default defineConfig(({ command, mode }) => ({
           name: 'logic',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
-          exclude: DOM_LOGIC_TESTS,
+          exclude: [...configDefaults.exclude, ...DOM_LOGIC_TESTS],
         },
       },
       {

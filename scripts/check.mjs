@@ -1,5 +1,5 @@
-// The inner loop: type check, the import checker, lint, format check and the unit tests (no browser, no build), side by
-// side. Each step's output is printed when it ends; the last line gives every step's time.
+// The inner loop: type check, the import checker, lint, format check and the unit tests (no browser, no
+// build), side by side. Each step's output is printed when it ends; the last line gives every step's time.
 import { spawn } from 'node:child_process';
 import { ensurePackages } from './ensure.mjs';
 
