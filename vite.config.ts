@@ -1,15 +1,18 @@
 import { loadEnv } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
 import { backgroundVariant, modernSrcSetOf, srcSetOf } from './src/screens/dashboard/pictureVariants.ts';
 import { pictureCopies } from './tools/config/pictures.ts';
 import { appConfigPlugin, PRECACHE_FILE_LIMIT, PRECACHED_EXTENSIONS } from './tools/config/vitePlugin.ts';
+import { appLocation, appOutDir } from './tools/config/appConfig.ts';
 import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
 import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
+import { chunkSizeWatch } from './tools/bundle/chunkSizeWatch.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
+import { singleFileServiceWorker } from './tools/bundle/serviceWorkerOutput.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -81,6 +84,9 @@ const hasStreams = (app?.routeEntries ?? []).some(
     e.config.tracks.some((t) => STREAM_PATH.test(t.assetPath.split(/[?#]/)[0])),
 );
 
+// The bundler's default warning limit, for every chunk but the stream player's.
+const CHUNK_SIZE_LIMIT_KB = 500;
+
 // Shipped builds run on Preact's React-compatible runtime: about half the start page's JavaScript
 // (measured by bench/app.mjs); tests and the dev server keep React. The e2e suite runs on what ships.
 const preactAlias = {
@@ -95,6 +101,14 @@ const preactAlias = {
 // The crash reporter's library leaves out its debug logging and tracing code.
 const define = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
 
+// Tests of .ts modules that drive the page's own objects and so need a DOM: the photo pager's engine
+// (elements and pointer events), the test ads (elements, focus, history) and web share (navigator).
+const DOM_LOGIC_TESTS = [
+  'src/gallery/viewer/photoPagerEngine.test.ts',
+  'src/platform/web/engagement/testAds.test.ts',
+  'src/platform/web/gallery/webGallery.test.ts',
+];
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   define,
@@ -105,6 +119,8 @@ export default defineConfig(({ command, mode }) => ({
     prerenderPlugin({ alias: preactAlias, define }),
     contentPolicyPlugin(policyHosts(mode)),
     sourceMapsOutsidePlugin(),
+    // The bundler's own size warning is replaced by one that leaves out the stream player (see there).
+    chunkSizeWatch(CHUNK_SIZE_LIMIT_KB, [/^shaka-player/]),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -119,6 +135,7 @@ export default defineConfig(({ command, mode }) => ({
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // The service worker's errors are not reported: it needs no map.
         sourcemap: false,
+        buildPlugins: { vite: [singleFileServiceWorker()] },
       },
       manifest: {
         name: identity?.name,
@@ -142,15 +159,43 @@ export default defineConfig(({ command, mode }) => ({
     }),
   ],
   worker: { format: 'es', plugins: () => [mpegOnlyMetadataReader()] },
-  // The end-to-end build has its own folder, so it never replaces the one `npm start` serves.
+  // Each app, and the end-to-end build of each, has its own folder (dist/ for the default app, see
+  // appOutDir), so no build replaces the one `npm start` serves.
   // Maps without a reference in the served code, moved out of the served folder (see tools/sourcemaps).
-  build: { target: 'es2022', sourcemap: 'hidden', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: Infinity,
+    outDir: appOutDir(appLocation(import.meta.dirname), import.meta.dirname, mode),
+  },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'eslint.config.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
     css: false,
     testTimeout: 15_000,
+    // Logic tests (*.test.ts) run without a DOM, which spares each file the start-up of jsdom; screen
+    // parts (*.test.tsx) and the few logic tests that use the page's objects run in jsdom.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
+          exclude: [...configDefaults.exclude, ...DOM_LOGIC_TESTS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          // The inner loop (npm run check) lets the files of one worker share the page and the loaded
+          // UI libraries, which halves its time; npm test keeps every file apart, as the final word.
+          isolate: process.env.VITEST_SHARED_DOM !== '1',
+          include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+    ],
   },
 }));

@@ -1,5 +1,5 @@
-// The inner loop: type check, lint, format check and the unit tests (no browser, no build), side by
-// side. Each step's output is printed when it ends; the last line gives every step's time.
+// The inner loop: type check, the import checker, lint, format check and the unit tests (no browser, no
+// build), side by side. Each step's output is printed when it ends; the last line gives every step's time.
 import { spawn } from 'node:child_process';
 import { ensurePackages } from './ensure.mjs';
 
@@ -13,16 +13,28 @@ const STEPS = [
     'npx',
     ['tsc', '-p', 'tsconfig.json', '--incremental', '--tsBuildInfoFile', CACHE + 'tsbuildinfo'],
   ],
+  [
+    'boundaries',
+    'npx',
+    ['depcruise', 'src', '-T', 'err-long', '--cache', CACHE + 'depcruise', '--cache-strategy', 'content'],
+  ],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
   ['format', 'npx', ['prettier', '--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
-  ['unit tests', 'npx', ['vitest', 'run']],
+  // Transformed modules are kept between runs, and the component tests of one worker share one page
+  // (VITEST_SHARED_DOM, see vite.config.ts): most of a warm run's time was transforms and jsdom start-up.
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--experimental.fsModuleCache', '--experimental.fsModuleCachePath', CACHE + 'vitest'],
+    { VITEST_SHARED_DOM: '1' },
+  ],
 ];
 
 const started = Date.now();
-const runStep = ([name, cmd, args]) =>
+const runStep = ([name, cmd, args, env = {}]) =>
   new Promise((resolve) => {
     const t0 = Date.now();
-    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1' } });
+    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1', ...env } });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));

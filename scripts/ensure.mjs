@@ -43,7 +43,7 @@ export function ensureChromium() {
 }
 
 /** Whether nobody listens on `port` of the loopback address right now. */
-function isFree(port) {
+export function isFree(port) {
   return new Promise((resolve) => {
     const server = createServer();
     server.unref();

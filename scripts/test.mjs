@@ -28,6 +28,7 @@ const step = (name, cmd, args) => {
 };
 
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+step('boundaries', 'npx', ['depcruise', 'src', '-T', 'err-long']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 

@@ -1,11 +1,11 @@
 // The one way screens reach the process-wide services: this typed context, filled once by start-up.
 // It imports types only, so any folder may use these hooks without pulling in the composition root.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { HandlerSlot } from '../audio/HandlerSlot';
 import type { PlaybackHandler } from '../audio/PlaybackHandler';
 import type { SleepTimer } from '../audio/SleepTimer';
 import type { AppConfig } from '../core/config';
-import type { NavigationState, NavigationStateHolder } from '../core/NavigationStateHolder';
+import type { NavigationStateHolder } from '../core/NavigationStateHolder';
 import type { EngagementServices } from '../engagement/services';
 import type { NavigationService } from '../navigation/NavigationService';
 import type { Navigator } from '../navigation/Navigator';
@@ -41,11 +41,3 @@ export const usePlatform = () => useApp().platform;
 export const useNavigator = () => useApp().navigator;
 export const useNavigation = () => useApp().navigation;
 export const useEngagement = () => useApp().engagement;
-
-export function useNavigationState(): NavigationState {
-  const holder = useApp().navigationState;
-  return useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
-    () => holder.state,
-  );
-}

@@ -12,24 +12,31 @@ const PlayerPage = retryableLazy(() => import('../audio/PlayerPage'));
 const GalleryPage = retryableLazy(() => import('../gallery/GalleryPage'));
 const AboutPage = retryableLazy(() => import('../screens/AboutPage'));
 
-type PageComponent = ComponentType<{ config: never }>;
+type ScreenKind = ScreenConfig['kind'];
+/** The page of one kind takes that kind's record: the table cannot give a screen another kind's page. */
+type PageOf<K extends ScreenKind> = ComponentType<{ config: Extract<ScreenConfig, { kind: K }> }>;
 
-export const PAGE_OF_KIND: Readonly<Record<ScreenConfig['kind'], PageComponent>> = {
-  dashboard: DashboardPage as PageComponent,
-  audioPlayer: PlayerPage as PageComponent,
-  photoGallery: GalleryPage as PageComponent,
-  about: AboutPage as PageComponent,
+export const PAGE_OF_KIND: { readonly [K in ScreenKind]: PageOf<K> } = {
+  dashboard: DashboardPage,
+  audioPlayer: PlayerPage,
+  photoGallery: GalleryPage,
+  about: AboutPage,
 };
 
-/** Preloads the code of a kind's page (idle-time prefetch of likely next screens); the page then draws at once. */
-export const PRELOAD_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () => Promise<unknown>>>> = {
+/**
+ * Preloads the code of a kind's page (idle-time prefetch of likely next screens); the page then draws at
+ * once. The dashboard has none: it comes with the start page's code.
+ */
+export const PRELOAD_OF_KIND: { readonly [K in ScreenKind]: (() => Promise<unknown>) | null } = {
+  dashboard: null,
   audioPlayer: PlayerPage.preload,
   photoGallery: GalleryPage.preload,
   about: AboutPage.preload,
 };
 
 /** Begins loading a kind's page while its screen's records are on their way (see `begin`). */
-const BEGIN_OF_KIND: Readonly<Partial<Record<ScreenConfig['kind'], () => void>>> = {
+const BEGIN_OF_KIND: { readonly [K in ScreenKind]: (() => void) | null } = {
+  dashboard: null,
   audioPlayer: PlayerPage.begin,
   photoGallery: GalleryPage.begin,
   about: AboutPage.begin,
@@ -68,6 +75,7 @@ function ScreenPage({ route }: { route: string }): ReactNode {
   if (config.screens.summary(route)?.kind === 'audioPlayer' && !platform.audio.engineReady)
     void platform.audio.loadEngine().catch(() => undefined);
   const current = readScreen(config, route, useContext(AttemptContext));
+  // Indexed by a kind only known at run time, the page and record are paired by the table's type above.
   const Page = PAGE_OF_KIND[current.kind] as ComponentType<{ config: ScreenConfig }>;
   return <Page config={current} />;
 }

@@ -1,5 +1,4 @@
 // The configuration records: plain readonly data, built once and shared by reference.
-import type { PackagedPictures } from './packagedPictures';
 
 /** 32-bit ARGB colour. */
 export type Argb = number;
@@ -431,15 +430,13 @@ export function searchKey(screen: ScreenSummary): string {
   return screen.tags.join(' ');
 }
 
-/** Value equality of descriptors (every field equal). */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every((k) => deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+/** What the build found out about one packaged picture the document names. */
+export interface PackagedPicture {
+  /** The picture's colours from darkest to lightest: averages of small areas, spread over its range. */
+  readonly tones?: readonly Argb[];
+  /** Paths of the smaller copies beside it that exist ("x.w540.webp" …). */
+  readonly copies: readonly string[];
 }
 
-export const screenConfigEquals = (a: ScreenConfig, b: ScreenConfig): boolean => deepEqual(a, b);
+/** By asset path. A picture the build did not see (none at all in tests) is treated as unknown. */
+export type PackagedPictures = Readonly<Record<string, PackagedPicture>>;

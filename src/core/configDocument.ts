@@ -4,7 +4,13 @@
 // Screens, card targets and drawer rows name screens by route; screens name their theme by key in
 // `screenThemes`. Deployment settings (keys, unit ids, store pages) never appear here.
 import { z } from 'zod';
-import { TEXT_THEME_SLOTS } from './config.ts';
+import {
+  TEXT_THEME_SLOTS,
+  type DashboardElement,
+  type ScreenConfig,
+  type ScreenSummary,
+  type ThemeSpec,
+} from './config.ts';
 
 /** 32-bit ARGB colour, written as an integer (0xAARRGGBB). */
 const argb = z
@@ -310,3 +316,40 @@ export type AppThemeDocument = z.infer<typeof appThemeSchema>;
 export function appDocumentJsonSchema(): Record<string, unknown> {
   return z.toJSONSchema(appDocumentSchema, { target: 'draft-2020-12' }) as Record<string, unknown>;
 }
+
+// The runtime's records are the document's with references resolved: a screen's theme key becomes its
+// theme (and About gains the developer page of the deployment settings), a card's target route becomes
+// the screen. The type check holds the two equal both ways, so a field added to one side alone fails it.
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly DeepReadonly<U>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+type Same<A, B> = [DeepReadonly<A>] extends [DeepReadonly<B>]
+  ? [DeepReadonly<B>] extends [DeepReadonly<A>]
+    ? true
+    : false
+  : false;
+type OfKind<T, K> = Extract<T, { kind: K }>;
+
+type ResolvedScreen<K> = [OfKind<ScreenDocument, K>] extends [never]
+  ? never
+  : Omit<OfKind<ScreenDocument, K>, 'theme'> & { theme?: ThemeSpec } & (K extends 'about'
+        ? { developerPageUrl: string }
+        : unknown);
+type ResolvedElement<K> = K extends 'navigationCard'
+  ? Omit<OfKind<ElementDocument, K>, 'target'> & { target: ScreenSummary }
+  : OfKind<ElementDocument, K>;
+
+// A `true` refused here names the kind whose record and document differ (or that one side lacks).
+export const screensMatchDocument: {
+  [K in ScreenConfig['kind'] | ScreenDocument['kind']]: Same<ResolvedScreen<K>, OfKind<ScreenConfig, K>>;
+} = { dashboard: true, audioPlayer: true, photoGallery: true, about: true };
+export const elementsMatchDocument: {
+  [K in DashboardElement['kind'] | ElementDocument['kind']]: Same<
+    ResolvedElement<K>,
+    OfKind<DashboardElement, K>
+  >;
+} = { sectionTitle: true, carousel: true, card: true, navigationCard: true };

@@ -1,17 +1,9 @@
 // What the build found out about each packaged picture the document names: which smaller copies lie
 // beside it (so the page never names a file that is not there) and how light and dark it is (so text
 // drawn over it can be made readable whatever the picture).
-import type { Argb } from './config';
+import type { PackagedPictures } from './config';
 
-export interface PackagedPicture {
-  /** The picture's colours from darkest to lightest: averages of small areas, spread over its range. */
-  readonly tones?: readonly Argb[];
-  /** Paths of the smaller copies beside it that exist ("x.w540.webp" …). */
-  readonly copies: readonly string[];
-}
-
-/** By asset path. A picture the build did not see (none at all in tests) is treated as unknown. */
-export type PackagedPictures = Readonly<Record<string, PackagedPicture>>;
+export type { PackagedPicture, PackagedPictures } from './config';
 
 const lookups = new WeakMap<PackagedPictures, (assetPath: string) => boolean>();
 

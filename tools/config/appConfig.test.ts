@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appLocation, nodeCheckEnvironment, safeAssetPath } from './appConfig';
+import { appLocation, appOutDir, nodeCheckEnvironment, safeAssetPath } from './appConfig';
 import { fontAwesomeCodePoints, fontAwesomeSubset } from './fontAwesome';
 import { materialIconSubset } from './materialIcons';
 
@@ -26,6 +26,16 @@ describe('what a configuration is checked against', () => {
     expect(appLocation(root, 'apps/nightfall/app.json').assetDir).toBe(
       path.join(root, 'apps', 'nightfall', 'assets'),
     );
+  });
+
+  it.each([
+    ['', 'production', 'dist'],
+    ['apps/zindle/app.json', 'e2e', 'dist-e2e'],
+    ['apps/nightfall/app.json', 'production', 'dist-nightfall'],
+    ['apps/nightfall/app.json', 'e2e', 'dist-e2e-nightfall'],
+    ['/tmp/my app/app.json', 'development', 'dist-my_app'],
+  ])('builds %j in mode %s into its own folder, %s', (setting, mode, folder) => {
+    expect(appOutDir(appLocation(root, setting), root, mode)).toBe(folder);
   });
 
   it('finds packaged files only inside the asset folder', () => {

@@ -22,6 +22,18 @@ export function appLocation(root: string, setting: string | undefined = process.
   return { file, assetDir: path.join(path.dirname(file), 'assets') };
 }
 
+/**
+ * The folder an app builds into: `dist` for the default app, `dist-<name>` for the one in apps/<name>/,
+ * so building another app never replaces the folder `npm start` serves. The end-to-end builds take
+ * `dist-e2e` and `dist-e2e-<name>`.
+ */
+export function appOutDir(location: AppLocation, root: string, mode: string): string {
+  const base = mode === 'e2e' ? 'dist-e2e' : 'dist';
+  if (location.file === path.resolve(root, DEFAULT_APP_CONFIG)) return base;
+  const name = path.basename(path.dirname(location.file)).replace(/[^A-Za-z0-9_.-]+/g, '_');
+  return `${base}-${name}`;
+}
+
 /** A packaged path stays inside the asset folder: no absolute path, no "..". */
 export function safeAssetPath(assetDir: string, assetPath: string): string | undefined {
   if (path.isAbsolute(assetPath) || assetPath.split(/[\\/]/).includes('..')) return undefined;

@@ -18,6 +18,17 @@ describe('seek bar times', () => {
   it('cuts the standard text down to its time', () => {
     expect(standardDurationText(83_500)).toBe('0:01:23.500000');
     expect(standardDurationText(3_723_000)).toBe('1:02:03.000000');
+    expect(standardDurationText(-1_000)).toBe('-0:00:01.000000');
+  });
+
+  it('shows what the reducing pattern leaves of the standard text, at the edges too', () => {
+    // The rule as written: the standard text reduced to the first group of this pattern, else whole.
+    const SHORT_TIME = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+    const byPattern = (ms: number) =>
+      SHORT_TIME.exec(standardDurationText(ms))?.[1] ?? standardDurationText(ms);
+    const edges = [59_999.9996, 59_999.4, 3_599_999.9999, 3_600_000, 360_000_000, -1_000, -3_723_000, 0.0004];
+    const sweep = Array.from({ length: 2000 }, (_, i) => i * 7_919.3 - 500_000);
+    for (const ms of [...edges, ...sweep]) expect(durationText(ms), String(ms)).toBe(byPattern(ms));
   });
 });
 

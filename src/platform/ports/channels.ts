@@ -75,5 +75,5 @@ export type ChannelImplementation<C extends ChannelName> = {
   readonly [M in MethodName<C>]: (args: ArgsOf<C, M>) => Promise<ResultOf<C, M>>;
 };
 
-/** Answers for some channels; a channel left out fails with "UNIMPLEMENTED". */
-export type ChannelImplementations = { readonly [C in ChannelName]?: ChannelImplementation<C> };
+/** One side's answers for every channel: a new row of the table fails the type check until it is answered. */
+export type ChannelImplementations = { readonly [C in ChannelName]: ChannelImplementation<C> };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeChannels } from '../testing/fakeCore';
 import { createWebChannels } from './channels';
-import { PlatformChannelError } from '../ports';
+import { PlatformChannelError, type ChannelImplementations } from '../ports';
 
 describe('the native channel table', () => {
   it('lets the type check refuse a misspelt channel, method, argument or answer', async () => {
@@ -22,7 +22,9 @@ describe('the native channel table', () => {
   });
 
   it('the web side fails a channel or method it does not implement as the native side would', async () => {
-    const channels = createWebChannels({ flurry: { userId: async () => null } });
+    // The type check wants every channel answered; an untyped caller can still leave one out.
+    const partial = { flurry: { userId: async () => null } };
+    const channels = createWebChannels(partial as unknown as ChannelImplementations);
     await expect(channels.invoke('flurry', 'userId', { userId: '1' })).resolves.toBeNull();
     const failure = channels.invoke('store_review', 'launchStore', {});
     await expect(failure).rejects.toBeInstanceOf(PlatformChannelError);

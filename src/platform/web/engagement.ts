@@ -33,4 +33,6 @@ export function createWebEngagementPorts(): EngagementPorts {
   return { ads: createAdsClient() } satisfies EngagementPorts;
 }
 
-export const engagementChannelHandlers = { store_review: storeReviewWeb } satisfies ChannelImplementations;
+export const engagementChannelHandlers = {
+  store_review: storeReviewWeb,
+} satisfies Partial<ChannelImplementations>;

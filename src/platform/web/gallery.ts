@@ -14,4 +14,4 @@ export function createWebGalleryPorts(): GalleryPorts {
   } satisfies GalleryPorts;
 }
 
-export const galleryChannelHandlers: ChannelImplementations = wallpaperChannelHandlers;
+export const galleryChannelHandlers = wallpaperChannelHandlers satisfies Partial<ChannelImplementations>;

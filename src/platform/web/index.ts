@@ -12,12 +12,13 @@ import {
   webLinkOpener,
   webPreferences,
 } from './basics';
-import { createWebChannels, flurryWeb } from './channels';
+import { webChannelAnswers } from './channelAnswers';
+import { createWebChannels } from './channels';
 import { createWebCrashReporter } from './crashReporter';
 import { createWebDeployment } from './deployment';
-import { createWebEngagementPorts, engagementChannelHandlers } from './engagement';
-import { createWebGalleryPorts, galleryChannelHandlers } from './gallery';
-import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
+import { createWebEngagementPorts } from './engagement';
+import { createWebGalleryPorts } from './gallery';
+import { createWebRingtonePorts } from './ringtone';
 
 /** The platform record of the browser build. */
 export function createWebPlatform(): Platform {
@@ -31,12 +32,7 @@ export function createWebPlatform(): Platform {
     preferences: webPreferences,
     device: createWebDevice(),
     linkOpener: webLinkOpener,
-    channels: createWebChannels({
-      flurry: flurryWeb,
-      ...ringtoneChannelHandlers,
-      ...galleryChannelHandlers,
-      ...engagementChannelHandlers,
-    }),
+    channels: createWebChannels(webChannelAnswers),
     http: webHttp,
     assets,
     files,

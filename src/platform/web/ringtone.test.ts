@@ -1,13 +1,14 @@
 import { PlatformChannelError } from '../ports';
 import { FakeAssets, FakeHttp, MemoryFileStore } from '../testing/fakePlatform';
 import { createWebChannels } from './channels';
-import { createWebRingtonePorts, ringtoneChannelHandlers } from './ringtone';
+import { webChannelAnswers } from './channelAnswers';
+import { createWebRingtonePorts } from './ringtone';
 import { RingtoneSetter } from '../../audio/setas/RingtoneSetter';
 import { setCurrentTrackAs, type SetAsMessage } from '../../audio/setas/setCurrentTrackAs';
 
 describe('set-as in the browser', () => {
   it('fails every "ringtone_set" method with a channel error, so the user sees the error snack bar', async () => {
-    const channels = createWebChannels(ringtoneChannelHandlers);
+    const channels = createWebChannels(webChannelAnswers);
     for (const method of ['getPlatformSdk', 'setRingtone', 'setNotification', 'setAlarm'] as const) {
       await expect(channels.invoke('ringtone_set', method, { path: '/tmp/x.mp3' })).rejects.toBeInstanceOf(
         PlatformChannelError,

@@ -18,4 +18,4 @@ export const ringtoneChannelHandlers = {
     ['getPlatformSdk', 'setRingtone', 'setNotification', 'setAlarm'],
     () => new PlatformChannelError('UNAVAILABLE', RINGTONE_WEB_UNAVAILABLE),
   ),
-} satisfies ChannelImplementations;
+} satisfies Partial<ChannelImplementations>;

@@ -8,9 +8,14 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { useApp, useNavigationState } from '../../app/AppContext';
+import { useApp } from '../../app/AppContext';
+import type { NavigationState } from '../../core/NavigationStateHolder';
+import { useHolderState } from '../../core/useHolder';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { ChunkBoundary } from '../ChunkBoundary';
+
+/** The bar follows which screen owns the playback, and nothing else of the navigation state. */
+const ownerChanged = (a: NavigationState, b: NavigationState) => a.activePlayerRoute !== b.activePlayerRoute;
 
 export interface MiniPlayerProps {
   /** The running handler the bar follows (a new handler, a new bar). */
@@ -36,14 +41,14 @@ function useUncoveredPage(): boolean {
 
 /** The bar, on every page but the one whose route owns the playback. */
 export function MiniPlayerMount({ route }: { route: string }) {
-  const { handlerSlot } = useApp();
+  const { handlerSlot, navigationState } = useApp();
   const Bar = useContext(MiniPlayerContext);
   const handler = useSyncExternalStore(
     (cb) => handlerSlot.subscribe(cb),
     () => handlerSlot.handler,
     () => null,
   );
-  const owner = useNavigationState().activePlayerRoute;
+  const owner = useHolderState(navigationState, ownerChanged).activePlayerRoute;
   const uncovered = useUncoveredPage();
   // Fetched as soon as something plays, so the bar is ready when the user leaves the player.
   useEffect(() => void (handler ? Bar?.preload?.().catch(() => {}) : undefined), [Bar, handler]);

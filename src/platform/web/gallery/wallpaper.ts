@@ -29,4 +29,4 @@ const wallpaperWeb = {
 
 export const WALLPAPER_CHANNEL_AVAILABLE = settings.e2eFakes;
 
-export const wallpaperChannelHandlers = { wallpaper: wallpaperWeb } satisfies ChannelImplementations;
+export const wallpaperChannelHandlers = { wallpaper: wallpaperWeb } satisfies Partial<ChannelImplementations>;
