@@ -15,7 +15,9 @@ vi.mock('./routeTable', async (original) => {
   };
   return {
     ...(await original<typeof import('./routeTable')>()),
+    // Shaped as the real table: the dashboard has no page to fetch.
     PRELOAD_OF_KIND: {
+      dashboard: null,
       audioPlayer: page('audioPlayer', () => {
         loaded.warmed.push('audioPlayer');
         throw new Error('a warm-up that fails');

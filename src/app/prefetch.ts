@@ -103,7 +103,9 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
     const next = (): void => {
       const kind = kinds.shift();
       if (cancelled || !kind) return;
-      PRELOAD_OF_KIND[kind]!().then(
+      const preload = PRELOAD_OF_KIND[kind];
+      if (!preload) return idle(next);
+      preload().then(
         (module) => {
           modules.set(kind, module as WarmablePage);
           warmUpLinked();
@@ -118,7 +120,8 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
       if (cancelled) return;
       const start = (summaries: readonly ScreenSummary[]) => {
         kinds = [...new Set(summaries.map((s) => s.kind))].filter(
-          (kind) => PRELOAD_OF_KIND[kind] !== undefined,
+          // The dashboard's page comes with the start page's code: nothing to fetch.
+          (kind) => PRELOAD_OF_KIND[kind] !== null,
         );
         idle(next);
         warmUpLinked();
