@@ -11,6 +11,10 @@ import { BASE_PATH, settings } from './core/settings';
 import type { Platform } from './platform/ports';
 import { createFakePlatform } from './platform/testing/fakePlatform';
 import { createWebAssets } from './platform/web/basics';
+import { cssColor, muiTheme } from './core/theme';
+import { APP_BAR_HEIGHT } from './screens/frame/FrameAppBar';
+import { resolveAppBarLook } from './screens/frame/appBarLook';
+import type { AppConfig } from './core/config';
 
 export interface PrerenderedPage {
   /** The markup of the app's root element. */
@@ -18,6 +22,33 @@ export interface PrerenderedPage {
   /** The styles that markup uses, and the ids under which the styling library finds them again. */
   readonly css: string;
   readonly styleIds: readonly string[];
+  /** Marks of the other screens, placed before the root element, and the styles that read them. */
+  readonly deepLinks: { readonly marks: string; readonly css: string };
+}
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * A link or reload naming another screen must not show the start page first. Before any script runs,
+ * only styles can read the address: each other screen has an element whose id is its route, so the
+ * address "#/route" makes it the `:target`, and the drawn start page gives way to an empty frame in
+ * that screen's colours (an app bar's for the framed kinds) until the app draws the screen.
+ */
+export function deepLinkStyles(config: AppConfig): PrerenderedPage['deepLinks'] {
+  const marks = config.routeEntries
+    .map((e) => e.config)
+    .filter((c) => c.route !== config.startRoute)
+    .map((c) => `<i id="${attribute(c.route)}"${c.kind === 'dashboard' ? '' : ' class="framed"'}></i>`)
+    .join('');
+  const waiting = 'html:not([data-live]) body:has(#route-marks > :target)';
+  const theme = muiTheme(config.theme);
+  const bar = cssColor(resolveAppBarLook(config.theme).background);
+  const css =
+    `${waiting} #root > .route-page{display:none}` +
+    `${waiting} #root{position:fixed;inset:0;background:${theme.palette.background.default}}` +
+    `html:not([data-live]) body:has(#route-marks > .framed:target) #root::before{content:"";display:block;` +
+    `height:${APP_BAR_HEIGHT};background:${bar}}`;
+  return { marks: `<div id="route-marks" hidden>${marks}</div>`, css };
 }
 
 export function renderStartPage(): PrerenderedPage {
@@ -35,5 +66,10 @@ export function renderStartPage(): PrerenderedPage {
     </CacheProvider>,
   );
   const styleIds = Object.keys(cache.inserted).filter((id) => typeof cache.inserted[id] === 'string');
-  return { html, css: styleIds.map((id) => cache.inserted[id]).join(''), styleIds };
+  return {
+    html,
+    css: styleIds.map((id) => cache.inserted[id]).join(''),
+    styleIds,
+    deepLinks: deepLinkStyles(config),
+  };
 }
