@@ -155,10 +155,15 @@ test.describe("the app's own code under the drawn start page", () => {
     let documents = 0;
     page.on('request', (request) => void (request.resourceType() === 'document' && documents++));
     await openApp(page);
-    await expect(page.locator('#root')).toHaveText('This app could not start.');
+    const message = page.getByRole('alert');
+    await expect(message).toContainText('This app could not start.');
+    await expect(page.getByRole('button', { name: 'Cover' })).toHaveCount(0);
     expect(failed.length).toBeGreaterThan(0);
     // One reload, not a loop.
     await page.waitForTimeout(500);
     expect(documents).toBe(2);
+    // Trying again is the user's: one more load.
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => documents).toBe(3);
   });
 });

@@ -22,33 +22,34 @@ export interface PrerenderedPage {
   /** The styles that markup uses, and the ids under which the styling library finds them again. */
   readonly css: string;
   readonly styleIds: readonly string[];
-  /** Marks of the other screens, placed before the root element, and the styles that read them. */
-  readonly deepLinks: { readonly marks: string; readonly css: string };
+  /** A script placed before the root element, and the styles that read what it found. */
+  readonly deepLinks: { readonly script: string; readonly css: string };
 }
 
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /**
- * A link or reload naming another screen must not show the start page first. Before any script runs,
- * only styles can read the address: each other screen has an element whose id is its route, so the
- * address "#/route" makes it the `:target`, and the drawn start page gives way to an empty frame in
- * that screen's colours (an app bar's for the framed kinds) until the app draws the screen.
+ * A link or reload naming another screen must not show the start page first. Before the root element
+ * is parsed, a small script looks the address up among the other screens and marks the page; the drawn
+ * start page then gives way to an empty frame in that screen's colours (with its app bar for the framed
+ * kinds) until the app draws the screen. (Styles alone cannot: `:target` is set only at the load event.)
  */
 export function deepLinkStyles(config: AppConfig): PrerenderedPage['deepLinks'] {
-  const marks = config.routeEntries
-    .map((e) => e.config)
-    .filter((c) => c.route !== config.startRoute)
-    .map((c) => `<i id="${attribute(c.route)}"${c.kind === 'dashboard' ? '' : ' class="framed"'}></i>`)
-    .join('');
-  const waiting = 'html:not([data-live]) body:has(#route-marks > :target)';
+  const kinds: Record<string, string> = {};
+  for (const { config: screen } of config.routeEntries)
+    if (screen.route !== config.startRoute)
+      kinds[screen.route] = screen.kind === 'dashboard' ? 'plain' : 'framed';
+  const table = JSON.stringify(kinds).replace(/</g, '\\u003c');
+  const script =
+    `(()=>{const k=${table};let r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch{}` +
+    `if(Object.hasOwn(k,r))document.documentElement.dataset.named=k[r]})()`;
+  const waiting = 'html[data-named]:not([data-live])';
   const theme = muiTheme(config.theme);
   const bar = cssColor(resolveAppBarLook(config.theme).background);
   const css =
-    `${waiting} #root > .route-page{display:none}` +
+    `${waiting} #root>.route-page{display:none}` +
     `${waiting} #root{position:fixed;inset:0;background:${theme.palette.background.default}}` +
-    `html:not([data-live]) body:has(#route-marks > .framed:target) #root::before{content:"";display:block;` +
+    `html[data-named="framed"]:not([data-live]) #root::before{content:"";display:block;` +
     `height:${APP_BAR_HEIGHT};background:${bar}}`;
-  return { marks: `<div id="route-marks" hidden>${marks}</div>`, css };
+  return { script, css };
 }
 
 export function renderStartPage(): PrerenderedPage {

@@ -23,7 +23,7 @@ export function withPrerenderedPage(html: string, page: PrerenderedPage): string
   const style = `<style data-emotion="css ${page.styleIds.join(' ')}">${page.css}</style>`;
   const deepLinks = `<style>${page.deepLinks.css}</style>`;
   return html
-    .replace(ROOT_ELEMENT, () => `${page.deepLinks.marks}<div id="root">${page.html}</div>`)
+    .replace(ROOT_ELEMENT, () => `<script>${page.deepLinks.script}</script><div id="root">${page.html}</div>`)
     .replace('</head>', () => `${style}\n  ${deepLinks}\n  </head>`);
 }
 
