@@ -167,3 +167,64 @@ test.describe("the app's own code under the drawn start page", () => {
     await expect.poll(() => documents).toBe(3);
   });
 });
+
+test('a page whose code hangs shows a spinner, then the panel with a way back', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, () => new Promise<void>(() => {}));
+  await openApp(page);
+  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.evaluate(() => (location.hash = '/about'));
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  const panel = page.getByRole('alert');
+  await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
+  await expect(panel).toContainText('This part of the app could not be loaded.');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+  await expect(panel).toHaveCount(0);
+});
+
+test.describe('a page whose code did not arrive says what is known', () => {
+  for (const [cause, title] of [
+    ['is not on the server (404)', 'Error'],
+    ['cannot be fetched offline', 'Network error'],
+  ] as const) {
+    test(`when it ${cause}: "${title}"`, async ({ page, context }) => {
+      if (cause.includes('404')) await breakChunk(page, 'AboutPage', () => true, 404);
+      await openApp(page);
+      await expect(page).toHaveURL(/dashboard_1624266211/);
+      if (cause.includes('offline')) await context.setOffline(true);
+      await page.evaluate(() => (location.hash = '/about'));
+      const panel = page.getByRole('alert');
+      await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await context.setOffline(false);
+    });
+  }
+});
+
+test.describe('a page whose code arrived broken loads once the server is right again', () => {
+  const damage: Record<string, (code: string) => string> = {
+    'cut off': (code) => code.slice(0, Math.floor(code.length / 2)),
+    garbage: () => '\u0000<html>not code</html>',
+    'throwing when run': () => 'throw new Error("e2e: broken module");',
+  };
+  for (const [how, damaged] of Object.entries(damage)) {
+    test(`code ${how}: the panel, and "Try again" brings the page`, async ({ page }) => {
+      let broken = true;
+      await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, async (route) => {
+        if (!broken) return route.fallback();
+        const response = await route.fetch();
+        return route.fulfill({ response, body: damaged(await response.text()) });
+      });
+      await openApp(page, { route: '/about' });
+      const panel = page.getByRole('alert');
+      await expect(panel.getByRole('heading', { name: 'Error', exact: true })).toBeVisible();
+      broken = false;
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await expect(aboutPage(page)).toBeVisible();
+      await expect(panel).toHaveCount(0);
+      // The stack came back with the page: back leads to the start page.
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { useAppConfig } from './AppContext';
 import { findRouteEntry, type RouteEntry, type ScreenConfig } from '../core/config';
-import { ChunkBoundary } from '../screens/ChunkBoundary';
+import { ChunkBoundary, PageLoading } from '../screens/ChunkBoundary';
 import { DashboardPage } from '../screens/DashboardPage';
 import { retryableLazy } from '../screens/retryableLazy';
 import type { RouteContent } from '../navigation/Navigator';
@@ -34,7 +34,7 @@ function RoutePage({ entry }: { entry: RouteEntry }): ReactNode {
   const Page = PAGE_OF_KIND[current.config.kind] as ComponentType<{ config: ScreenConfig }>;
   return (
     <ChunkBoundary>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <Page config={current.config} />
       </Suspense>
     </ChunkBoundary>

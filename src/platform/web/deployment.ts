@@ -47,6 +47,7 @@ export function createDeployment(deps: DeploymentDeps): Deployment {
       deps.reload();
       return true;
     },
+    reload: () => deps.reload(),
   };
 }
 
