@@ -4,7 +4,9 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const PICTURE = /<picture>[\s\S]*?<\/picture>/;
+// Every picture element in a row: the app draws its background twice, the second one a pixel short of
+// the viewport, since a picture covering the whole viewport counts as a background and never as the LCP.
+const PICTURE = /(?:<picture>[\s\S]*?<\/picture>)+/;
 const PRELOAD = /<link rel="preload" as="image"[^>]*>/;
 const ADDRESSES = /(?:src|srcset|href|imagesrcset)="([^"]+)"/g;
 

@@ -42,6 +42,5 @@ main({
 }).catch((error: unknown) => {
   // A faulty configuration, or services that could not start: nothing was drawn, so say so.
   console.error(error);
-  document.documentElement.dataset.live = '';
   showCouldNotStart(container);
 });

@@ -57,6 +57,8 @@ export function showCouldNotStart(
   reload: () => void = () => location.reload(),
 ): void {
   releaseEarlyTaps();
+  // The drawn page is no longer what shows (nor the frame that stood in for a named screen).
+  document.documentElement.dataset.live = '';
   if (!root) return;
   const panel = document.createElement('div');
   panel.setAttribute('role', 'alert');
