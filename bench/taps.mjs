@@ -20,19 +20,21 @@ const PROBE = () => {
   const t = { drawn: NaN, live: NaN, opened: NaN, taps: [], routes: [] };
   window.__taps = t;
   const look = () => {
-    if (document.querySelector('#root > .route-page button')) {
+    if (Number.isNaN(t.drawn) && document.querySelector('#root > .route-page button'))
       // Seen during a frame: the next frame's callback runs once that frame has been painted.
       requestAnimationFrame(() => (t.drawn = performance.now()));
-      return;
-    }
+    // Live: the app marks the page, and writes its first history entry.
+    if (
+      Number.isNaN(t.live) &&
+      (document.documentElement?.dataset.live !== undefined || history.state !== null)
+    )
+      t.live = performance.now();
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
   // Window's capture listeners run before the page's own, which may stop a held tap from going on.
   window.addEventListener('click', (e) => e.isTrusted && t.taps.push(e.timeStamp), { capture: true });
   new MutationObserver((records) => {
-    if (Number.isNaN(t.live) && document.documentElement.dataset.live !== undefined)
-      t.live = performance.now();
     for (const r of records)
       for (const n of r.addedNodes)
         if (
@@ -43,7 +45,7 @@ const PROBE = () => {
           t.routes.push(n.dataset.route);
           if (Number.isNaN(t.opened)) t.opened = performance.now();
         }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-live'] });
+  }).observe(document, { subtree: true, childList: true });
 };
 
 async function throttledPage(browser) {
