@@ -168,9 +168,14 @@ test.describe("the app's own code under the drawn start page", () => {
   });
 });
 
-test('a page whose code hangs shows a spinner, then the panel with a way back', async ({ page }) => {
+test('a page whose code hangs shows a spinner, then the panel with a way back; "Try again" loads it', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
-  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, () => new Promise<void>(() => {}));
+  let hanging = true;
+  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
+    hanging ? new Promise<void>(() => {}) : route.fallback(),
+  );
   await openApp(page);
   await page.getByRole('button', { name: 'Cover' }).click();
   await page.evaluate(() => (location.hash = '/about'));
@@ -178,6 +183,15 @@ test('a page whose code hangs shows a spinner, then the panel with a way back', 
   const panel = page.getByRole('alert');
   await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
   await expect(panel).toContainText('This part of the app could not be loaded.');
+  // The server answers again; the request that hangs never will.
+  hanging = false;
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(aboutPage(page)).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  // The way back, while the file stays missing: the panel's own Back.
+  hanging = true;
+  await page.reload();
+  await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
   await expect(panel).toHaveCount(0);

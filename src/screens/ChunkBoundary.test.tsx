@@ -123,12 +123,11 @@ describe('a lazily loaded part that fails to load', () => {
     expect(loads).toHaveLength(pageReloads === 1 ? 1 : 2);
   });
 
-  it('code still on its way: nothing, then a spinner, then a time-out panel; "Try again" waits again', async () => {
+  it('code still on its way: nothing, then a spinner, then a time-out panel whose "Try again" loads the page anew', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      const never = retryableLazy(() => new Promise<{ default: () => null }>(() => {}));
-      const Never = never;
-      renderInApp(
+      const Never = retryableLazy(() => new Promise<{ default: () => null }>(() => {}));
+      const { platform } = renderInApp(
         <ChunkBoundary>
           <Suspense fallback={<PageLoading />}>
             <Never />
@@ -141,9 +140,7 @@ describe('a lazily loaded part that fails to load', () => {
       await act(() => vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS));
       expect(await screen.findByRole('heading', { name: 'Network error' })).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-      expect(screen.queryByRole('alert')).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(PROGRESS_DELAY_MS));
-      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(platform.deployment.pageReloads).toBe(1);
     } finally {
       vi.useRealTimers();
     }

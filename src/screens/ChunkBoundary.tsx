@@ -21,9 +21,10 @@ export const PAGE_LOAD_LIMIT_MS = 20_000;
 
 /**
  * What is known about a failed load: no answer (`network`), a file the server does not have
- * (`missing`), or code that arrived and could not run (`broken`: cut off, garbage, or it threw).
+ * (`missing`), code that arrived and could not run (`broken`: cut off, garbage, or it threw), or a
+ * request still open after the time limit (`stalled`).
  */
-export type ChunkFailure = 'network' | 'missing' | 'broken';
+export type ChunkFailure = 'network' | 'missing' | 'broken' | 'stalled';
 
 const ADDRESS_IN_MESSAGE = /(?:https?:\/\/|\/)[^\s'"]+\.m?js\b/;
 
@@ -34,7 +35,7 @@ const ADDRESS_IN_MESSAGE = /(?:https?:\/\/|\/)[^\s'"]+\.m?js\b/;
 export async function classifyChunkFailure(error: unknown, http: HttpClient): Promise<ChunkFailure> {
   const cause = isChunkLoadError(error) ? error.cause : error;
   if (!isNetworkFailure(cause)) return 'broken';
-  if (cause instanceof TimeoutError) return 'network';
+  if (cause instanceof TimeoutError) return 'stalled';
   const address = ADDRESS_IN_MESSAGE.exec(cause instanceof Error ? cause.message : '')?.[0];
   if (!address) return 'network';
   try {
@@ -100,9 +101,10 @@ class Boundary extends Component<Props, State> {
   private readonly retry = async () => {
     const { error, failure } = this.state;
     if (this.retrying) return;
-    if (failure === 'broken') {
-      // The browser keeps a module that failed to run for the life of the page: only a new page loads
-      // it afresh (and the stack comes back from the history).
+    if (failure === 'broken' || failure === 'stalled') {
+      // The browser keeps a module that failed to run for the life of the page, and has every import
+      // of a file wait for its one open request: only a new page loads it afresh (and the stack
+      // comes back from the history).
       this.props.deployment.reload();
       return;
     }
@@ -132,7 +134,7 @@ class Boundary extends Component<Props, State> {
     const chunk = isChunkLoadError(error);
     // A chunk's panel waits until what failed is known, so its title is not replaced a moment later.
     if (reloading || this.props.fallback === 'quiet' || (chunk && failure === undefined)) return null;
-    const network = chunk ? failure === 'network' : isNetworkFailure(error);
+    const network = chunk ? failure === 'network' || failure === 'stalled' : isNetworkFailure(error);
     const { onBack } = this.props;
     return (
       <Box
