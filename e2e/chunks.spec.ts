@@ -168,33 +168,47 @@ test.describe("the app's own code under the drawn start page", () => {
   });
 });
 
-test('a page whose code hangs shows a spinner, then the panel with a way back; "Try again" loads it', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  let hanging = true;
-  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
-    hanging ? new Promise<void>(() => {}) : route.fallback(),
-  );
-  await openApp(page);
-  await page.getByRole('button', { name: 'Cover' }).click();
-  await page.evaluate(() => (location.hash = '/about'));
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  const panel = page.getByRole('alert');
-  await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
-  await expect(panel).toContainText('This part of the app could not be loaded.');
-  // The server answers again; the request that hangs never will.
-  hanging = false;
-  await panel.getByRole('button', { name: 'Try again' }).click();
-  await expect(aboutPage(page)).toBeVisible();
-  await expect(panel).toHaveCount(0);
-  // The way back, while the file stays missing: the panel's own Back.
-  hanging = true;
-  await page.reload();
-  await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible({ timeout: 25_000 });
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
-  await expect(panel).toHaveCount(0);
+test.describe('a page whose code hangs', () => {
+  /** Holds every request for the About page's code open while `hanging()` holds. */
+  async function hang(page: Page, hanging: () => boolean) {
+    await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
+      hanging() ? new Promise<void>(() => {}) : route.fallback(),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Cover' }).click();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await page.evaluate(() => (location.hash = '/about'));
+  }
+  const timedOut = (page: Page) =>
+    expect(page.getByRole('alert').getByRole('heading', { name: 'Network error' })).toBeVisible({
+      timeout: 30_000,
+    });
+
+  test('shows a spinner, then the panel, whose Back leads out while the file stays missing', async ({
+    page,
+  }) => {
+    await hang(page, () => true);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await timedOut(page);
+    await expect(page.getByRole('alert')).toContainText('This part of the app could not be loaded.');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('"Try again" loads it once the server answers, though the first request never will', async ({
+    page,
+  }) => {
+    let hanging = true;
+    await hang(page, () => hanging);
+    await timedOut(page);
+    hanging = false;
+    await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(aboutPage(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+  });
 });
 
 test.describe('a page whose code did not arrive says what is known', () => {
