@@ -95,8 +95,12 @@ async function untilDrawn(page, url) {
   return Date.now();
 }
 
-/** How often the first screen opened was opened (more than once: a tap acted twice). */
-const timesOpened = (t) => t.routes.filter((r) => r === t.routes[0]).length;
+/** How many pages of the first screen opened are on the stack (more than one: a tap acted twice). */
+const timesOpened = (page) =>
+  page.evaluate(() => {
+    const route = window.__taps.routes[0];
+    return [...document.querySelectorAll('.route-page')].filter((e) => e.dataset.route === route).length;
+  });
 
 /** Waits until a screen opened, or the app has been live a while without one. */
 async function outcome(page) {
@@ -131,7 +135,7 @@ async function probe(browser, url, card, delay) {
     await page.touchscreen.tap(card.x, card.y);
     const t = await outcome(page);
     const tap = t.taps[0];
-    const worked = !Number.isNaN(t.opened) && timesOpened(t) === 1;
+    const worked = !Number.isNaN(t.opened) && (await timesOpened(page)) === 1;
     // When the tap took effect: at once on a live page, else when the app took the page over.
     const effect = worked ? Math.max(tap, Math.min(t.live, t.opened)) : NaN;
     return {
@@ -160,7 +164,10 @@ async function repeatedTaps(browser, url, card) {
       taps += 1;
     }
     await sleep(SETTLE_MS);
-    return { taps, screens: timesOpened(await state(page)) };
+    const stack = await page.evaluate(() =>
+      [...document.querySelectorAll('.route-page')].map((e) => e.dataset.route),
+    );
+    return { taps, screens: await timesOpened(page), stack };
   } finally {
     await close();
   }
@@ -234,6 +241,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
         `tap ${ms(p.tapAfterDrawn).padStart(8)} after drawn: ${p.worked ? 'worked' : 'LOST  '}` +
           `${p.wasLive ? ' (app live)' : ''}, opened ${ms(p.tapToOpened)} after the tap`,
       );
+    console.log(`stack after ${m.repeated.taps} taps every ${STEP_MS} ms: ${m.repeated.stack.join(' ')}`);
     const rows = earlyTapRows(m);
     const widths = [0, 1, 4, 5].map((i) => Math.max(...rows.map((r) => r[i].length)));
     console.log('');

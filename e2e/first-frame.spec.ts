@@ -3,11 +3,15 @@
 import { expect, test, type Page } from './fixture';
 import { openApp, SOUNDS_DASHBOARD_ROUTE, START_ROUTE } from './helpers';
 
-/** Holds the app's code back until `release` is called (it never comes when it is not called). */
-async function holdAppCode(page: Page) {
+/**
+ * Holds the app's code back until `release` is called (it never comes when it is not called); with
+ * `entry`, the page's entry script too, so that no script of the app has run at all.
+ */
+async function holdAppCode(page: Page, { entry = false } = {}) {
   let release!: () => void;
   const released = new Promise<void>((ok) => (release = ok));
-  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+  const code = entry ? /\/assets\/(main|index)-[\w-]+\.js$/ : /\/assets\/main-[\w-]+\.js$/;
+  await page.route(code, async (route) => {
     await released;
     await route.fallback();
   });
@@ -30,7 +34,8 @@ const cover = (page: Page) => page.getByRole('button', { name: 'Cover' });
 const live = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.live !== undefined);
 
 test.describe('a tap before the code has arrived', () => {
-  for (const [how, act] of [
+  for (const [how, act, entry] of [
+    ['tapped before even the entry script has run', (p: Page) => cover(p).tap(), true],
     [
       'tapped twice',
       (p: Page) =>
@@ -55,11 +60,13 @@ test.describe('a tap before the code has arrived', () => {
   ] as const) {
     test(`${how}: is carried out exactly once when it arrives`, async ({ page }) => {
       await throttle(page);
-      const release = await holdAppCode(page);
-      await openApp(page);
+      const release = await holdAppCode(page, { entry: entry === true });
+      // Without its entry script, the page's load waits for the release.
+      const opening = openApp(page);
       await expect(cover(page)).toBeVisible();
       await act(page);
       release();
+      await opening;
       await expect(page).toHaveURL(new RegExp(`#${SOUNDS_DASHBOARD_ROUTE}$`));
       await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
       // One screen above the start page, and one back press returns to it.

@@ -3,7 +3,7 @@ import { main } from './app/startup';
 import { settings } from './core/settings';
 import { routeOfFragment } from './core/webAddress';
 import { createWebPlatform } from './platform/web';
-import { releaseEarlyTaps, replayEarlyTap } from './platform/web/earlyTaps';
+import { replayEarlyTap, takeEarlyTap } from './platform/web/earlyTaps';
 import { showCouldNotStart } from './platform/web/loadAppCode';
 // The font faces the configuration names, latin subsets, packaged with the app.
 import 'virtual:app-fonts';
@@ -23,16 +23,16 @@ main({
   settings,
   prerendered: takeOver,
   mount: (element) => {
-    // From here the app draws every screen; the styles that stood in for a named screen step aside.
+    // From here the app draws every screen: the styles that stood in for a named screen step aside,
+    // and taps are no longer held.
     document.documentElement.dataset.live = '';
+    const held = takeEarlyTap(container);
     if (takeOver) {
       hydrateRoot(container, element);
       // The taken-over page has its handlers now: a tap made while the code was on its way acts once.
-      replayEarlyTap();
+      replayEarlyTap(held);
       return;
     }
-    // The start page is not what shows, so a tap on it is not what the user meant now.
-    releaseEarlyTaps();
     container.replaceChildren();
     createRoot(container).render(element);
   },

@@ -11,6 +11,7 @@ import { BASE_PATH, settings } from './core/settings';
 import type { Platform } from './platform/ports';
 import { createFakePlatform } from './platform/testing/fakePlatform';
 import { createWebAssets } from './platform/web/basics';
+import { holdTapsScript } from './platform/web/earlyTaps';
 import { cssColor, muiTheme } from './core/theme';
 import { APP_BAR_HEIGHT } from './screens/frame/FrameAppBar';
 import { resolveAppBarLook } from './screens/frame/appBarLook';
@@ -22,7 +23,7 @@ export interface PrerenderedPage {
   /** The styles that markup uses, and the ids under which the styling library finds them again. */
   readonly css: string;
   readonly styleIds: readonly string[];
-  /** A script placed before the root element, and the styles that read what it found. */
+  /** A script placed before the root element (it also holds early taps), and the styles that read what it found. */
   readonly deepLinks: { readonly script: string; readonly css: string };
 }
 
@@ -40,7 +41,8 @@ export function deepLinkStyles(config: AppConfig): PrerenderedPage['deepLinks'] 
   const table = JSON.stringify(kinds).replace(/</g, '\\u003c');
   const script =
     `(()=>{const k=${table};let r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch{}` +
-    `if(Object.hasOwn(k,r))document.documentElement.dataset.named=k[r]})()`;
+    `if(Object.hasOwn(k,r))document.documentElement.dataset.named=k[r]})();` +
+    holdTapsScript();
   const waiting = 'html[data-named]:not([data-live])';
   const theme = muiTheme(config.theme);
   const bar = cssColor(resolveAppBarLook(config.theme).background);

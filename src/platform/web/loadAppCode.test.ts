@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdEarlyTaps } from './earlyTaps';
+import { holdTapsScript } from './earlyTaps';
 import { COULD_NOT_START, loadAppCode, loadAppCodeInPage, showCouldNotStart, TRY_AGAIN } from './loadAppCode';
 
 function page(stored: Record<string, string> = {}, { storage = true } = {}) {
@@ -70,9 +70,10 @@ describe('in the page', () => {
   });
 
   it('the message reloads only when its button is pressed, also while early taps were being held', () => {
+    document.documentElement.removeAttribute('data-live');
     document.body.innerHTML = '<div id="root"><button>Cover</button></div>';
     const root = document.getElementById('root')!;
-    holdEarlyTaps(root);
+    new Function(holdTapsScript())();
     const reload = vi.fn();
     showCouldNotStart(root, reload);
     expect(reload).not.toHaveBeenCalled();

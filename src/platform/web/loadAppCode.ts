@@ -3,7 +3,6 @@
 // for the document, so the code is tried again by loading the page once more; when that fails too,
 // the page says so instead of looking ready.
 
-import { releaseEarlyTaps } from './earlyTaps';
 import { tabMemory } from './tabMemory';
 
 /** Remembers, for this tab, that the page was reloaded because its code did not arrive. */
@@ -56,8 +55,8 @@ export function showCouldNotStart(
   root: HTMLElement | null,
   reload: () => void = () => location.reload(),
 ): void {
-  releaseEarlyTaps();
-  // The drawn page is no longer what shows (nor the frame that stood in for a named screen).
+  // The drawn page is no longer what shows (nor the frame that stood in for a named screen), and taps
+  // are no longer held.
   document.documentElement.dataset.live = '';
   if (!root) return;
   const panel = document.createElement('div');
