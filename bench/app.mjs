@@ -12,6 +12,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
+import { writeFloor } from './floor.mjs';
+import { earlyTapRows, measureEarlyTaps } from './taps.mjs';
 import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -24,7 +26,6 @@ if (args.includes('--scale')) {
 const OUT = resolve('dist-bench');
 const RESULTS = resolve('bench/results');
 const FLOOR = join(RESULTS, 'floor');
-const START_BACKGROUND = 'downloaded_assets/file_1634278265091.jpg';
 /** Screens scored for accessibility and best practices beside the start page. */
 const EXTRA_PAGES = [
   ['sounds dashboard', '#/dashboard_1624270033_2ddcc87e5e'],
@@ -34,19 +35,9 @@ const EXTRA_PAGES = [
 ];
 const hosts = await buildAsDeployed(OUT, { skipBuild: args.includes('--skip-build') });
 
-// The floor: one HTML page with the background picture, nothing else.
-mkdirSync(join(FLOOR, 'downloaded_assets'), { recursive: true });
-writeFileSync(
-  join(FLOOR, 'downloaded_assets', 'start.jpg'),
-  readFileSync(join('apps/zindle/assets', START_BACKGROUND)),
-);
-writeFileSync(
-  join(FLOOR, 'index.html'),
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Floor</title><meta name="description" content="floor"><style>html,body{margin:0;height:100%}
-img{display:block;width:100%;height:100%;object-fit:cover}</style></head>
-<body><main><img src="downloaded_assets/start.jpg" alt="Start" width="1080" height="1920"></main></body></html>`,
-);
+// The floor: one HTML page with the start page's picture as the app draws it, nothing else.
+mkdirSync(FLOOR, { recursive: true });
+writeFloor(FLOOR, OUT);
 
 /**
  * What a first visit fetches: the JavaScript (gzipped, as served) that arrived before the load event,
@@ -200,6 +191,7 @@ async function runLighthouse(url, label, categories = ['performance', 'accessibi
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       si: audit('speed-index'),
+      tti: audit('interactive'),
       // Lighthouse's code when it found no largest contentful paint (the score is then 0, not a timing).
       lcpError:
         /\((\w+)\)$/.exec(lhr.audits['largest-contentful-paint']?.errorMessage ?? '')?.[1] ??
@@ -388,6 +380,7 @@ try {
       (e) => (console.error('heap: ' + String(e).split('\n')[0]), { first: NaN, last: NaN }),
     );
     const precache = precacheByKind(OUT);
+    const early = await measureEarlyTaps(browser, app.url);
 
     const kb = (n) => (Number.isFinite(n) ? (n / 1024).toFixed(1) + ' KB' : 'n/a');
     const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a');
@@ -434,9 +427,18 @@ try {
         withError(ms(appLh.lcp), appLh),
         withError(ms(floorLh.lcp), floorLh),
         ratio(appLh.lcp, floorLh.lcp),
-        '≤ 1.2 × floor',
-        held(!appLh.lcpError && appLh.lcp <= 1.2 * floorLh.lcp),
+        '≤ 1.1 × floor',
+        held(!appLh.lcpError && appLh.lcp <= 1.1 * floorLh.lcp),
       ],
+      [
+        'TTI (Lighthouse)',
+        ms(appLh.tti),
+        ms(floorLh.tti),
+        ratio(appLh.tti, floorLh.tti),
+        '≤ 1.5 × floor',
+        held(appLh.tti <= 1.5 * floorLh.tti),
+      ],
+      ...earlyTapRows(early),
       ['TBT', ms(appLh.tbt), ms(floorLh.tbt), ratio(appLh.tbt, floorLh.tbt), '', ''],
       ['CLS', appLh.cls.toFixed(3), floorLh.cls.toFixed(3), '', '0', ''],
       ['Speed Index', ms(appLh.si), ms(floorLh.si), ratio(appLh.si, floorLh.si), '', ''],

@@ -155,10 +155,104 @@ test.describe("the app's own code under the drawn start page", () => {
     let documents = 0;
     page.on('request', (request) => void (request.resourceType() === 'document' && documents++));
     await openApp(page);
-    await expect(page.locator('#root')).toHaveText('This app could not start.');
+    const message = page.getByRole('alert');
+    await expect(message).toContainText('This app could not start.');
+    await expect(page.getByRole('button', { name: 'Cover' })).toHaveCount(0);
     expect(failed.length).toBeGreaterThan(0);
     // One reload, not a loop.
     await page.waitForTimeout(500);
     expect(documents).toBe(2);
+    // Trying again is the user's: one more load.
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => documents).toBe(3);
   });
+});
+
+test.describe('a page whose code hangs', () => {
+  /** Holds every request for the About page's code open while `hanging()` holds. */
+  async function hang(page: Page, hanging: () => boolean) {
+    await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
+      hanging() ? new Promise<void>(() => {}) : route.fallback(),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Cover' }).click();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await page.evaluate(() => (location.hash = '/about'));
+  }
+  const timedOut = (page: Page) =>
+    expect(page.getByRole('alert').getByRole('heading', { name: 'Network error' })).toBeVisible({
+      timeout: 30_000,
+    });
+
+  test('shows a spinner, then the panel, whose Back leads out while the file stays missing', async ({
+    page,
+  }) => {
+    await hang(page, () => true);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await timedOut(page);
+    await expect(page.getByRole('alert')).toContainText('This part of the app could not be loaded.');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('"Try again" loads it once the server answers, though the first request never will', async ({
+    page,
+  }) => {
+    let hanging = true;
+    await hang(page, () => hanging);
+    await timedOut(page);
+    hanging = false;
+    await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(aboutPage(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+  });
+});
+
+test.describe('a page whose code did not arrive says what is known', () => {
+  for (const [cause, title] of [
+    ['is not on the server (404)', 'Error'],
+    ['cannot be fetched offline', 'Network error'],
+  ] as const) {
+    test(`when it ${cause}: "${title}"`, async ({ page, context }) => {
+      if (cause.includes('404')) await breakChunk(page, 'AboutPage', () => true, 404);
+      await openApp(page);
+      await expect(page).toHaveURL(/dashboard_1624266211/);
+      if (cause.includes('offline')) await context.setOffline(true);
+      await page.evaluate(() => (location.hash = '/about'));
+      const panel = page.getByRole('alert');
+      await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await context.setOffline(false);
+    });
+  }
+});
+
+test.describe('a page whose code arrived broken loads once the server is right again', () => {
+  const damage: Record<string, (code: string) => string> = {
+    'cut off': (code) => code.slice(0, Math.floor(code.length / 2)),
+    garbage: () => '\u0000<html>not code</html>',
+    'throwing when run': () => 'throw new Error("e2e: broken module");',
+  };
+  for (const [how, damaged] of Object.entries(damage)) {
+    test(`code ${how}: the panel, and "Try again" brings the page`, async ({ page }) => {
+      let broken = true;
+      await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, async (route) => {
+        if (!broken) return route.fallback();
+        const response = await route.fetch();
+        return route.fulfill({ response, body: damaged(await response.text()) });
+      });
+      await openApp(page, { route: '/about' });
+      const panel = page.getByRole('alert');
+      await expect(panel.getByRole('heading', { name: 'Error', exact: true })).toBeVisible();
+      broken = false;
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await expect(aboutPage(page)).toBeVisible();
+      await expect(panel).toHaveCount(0);
+      // The stack came back with the page: back leads to the start page.
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+    });
+  }
 });

@@ -1,7 +1,10 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { main } from './app/startup';
 import { settings } from './core/settings';
+import { routeOfFragment } from './core/webAddress';
 import { createWebPlatform } from './platform/web';
+import { replayEarlyTap, takeEarlyTap } from './platform/web/earlyTaps';
+import { showCouldNotStart } from './platform/web/loadAppCode';
 // The font faces the configuration names, latin subsets, packaged with the app.
 import 'virtual:app-fonts';
 
@@ -12,7 +15,7 @@ const container = document.getElementById('root')!;
  * show; a screen named in the address shows more than the start page, so the app draws afresh then.
  */
 const drawn = container.querySelector<HTMLElement>(':scope > .route-page')?.dataset.route;
-const named = decodeURIComponent(location.hash.replace(/^#/, ''));
+const named = routeOfFragment(location.hash);
 const takeOver = drawn !== undefined && (!named || named === drawn);
 
 main({
@@ -20,8 +23,14 @@ main({
   settings,
   prerendered: takeOver,
   mount: (element) => {
+    // From here the app draws every screen: the styles that stood in for a named screen step aside,
+    // and taps are no longer held.
+    document.documentElement.dataset.live = '';
+    const held = takeEarlyTap(container);
     if (takeOver) {
       hydrateRoot(container, element);
+      // The taken-over page has its handlers now: a tap made while the code was on its way acts once.
+      replayEarlyTap(held);
       return;
     }
     container.replaceChildren();
@@ -31,7 +40,7 @@ main({
   addressHash: location.hash,
   historyState: history.state,
 }).catch((error: unknown) => {
-  // A faulty configuration stops start-up before anything is drawn.
+  // A faulty configuration, or services that could not start: nothing was drawn, so say so.
   console.error(error);
-  container.textContent = 'This app could not start.';
+  showCouldNotStart(container);
 });

@@ -2,7 +2,7 @@ import { Suspense, useContext, type ComponentType, type ReactNode } from 'react'
 import { useApp } from './AppContext';
 import type { AppConfig, ScreenConfig, ScreenRecords } from '../core/config';
 import { ConfigurationError } from '../core/validate';
-import { ChunkBoundary } from '../screens/ChunkBoundary';
+import { ChunkBoundary, PageLoading } from '../screens/ChunkBoundary';
 import { DashboardPage } from '../screens/DashboardPage';
 import { AttemptContext, ChunkLoadError, retryableLazy } from '../screens/retryableLazy';
 import type { RouteContent } from '../navigation/Navigator';
@@ -83,7 +83,7 @@ function ScreenPage({ route }: { route: string }): ReactNode {
 function RoutePage({ route }: { route: string }): ReactNode {
   return (
     <ChunkBoundary>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <ScreenPage route={route} />
       </Suspense>
     </ChunkBoundary>

@@ -9,7 +9,8 @@ import { buildAppConfig, type BuildOptions } from '../core/buildAppConfig';
 import type { DeploymentSettings } from '../core/settings';
 import { fixtureDocument } from '../platform/testing/fixtureDocument';
 import { debugPrint, setPrintHook } from '../core/diagnostics';
-import { beforeSend, main, releaseName } from './startup';
+import { beforeSend, main, releaseName, StartupError } from './startup';
+import { FakeDevice } from '../platform/testing/fakeCore';
 import { ConfigurationError } from '../core/validate';
 
 // The small fixture configuration, with an analytics user id to hand over.
@@ -90,6 +91,27 @@ describe('start-up', () => {
     const rejection = Object.assign(new Event('unhandledrejection'), { reason: 'late failure' });
     errorTarget.dispatchEvent(rejection);
     expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([boom, 'late failure']);
+  });
+
+  it('when the services fail to start, mounts nothing, reports once with the user id and tags, and rejects', async () => {
+    const mount = vi.fn();
+    const platform = createFakePlatform();
+    const refused = new Error('device information unavailable');
+    const device = new FakeDevice('android');
+    device.androidApiLevel = () => Promise.reject(refused);
+    const failing = { ...platform, device };
+    const seen: { error: unknown; user?: string; tags: Record<string, string> }[] = [];
+    const report = failing.crashReporter.report.bind(failing.crashReporter);
+    failing.crashReporter.report = (error, stack, hint) => {
+      seen.push({ error, user: failing.crashReporter.user.id, tags: { ...failing.crashReporter.tags } });
+      return report(error, stack, hint);
+    };
+    const run = start({ mount, platform: failing }).run;
+    await expect(run).rejects.toBeInstanceOf(StartupError);
+    expect(mount).not.toHaveBeenCalled();
+    expect(seen).toEqual([
+      { error: refused, user: '1234567', tags: expect.objectContaining({ appId: 'com.example.fixture' }) },
+    ]);
   });
 
   it('stops with the configuration error and draws nothing when the configuration is faulty', async () => {

@@ -77,6 +77,14 @@ export async function afterStart(config: AppConfig, platform: Platform): Promise
   }
 }
 
+/** The services could not start, so nothing was drawn; its report went out once the scope was set. */
+export class StartupError extends Error {
+  override name = 'StartupError';
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
 export async function main(deps: StartupDeps): Promise<AppConfig> {
   const { platform } = deps;
   const ads = new AdsReadiness(platform.engagement.ads);
@@ -86,13 +94,15 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
   silencePrintHook();
   installGuardedZone(deps.errorTarget ?? window, platform.crashReporter);
 
+  /** A failure of the services, reported only once the scope carries the user id and tags. */
+  let failed: { error: unknown } | undefined;
   const appRunner = async () => {
     const services = createAppServices(config, platform, { navigation: deps.navigation, ads });
     const { navigation, engagement } = services;
     try {
       await startServices({ config, platform, navigation, engagement });
     } catch (error) {
-      await reportError(platform.crashReporter, error);
+      failed = { error };
       return;
     }
     navigation.hooks.push(new AnalyticsHook(platform.preferences));
@@ -116,5 +126,10 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     scope.setTag('appVersion', config.appVersion);
     scope.setTag('versionCode', config.versionCode.toString(10));
   });
+  if (failed) {
+    await reportError(platform.crashReporter, failed.error);
+    // The interface was never attached: the caller says so instead of leaving the drawn page looking ready.
+    throw new StartupError(failed.error);
+  }
   return config;
 }

@@ -7,3 +7,16 @@ export function isWebAddress(url: string): boolean {
     return false;
   }
 }
+
+/**
+ * The route an address's fragment names ("#/about" → "/about"). A malformed escape ("#%", "#/about%")
+ * names no screen: its raw text comes back, which no route equals.
+ */
+export function routeOfFragment(hash: string): string {
+  const text = hash.replace(/^#/, '');
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

@@ -263,6 +263,22 @@ describe('history binding', () => {
     expect(navigator.stack[2].staysCovered).toBe(true);
     expectInStep(session, navigator);
   });
+  it.each(['%', '%E0%A4%A', '/about%'])(
+    'a typed address with a malformed escape (#%s) is dropped, and the next back press still goes back',
+    (typed) => {
+      const session = new ScriptedHistory();
+      const { navigator } = app(session);
+      session.typeAddress('/about');
+      session.typeAddress(typed);
+      session.land();
+      expect(names(navigator)).toEqual([START, '/about']);
+      expectInStep(session, navigator);
+      session.back();
+      session.land();
+      expect(names(navigator)).toEqual([START]);
+      expectInStep(session, navigator);
+    },
+  );
 });
 
 describe('routesToRestore', () => {
@@ -279,6 +295,10 @@ describe('routesToRestore', () => {
     ['an address edited by hand', entry([START, '/sounds']), '#/about', ['/about']],
     ['another app on the same origin', entry(['/other', '/sounds']), '#/sounds', ['/sounds']],
     ['damaged state', { navDepth: 'x', routes: 5 }, '#/about', ['/about']],
+    ['a malformed escape', null, '#%', []],
+    ['a cut-off escape', null, '#%E0%A4%A', []],
+    ['a route with a stray percent sign', null, '#/about%', []],
+    ['a reload whose address was edited into a malformed one', entry([START, '/sounds']), '#/about%', []],
   ])('%s', (_name, state, hash, expected) => {
     expect(routesToRestore(state, hash, START, known)).toEqual(expected);
   });

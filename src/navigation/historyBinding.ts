@@ -5,6 +5,7 @@
 // The history moves asynchronously (`go` lands later, as a popstate) and the user may press back and
 // forward faster than it lands. So nothing here counts events: every popstate carries the depth of the
 // entry the browser is on, and the stack is brought to that depth, whatever happened in between.
+import { routeOfFragment } from '../core/webAddress';
 import type { Navigator } from './Navigator';
 
 /** The session history as this module uses it; the browser's in the app, a scripted one in tests. */
@@ -49,7 +50,7 @@ export function routesToRestore(
   isKnown: (route: string) => boolean,
 ): string[] {
   const entry = entryStateOf(state);
-  const address = decodeURIComponent(hash.replace(/^#/, ''));
+  const address = routeOfFragment(hash);
   if (entry && entry.routes[0] === startRoute) {
     const routes = entry.routes.slice(1).filter((r): r is string => r !== null && isKnown(r));
     // The address wins when someone edited it: it names the screen the user asked for.
@@ -188,16 +189,22 @@ export function bindHistory(
       follow(entry.navDepth, entry);
     } else {
       // A new address (typed, or a link to "#/route"): the browser added an entry above its last one.
+      // Read it before counting that entry, so nothing that fails here leaves the count one too high.
+      const route = routeOfFragment(session.hash());
       const above = depth + 1;
       depth = above;
-      const route = decodeURIComponent(session.hash().replace(/^#/, ''));
       let opened = false;
-      apply(() => {
-        // The screen it names comes in place of the dialogs, menus and sheets open over the page: they
-        // belong to the page being left, and a modal one would otherwise stay over the new screen.
-        if (isKnown(route)) navigator.closePopups();
-        opened = openAddress?.(route) ?? false;
-      });
+      try {
+        apply(() => {
+          // The screen it names comes in place of the dialogs, menus and sheets open over the page: they
+          // belong to the page being left, and a modal one would otherwise stay over the new screen.
+          if (isKnown(route)) navigator.closePopups();
+          opened = openAddress?.(route) ?? false;
+        });
+      } catch {
+        // An address the app cannot open is one it does not know: the entry goes, as for an unknown one.
+        opened = false;
+      }
       const now = navigator.stack.length;
       if (opened && now === above) {
         session.replaceState(stateAt(now), urlAt(now));

@@ -3,18 +3,34 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { renderInApp } from '../platform/testing/renderApp';
-import { CHUNK_FAILED_MESSAGE, ChunkBoundary } from './ChunkBoundary';
+import { act } from '@testing-library/react';
+import {
+  CHUNK_FAILED_MESSAGE,
+  ChunkBoundary,
+  PAGE_LOAD_LIMIT_MS,
+  PageLoading,
+  PROGRESS_DELAY_MS,
+} from './ChunkBoundary';
+import { SocketError } from '../core/errors';
 import { retryableLazy } from './retryableLazy';
 
 const gone = () => new TypeError('Failed to fetch dynamically imported module: /assets/Part-1.js');
 
-/** A lazily loaded part whose loads answer from the script: a failure, or the module. */
-function scriptedPart(outcomes: ('fail' | 'load')[]) {
+/** A platform without a network: asking the server about the failed file fails too. */
+function offline() {
+  const platform = createFakePlatform();
+  platform.http.on('/assets/', () => Promise.reject(new SocketError('offline')));
+  return platform;
+}
+
+/** A lazily loaded part whose loads answer from the script: a failure, code that throws, or the module. */
+function scriptedPart(outcomes: ('fail' | 'broken' | 'load')[]) {
   const loads: string[] = [];
   const Part = retryableLazy(async () => {
     const next = outcomes.shift() ?? 'load';
     loads.push(next);
     if (next === 'fail') throw gone();
+    if (next === 'broken') throw new SyntaxError("Unexpected token '<'");
     return { default: ({ label }: { label: string }) => <p>{label}</p> };
   });
   return { Part, loads };
@@ -22,7 +38,7 @@ function scriptedPart(outcomes: ('fail' | 'load')[]) {
 
 describe('a lazily loaded part that fails to load', () => {
   it('shows the message panel, reports once, and "Try again" loads it again', async () => {
-    const platform = createFakePlatform();
+    const platform = offline();
     const { Part, loads } = scriptedPart(['fail', 'load']);
     renderInApp(
       <>
@@ -84,6 +100,50 @@ describe('a lazily loaded part that fails to load', () => {
     expect(screen.getByText('the screen')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(platform.crashReporter.reports).toHaveLength(1);
+  });
+
+  it.each([
+    ['the server has no such file (404)', 'fail', 'Error', 0],
+    ['it arrived and could not run: "Try again" loads the page anew', 'broken', 'Error', 1],
+  ] as const)('%s', async (_name, outcome, title, pageReloads) => {
+    const platform = createFakePlatform();
+    const { Part, loads } = scriptedPart([outcome]);
+    renderInApp(
+      <ChunkBoundary>
+        <Suspense fallback={null}>
+          <Part label="the part" />
+        </Suspense>
+      </ChunkBoundary>,
+      { platform },
+    );
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(platform.deployment.pageReloads).toBe(pageReloads);
+    // A reload is the only retry for code the page keeps as failed; a missing file is asked for again.
+    expect(loads).toHaveLength(pageReloads === 1 ? 1 : 2);
+  });
+
+  it('code still on its way: nothing, then a spinner, then a time-out panel whose "Try again" loads the page anew', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const Never = retryableLazy(() => new Promise<{ default: () => null }>(() => {}));
+      const { platform } = renderInApp(
+        <ChunkBoundary>
+          <Suspense fallback={<PageLoading />}>
+            <Never />
+          </Suspense>
+        </ChunkBoundary>,
+      );
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(PROGRESS_DELAY_MS));
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS));
+      expect(await screen.findByRole('heading', { name: 'Network error' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(platform.deployment.pageReloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a part that throws while drawing gets the panel titled "Error"', async () => {

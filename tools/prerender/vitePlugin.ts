@@ -21,9 +21,10 @@ export interface PrerenderOptions {
 export function withPrerenderedPage(html: string, page: PrerenderedPage): string {
   if (!ROOT_ELEMENT.test(html)) throw new Error('index.html has no empty <div id="root"></div> to draw into');
   const style = `<style data-emotion="css ${page.styleIds.join(' ')}">${page.css}</style>`;
+  const deepLinks = `<style>${page.deepLinks.css}</style>`;
   return html
-    .replace(ROOT_ELEMENT, () => `<div id="root">${page.html}</div>`)
-    .replace('</head>', () => `${style}\n  </head>`);
+    .replace(ROOT_ELEMENT, () => `<script>${page.deepLinks.script}</script><div id="root">${page.html}</div>`)
+    .replace('</head>', () => `${style}\n  ${deepLinks}\n  </head>`);
 }
 
 export function prerenderPlugin(options: PrerenderOptions): Plugin {

@@ -112,6 +112,8 @@ export interface Deployment {
    * newer, no network, or already reloaded once), so a build that stays broken never reloads in a loop.
    */
   reloadIntoNewerBuild(): Promise<boolean>;
+  /** Loads the page once more (the user asked to try again after code that arrived broken). */
+  reload(): void;
 }
 
 /** What the app's own updates tell the user: everything is stored for offline use; a new version waits. */

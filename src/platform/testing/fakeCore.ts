@@ -232,6 +232,11 @@ export class FakeDeployment implements Deployment {
     this.reloads += 1;
     return true;
   }
+  /** Reloads asked for by the user, not into a newer build. */
+  pageReloads = 0;
+  reload() {
+    this.pageReloads += 1;
+  }
 }
 
 export class FakeAppUpdates implements AppUpdates {

@@ -1,4 +1,5 @@
 import type { Deployment } from '../ports';
+import { tabMemory } from './tabMemory';
 
 // A build is known by its entry script, whose file name carries the hash of its content.
 const MODULE_SCRIPT = /<script\b[^>]*\btype=["']?module["']?[^>]*>/gi;
@@ -46,6 +47,7 @@ export function createDeployment(deps: DeploymentDeps): Deployment {
       deps.reload();
       return true;
     },
+    reload: () => deps.reload(),
   };
 }
 
@@ -62,7 +64,7 @@ export function createWebDeployment(basePath: string): Deployment {
       const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
       return script ? new URL(script.src, location.href).pathname : undefined;
     },
-    memory: sessionStorage,
+    memory: tabMemory,
     reload: () => location.reload(),
   });
 }

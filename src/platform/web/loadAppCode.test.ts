@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { COULD_NOT_START, loadAppCode } from './loadAppCode';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdTapsScript } from './earlyTaps';
+import { COULD_NOT_START, loadAppCode, loadAppCodeInPage, showCouldNotStart, TRY_AGAIN } from './loadAppCode';
 
 function page(stored: Record<string, string> = {}, { storage = true } = {}) {
   const memory = new Map(Object.entries(stored));
@@ -52,5 +53,33 @@ describe("loading the app's code under the drawn start page", () => {
     await loadAppCode(fails, deps);
     expect(seen).toEqual({ reloads: 0, messages: [COULD_NOT_START], logged: 1 });
     await expect(loadAppCode(loads, deps)).resolves.toBeUndefined();
+  });
+});
+
+describe('in the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('with site data blocked (naming sessionStorage throws), says it could not start instead of failing silently', async () => {
+    vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The document is sandboxed', 'SecurityError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="root"><button>Cover</button></div>';
+    await loadAppCodeInPage(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(document.getElementById('root')!.textContent).toBe(COULD_NOT_START + TRY_AGAIN);
+  });
+
+  it('the message reloads only when its button is pressed, also while early taps were being held', () => {
+    document.documentElement.removeAttribute('data-live');
+    document.body.innerHTML = '<div id="root"><button>Cover</button></div>';
+    const root = document.getElementById('root')!;
+    new Function(holdTapsScript())();
+    const reload = vi.fn();
+    showCouldNotStart(root, reload);
+    expect(reload).not.toHaveBeenCalled();
+    const button = [...root.querySelectorAll('button')].find((b) => b.textContent === TRY_AGAIN)!;
+    button.click();
+    button.click();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,8 @@
 // for the document, so the code is tried again by loading the page once more; when that fails too,
 // the page says so instead of looking ready.
 
+import { tabMemory } from './tabMemory';
+
 /** Remembers, for this tab, that the page was reloaded because its code did not arrive. */
 const RELOADED_KEY = 'boot.reloadedForCode';
 
@@ -43,14 +45,43 @@ export function loadAppCode(load: () => Promise<unknown>, deps: LoadAppCodeDeps)
   );
 }
 
+export const TRY_AGAIN = 'Try again';
+
+/**
+ * Replaces the page with the message and a button that loads the page once more. Plain elements in
+ * the theme's colours (the styling library may be what failed); the button only acts when pressed.
+ */
+export function showCouldNotStart(
+  root: HTMLElement | null,
+  reload: () => void = () => location.reload(),
+): void {
+  // The drawn page is no longer what shows (nor the frame that stood in for a named screen), and taps
+  // are no longer held.
+  document.documentElement.dataset.live = '';
+  if (!root) return;
+  const panel = document.createElement('div');
+  panel.setAttribute('role', 'alert');
+  panel.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+    'gap:16px;padding:24px;font:16px/1.5 sans-serif;text-align:center;' +
+    'background:#fff;color:#000';
+  const text = document.createElement('p');
+  text.style.margin = '0';
+  text.textContent = COULD_NOT_START;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = TRY_AGAIN;
+  button.style.cssText = 'min-height:48px;min-width:48px;padding:0 16px;font:inherit';
+  button.addEventListener('click', () => reload(), { once: true });
+  panel.append(text, button);
+  root.replaceChildren(panel);
+}
+
 export function loadAppCodeInPage(load: () => Promise<unknown>): Promise<void> {
   return loadAppCode(load, {
-    memory: sessionStorage,
+    memory: tabMemory,
     reload: () => location.reload(),
-    showMessage: (text) => {
-      const root = document.getElementById('root');
-      if (root) root.textContent = text;
-    },
+    showMessage: () => showCouldNotStart(document.getElementById('root')),
     log: (error) => console.error(error),
   });
 }
