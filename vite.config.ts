@@ -107,6 +107,8 @@ const DOM_LOGIC_TESTS = [
   'src/gallery/viewer/photoPagerEngine.test.ts',
   'src/platform/web/engagement/testAds.test.ts',
   'src/platform/web/gallery/webGallery.test.ts',
+  'src/platform/web/earlyTaps.test.ts',
+  'src/platform/web/loadAppCode.test.ts',
 ];
 
 export default defineConfig(({ command, mode }) => ({
