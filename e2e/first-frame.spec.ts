@@ -87,7 +87,7 @@ test.describe('the first frame of an address', () => {
       w.__frames = 0;
       const look = () => {
         if (document.documentElement?.dataset.live !== undefined) return;
-        const card = document.querySelector('[aria-label="Cover"]');
+        const card = document.querySelector('[aria-label^="Cover"]');
         if (card) {
           w.__frames! += 1;
           if (card.checkVisibility()) w.__startShown = true;
@@ -110,7 +110,7 @@ test.describe('the first frame of an address', () => {
     const release = await holdAppCode(page);
     await openApp(page, { route: '/about' });
     await page.waitForLoadState('load');
-    const drawnCard = page.locator('#root [aria-label="Cover"]');
+    const drawnCard = page.locator('#root [aria-label^="Cover"]');
     await expect(drawnCard).toBeAttached();
     await expect(drawnCard).toBeHidden();
     expect(await page.evaluate(() => document.documentElement.dataset.named)).toBe('framed');
@@ -130,10 +130,11 @@ test.describe('the first frame of an address', () => {
     test(`"#${address}" names no screen: the start page shows and works`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await recordStartCard(page);
       await openApp(page, { route: address });
       await live(page);
-      expect((await shown(page)).startShown).toBe(true);
+      // An address the start does not know may be a screen further in: the page waits in its colours
+      // until the app knows, then shows the start page.
+      await expect(cover(page)).toBeVisible();
       await cover(page).click();
       await expect(page).toHaveURL(new RegExp(`#${SOUNDS_DASHBOARD_ROUTE}$`));
       expect(errors).toEqual([]);
