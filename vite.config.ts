@@ -111,6 +111,10 @@ const DOM_LOGIC_TESTS = [
   'src/platform/web/loadAppCode.test.ts',
 ];
 
+// Tests that look at what the page holds before and after (the styles in its head): they need a page
+// of their own also when the inner loop lets other files share one.
+const OWN_PAGE_TESTS = ['src/audio/player/warmUp.test.tsx'];
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   define,
@@ -195,6 +199,16 @@ export default defineConfig(({ command, mode }) => ({
           // UI libraries, which halves its time; npm test keeps every file apart, as the final word.
           isolate: process.env.VITEST_SHARED_DOM !== '1',
           include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
+          exclude: [...configDefaults.exclude, ...OWN_PAGE_TESTS],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'own-page',
+          environment: 'jsdom',
+          include: [...OWN_PAGE_TESTS],
           setupFiles: ['src/test-setup.ts'],
         },
       },
