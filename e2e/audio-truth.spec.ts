@@ -2,14 +2,23 @@
 // changes, pauses from outside, sounds that cannot play.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
+import { fileName, missing, queueCard, queuePlayer, singleCard, singleTrackPlayer } from './document';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-const ZINDLE_4 = ROUTES.zindle4;
-const ZINDLE_4_FILE = 'file_1634279244261.mp3';
-const ALL_SOUNDS = ROUTES.allSounds;
-// The second sound of the "Zindle Sounds" queue.
-const SECOND_OF_QUEUE = 'file_1634278833789.mp3';
+const ZINDLE_4 = singleTrackPlayer?.route ?? '';
+const ZINDLE_4_FILE = fileName(singleTrackPlayer?.tracks?.[0].assetPath ?? '');
+const SINGLE_CARD = singleCard?.title ?? '';
+const ALL_SOUNDS = queuePlayer?.route ?? '';
+const QUEUE_CARD = queueCard?.title ?? '';
+// The second sound of the queue.
+const SECOND = queuePlayer?.tracks?.[1];
+const SECOND_OF_QUEUE = fileName(SECOND?.assetPath ?? '');
+const needsSingle = missing({ 'player of one packaged track on a list of players': singleTrackPlayer });
+const needsQueue = missing({ 'player of three packaged tracks': queuePlayer });
+const needsBoth = missing({
+  'player of one packaged track on a list of players': singleCard,
+  'card to a player of three packaged tracks on that list': queueCard,
+});
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
 interface ElementView {
@@ -54,6 +63,7 @@ async function chooseSpeed(page: Page, from: string, entry: string) {
 test('2x stays 2x across Next and across a sound that ends, on the element and on the button', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   await advancing(page);
@@ -81,6 +91,7 @@ test('2x stays 2x across Next and across a sound that ends, on the element and o
 test('a pause or a resume from outside the app shows at once, and one tap on Play resumes', async ({
   page,
 }) => {
+  test.skip(!!needsSingle, needsSingle);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await advancing(page);
@@ -121,6 +132,7 @@ for (const answer of [
   test(`${answer.name} ends in the track error and a Play control; Play then tries the sound anew`, async ({
     page,
   }) => {
+    test.skip(!!needsSingle, needsSingle);
     // The configuration blocks service workers, so this route answers the element's request.
     const broken = `**/${ZINDLE_4_FILE}`;
     await page.route(broken, (route) =>
@@ -142,6 +154,7 @@ for (const answer of [
 test('a broken second sound of a queue is told too, and told again when Play tries it again', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   const broken = `**/${SECOND_OF_QUEUE}`;
   await page.route(broken, (route) => route.fulfill({ status: 404, body: '' }));
   await openApp(page, { route: ALL_SOUNDS });
@@ -149,7 +162,7 @@ test('a broken second sound of a queue is told too, and told again when Play tri
   await advancing(page);
   await button(page, 'Next').click();
   await expectTrackError(page);
-  await expect(page.getByTestId('title-lines')).toContainText('Zindle #2');
+  await expect(page.getByTestId('title-lines')).toContainText(SECOND!.info.title);
 
   // the message goes after its 4 seconds; another try brings it back
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 6_000 });
@@ -165,8 +178,9 @@ test('a broken second sound of a queue is told too, and told again when Play tri
 test('coming back to the screen that plays shows 1.5x, repeat on, its picture and a moving seek bar', async ({
   page,
 }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await button(page, 'Play').click();
   await advancing(page);
   await chooseSpeed(page, '1.0x', '1.5x');
@@ -174,7 +188,7 @@ test('coming back to the screen that plays shows 1.5x, repeat on, its picture an
   await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
 
   await page.goBack();
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   const screen = page.locator(`[data-route="${ALL_SOUNDS}"]`);
   await expect(screen.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
@@ -194,16 +208,17 @@ async function setSleepTimer(page: Page, seconds: number) {
 test('a sleep timer goes on after its screen is left, shows on return, and pauses at its end', async ({
   page,
 }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle #4').click();
+  await button(page, SINGLE_CARD).click();
   await button(page, 'Play').click();
   await advancing(page);
   // with repeat on the sound would play all night
   await button(page, 'Repeat').click();
   await setSleepTimer(page, 5);
   await page.goBack();
-  await expect(button(page, 'Zindle #4')).toBeVisible();
-  await button(page, 'Zindle #4').click();
+  await expect(button(page, SINGLE_CARD)).toBeVisible();
+  await button(page, SINGLE_CARD).click();
   await expect(page.getByRole('button', { name: /^0 min : [0-4] sec$/ })).toBeVisible();
   await expect(button(page, 'Sleep timer')).toBeVisible({ timeout: 8_000 });
   await expect.poll(async () => (await element(page))?.paused).toBe(true);
@@ -218,6 +233,7 @@ test('a sleep timer goes on after its screen is left, shows on return, and pause
 });
 
 test("a covered screen's sleep timer leaves the sound of the screen above it alone", async ({ page }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await advancing(page);
@@ -225,28 +241,30 @@ test("a covered screen's sleep timer leaves the sound of the screen above it alo
 
   // another player opened above it, through search, takes over playback
   await page.keyboard.press('/');
-  await page.keyboard.type('Zindle Sounds');
+  await page.keyboard.type(queuePlayer!.title);
   await page
     .getByRole('region', { name: 'Search results' })
-    .getByRole('button', { name: 'Zindle Sounds' })
+    .getByRole('button', { name: queuePlayer!.title, exact: true })
+    .first()
     .click();
   const above = page.locator(`[data-route="${ALL_SOUNDS}"]`);
   await above.getByRole('button', { name: 'Play', exact: true }).click();
   await advancing(page);
   await above.getByRole('button', { name: 'Repeat' }).click();
-  await page.waitForTimeout(5_000);
-  expect((await element(page))!.paused).toBe(false);
-  await expect(above.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
-  // and the covered screen's countdown has ended rather than waiting underneath
+  // The covered screen's countdown ends rather than waiting underneath...
   await expect(
     page
       .locator(`[data-route="${ZINDLE_4}"]`)
       .getByRole('button', { name: 'Sleep timer', exact: true, includeHidden: true }),
-  ).toHaveCount(1);
+  ).toHaveCount(1, { timeout: 8_000 });
+  // ...and leaves the sound above it playing.
+  await advancing(page);
+  await expect(above.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
 test('arrow keys move the sound by seconds, and the slider reads its time', async ({ page }) => {
+  test.skip(!!needsSingle, needsSingle);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await advancing(page);
@@ -270,6 +288,7 @@ for (const size of [
   test(`on a ${size.width} × ${size.height} landscape phone every control is clear of the app bar and the banner`, async ({
     page,
   }) => {
+    test.skip(!!needsSingle, needsSingle);
     await page.setViewportSize(size);
     await openApp(page, { route: ZINDLE_4, ads: 'test' });
     const screen = page.locator(`[data-route="${ZINDLE_4}"]`);
@@ -308,6 +327,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 test('the player screen has no serious accessibility violation, also with its menus open', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   await advancing(page);
@@ -333,13 +353,14 @@ test('the player screen has no serious accessibility violation, also with its me
 test("after Next the last sound's picture goes at once; the new one follows about a second later", async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   const picture = page.getByTestId('track-picture');
   await expect(picture).toBeVisible({ timeout: 5_000 });
   const first = await picture.getAttribute('src');
   await button(page, 'Next').click();
-  await expect(page.getByTestId('title-lines')).toContainText('Zindle #2');
+  await expect(page.getByTestId('title-lines')).toContainText(SECOND!.info.title);
   await expect(picture).toHaveCount(0, { timeout: 500 });
   await expect(picture).toBeVisible({ timeout: 5_000 });
   expect(await picture.getAttribute('src')).not.toBe(first);
