@@ -11,6 +11,7 @@ import { openApp } from './helpers';
 
 const PART_FAILED = 'This part of the app stopped working.';
 const OPEN_DRAWER = 'Open navigation menu';
+const OVERFLOW = 'Show menu';
 /** Contrast the pixels must reach: text, and the glyphs of controls (icons). */
 const TEXT_CONTRAST = 4.5;
 const CONTROL_CONTRAST = 3;
@@ -83,20 +84,43 @@ const coveredControls = (page: Page, route: string) =>
     ].filter((el) => {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && !el.closest('[inert]');
+      // A visually hidden input (a slider's) is reached through the control drawn for it.
+      const clipped = style.clip === 'rect(0px, 0px, 0px, 0px)' || style.clipPath === 'inset(50%)';
+      return (
+        r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && !clipped && !el.closest('[inert]')
+      );
     });
+    /** Where to look: a control's centre; a heading's first and last glyphs, as drawn by its text. */
+    const points = (el: Element): [number, number][] => {
+      const r = el.getBoundingClientRect();
+      if (!/^H[1-6]$/.test(el.tagName)) return [[r.left + r.width / 2, r.top + r.height / 2]];
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()].filter((l) => l.width > 0);
+      if (!lines.length) return [];
+      const first = lines[0];
+      const last = lines[lines.length - 1];
+      return [
+        [first.left + Math.min(4, first.width / 2), first.top + first.height / 2],
+        [last.right - Math.min(4, last.width / 2), last.top + last.height / 2],
+      ];
+    };
     for (const el of targets) {
       el.scrollIntoView({ block: 'center', inline: 'center' });
       await frame();
-      const r = el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      const hit = document.elementFromPoint(x, y);
-      // The slider's thumb and an input's label sit over it by design; anything else covers it.
-      if (!hit || el.contains(hit) || hit.contains(el) || el.closest('label')?.contains(hit)) continue;
-      if (el.getAttribute('role') === 'slider' && hit.closest('.MuiSlider-root')?.contains(el)) continue;
-      seen.push(`${describe(el)} is covered by ${describe(hit)}`);
+      for (const [x, y] of points(el)) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        // The slider's thumb and an input's label sit over it by design; anything else covers it.
+        if (!hit || el.contains(hit) || hit.contains(el) || el.closest('label')?.contains(hit)) continue;
+        if (
+          el.matches('input[type="range"], [role="slider"]') &&
+          hit.closest('.MuiSlider-root')?.contains(el)
+        )
+          continue;
+        seen.push(`${describe(el)} is covered by ${describe(hit)}`);
+        break;
+      }
     }
     root.querySelector('main')?.scrollTo(0, 0);
     return seen;
@@ -116,10 +140,18 @@ interface Probe {
 const overPictures = (page: Page, route: string): Promise<Probe[]> =>
   pageOf(page, route).evaluate((root) => {
     const probes: Probe[] = [];
-    const pictureUnder = (x: number, y: number) =>
-      document
-        .elementsFromPoint(x, y)
-        .some((el) => el.tagName === 'IMG' || /url\(/.test(getComputedStyle(el).backgroundImage));
+    // Pictures may take no pointer events, so they are found by their boxes rather than by hit testing.
+    const pictures = [...document.querySelectorAll('.route-page *')].filter((el) =>
+      el instanceof HTMLImageElement
+        ? el.complete && el.naturalWidth > 0 && getComputedStyle(el).visibility !== 'hidden'
+        : /url\(/.test(getComputedStyle(el).backgroundImage),
+    );
+    const pictureUnder = (el: Element, x: number, y: number) =>
+      pictures.some((p) => {
+        if (el.contains(p)) return false;
+        const r = p.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      });
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
       const style = getComputedStyle(el);
@@ -138,7 +170,7 @@ const overPictures = (page: Page, route: string): Promise<Probe[]> =>
     const add = (el: Element, kind: Probe['kind']) => {
       if (!visible(el)) return;
       const r = el.getBoundingClientRect();
-      if (!pictureUnder(r.left + r.width / 2, r.top + r.height / 2)) return;
+      if (!pictureUnder(el, r.left + r.width / 2, r.top + r.height / 2)) return;
       const id = String(probes.length);
       el.setAttribute('data-walk-probe', id);
       const x = Math.max(0, Math.floor(r.left) - 2);
@@ -211,7 +243,8 @@ async function measuredContrast(page: Page, probe: Probe): Promise<number | unde
   if (changed.length < 6) return undefined;
   changed.sort((x, y) => y.diff - x.diff);
   const core = changed.slice(0, Math.max(3, Math.ceil(changed.length / 2)));
-  return core.map((c) => c.ratio).sort((x, y) => x - y)[Math.floor(core.length / 2)];
+  // The lower quartile: a glyph is as readable as its weaker parts.
+  return core.map((c) => c.ratio).sort((x, y) => x - y)[Math.floor(core.length / 4)];
 }
 
 async function unreadable(page: Page, route: string): Promise<string[]> {
@@ -264,7 +297,7 @@ async function walkCards(page: Page, screen: Screen) {
 }
 
 async function walkDrawer(page: Page, screen: Screen) {
-  const rows = page.getByLabel('Navigation menu').getByRole('button');
+  const rows = page.getByLabel('Navigation menu', { exact: true }).getByRole('button');
   const open = async () => {
     await pageOf(page, screen.route).getByRole('button', { name: OPEN_DRAWER }).first().click();
     await expect(rows.first()).toBeVisible();
@@ -276,7 +309,7 @@ async function walkDrawer(page: Page, screen: Screen) {
   for (let i = 0; i < count; i++) {
     if (i > 0) await open();
     await rows.nth(i).click();
-    await expect(page.getByLabel('Navigation menu')).toHaveCount(0);
+    await expect(page.getByLabel('Navigation menu', { exact: true })).toHaveCount(0);
     const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
     expect(known.has(route), `drawer row ${i} opens a screen of the document, not ${route}`).toBe(true);
     reached.push(route);
@@ -289,11 +322,15 @@ async function walkDrawer(page: Page, screen: Screen) {
 }
 
 async function walkActions(page: Page, screen: Screen) {
+  const header = pageOf(page, screen.route).locator('header');
   for (const action of screen.appBarActions) {
-    await pageOf(page, screen.route)
-      .locator('header')
-      .getByRole('button', { name: action.label, exact: true })
-      .click();
+    const inline = header.getByRole('button', { name: action.label, exact: true });
+    if ((await inline.count()) > 0) await inline.first().click();
+    else {
+      // Actions the bar has no room for are in its menu.
+      await header.getByRole('button', { name: OVERFLOW, exact: true }).click();
+      await page.getByRole('menuitem', { name: action.label, exact: true }).first().click();
+    }
     await expectOpened(page, `the "${action.label}" action`, action.route);
     await backTo(page, screen.route);
   }
@@ -312,16 +349,18 @@ for (const viewport of [
         await openScreen(page, screen);
         await expect(page.getByText(PART_FAILED)).toHaveCount(0);
 
-        expect(await unnamedControls(page), 'controls without a name').toEqual([]);
+        // Each finding is reported, so one run shows all that is wrong with a screen.
+        expect.soft(await unnamedControls(page), 'controls without a name').toEqual([]);
         for (const lines of await titleLines(page, screen.route))
-          expect(lines, 'lines of the app-bar title').toBeLessThanOrEqual(2);
-        expect(await unreadable(page, screen.route), 'unreadable over a picture').toEqual([]);
-        expect(await coveredControls(page, screen.route), 'covered controls').toEqual([]);
+          expect.soft(lines, 'lines of the app-bar title').toBeLessThanOrEqual(2);
+        expect.soft(await unreadable(page, screen.route), 'unreadable over a picture').toEqual([]);
+        expect.soft(await coveredControls(page, screen.route), 'covered controls').toEqual([]);
 
         // Every way out of the screen leads to a screen; at the desktop size the phone's walk has tried them.
         if (viewport.width === 412) {
+          // A dashboard draws no app bar, so its actions are not offered.
           if (screen.kind === 'dashboard') await walkCards(page, screen);
-          await walkActions(page, screen);
+          else await walkActions(page, screen);
           if (screen.navigationMode === 'drawer') await walkDrawer(page, screen);
         }
         expect(errors, 'uncaught errors').toEqual([]);
