@@ -6,9 +6,8 @@ const port = Number(process.env.E2E_PORT || 4173);
 const dist = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
+  // Every spec runs on the document APP_CONFIG names, built into E2E_DIST (see e2e/document.ts).
   testDir: 'e2e',
-  // The example apps' smoke tests run on their own builds (playwright.apps.config.ts).
-  testIgnore: ['apps/**'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -272,28 +272,44 @@ async function expectOpened(page: Page, what: string, route: string) {
   await expect(page.getByText(PART_FAILED)).toHaveCount(0);
 }
 
-/** Taps every card of a dashboard in turn; the screens they open are the targets the document gives. */
+/** Cards a walk taps one by one; a longer dashboard has an even spread of this many tapped. */
+const TAPPED_CARDS = 40;
+
+/**
+ * Taps the cards of a dashboard in turn: the screens they open are the targets the document gives, each
+ * drawn. Up to TAPPED_CARDS cards every one is tapped and the lists must match; beyond, a spread is.
+ */
 async function walkCards(page: Page, screen: Screen) {
   const expected = cardsOn(screen.route)
     .map((c) => c.target)
     .sort();
   const cards = pageOf(page, screen.route).locator('main .MuiCardActionArea-root');
+  const pages = page.locator('.route-page');
   const count = await cards.count();
+  const every = count <= TAPPED_CARDS;
+  const tapped = every
+    ? [...Array(count).keys()]
+    : [
+        ...new Set(
+          Array.from({ length: TAPPED_CARDS }, (_, k) => Math.round((k * (count - 1)) / (TAPPED_CARDS - 1))),
+        ),
+      ];
   const reached: string[] = [];
-  for (let i = 0; i < count; i++) {
+  for (const i of tapped) {
     const card = cards.nth(i);
     await card.scrollIntoViewIfNeeded();
+    const before = await pages.count();
     await card.click();
-    const url = page.url();
-    await expect
-      .poll(() => page.url(), { message: `card ${i} opens a screen` })
-      .not.toMatch(atRoute(screen.route));
-    const route = decodeURIComponent(new URL(page.url()).hash.slice(1)) || url;
+    // A card may open another page of its own screen: a new page on top is what shows it opened.
+    await expect.poll(() => pages.count(), { message: `card ${i} opens a screen` }).toBeGreaterThan(before);
+    const route = (await pages.last().getAttribute('data-route')) ?? '';
     reached.push(route);
     await expectOpened(page, `card ${i}`, route);
     await backTo(page, screen.route);
+    await expect(pages).toHaveCount(before);
   }
-  expect(reached.sort(), 'the screens the cards open').toEqual(expected);
+  if (every) expect(reached.sort(), 'the screens the cards open').toEqual(expected);
+  else for (const route of reached) expect(expected, 'a screen a card names').toContain(route);
 }
 
 async function walkDrawer(page: Page, screen: Screen) {

@@ -1,23 +1,24 @@
-// Smoke test of the second example app (apps/nightfall), built from its configuration with no change to
-// the runtime: every screen opens from the start route, with no page error, no serious accessibility
-// violation (colour contrast included), and every icon drawing a real glyph.
+// Every screen of the document under test, opened from its address: no page error, no serious
+// accessibility violation (colour contrast included), every icon drawing a real glyph, and the faces
+// the document names packaged.
 import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '../fixture';
-import { openApp } from '../helpers';
+import { expect, test, type Page } from './fixture';
+import {
+  doc,
+  drawerRoutes,
+  elementsOn,
+  screen as screenOf,
+  screens,
+  START_ROUTE,
+  startCard,
+} from './document';
+import { openApp } from './helpers';
 
-interface Doc {
-  startRoute: string;
-  routeEntries: {
-    config: { route: string; title: string; kind: string };
-    elements: Record<string, { kind: string; text?: string }>;
-  }[];
-}
-const doc = JSON.parse(readFileSync('apps/nightfall/app.json', 'utf8')) as Doc;
-const screens = doc.routeEntries.map((e) => ({
-  ...e.config,
-  heading: Object.values(e.elements).find((el) => el.kind === 'sectionTitle')?.text,
-}));
+/** The first heading a dashboard shows, if it has one. */
+const headingOf = (route: string) =>
+  elementsOn(route).find((e) => e.kind === 'sectionTitle' && e.text?.trim())?.text;
+/** A text the start page shows: its first heading or a card's title. */
+const START_TEXT = headingOf(START_ROUTE) ?? startCard?.title;
 
 /** Glyphs of the icon fonts that draw nothing but the fallback, and Material icons without a path. */
 async function missingGlyphs(page: Page): Promise<string[]> {
@@ -72,10 +73,11 @@ function namedFaces(value: unknown, out = new Set<string>()): Set<string> {
   return out;
 }
 
-test.describe('the second example app', () => {
+test.describe('the screens of the document', () => {
   test('packages a real face for every weight and style its configuration names', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByText('Tonight')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp('#' + START_ROUTE + '$'));
+    await page.evaluate(() => document.fonts.ready);
     const declared = await page.evaluate(() =>
       [...document.fonts].map((f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.style}`),
     );
@@ -84,22 +86,24 @@ test.describe('the second example app', () => {
 
   test('is this build: its own title and start page', async ({ page }) => {
     await openApp(page);
-    await expect(page).toHaveTitle('Nightfall Bells');
-    await expect(page.getByText('Tonight')).toBeVisible();
+    await expect(page).toHaveTitle(doc.title);
+    if (START_TEXT) await expect(page.getByText(START_TEXT, { exact: true }).first()).toBeVisible();
   });
 
   for (const screen of screens) {
-    test(`opens ${screen.kind} "${screen.title}" from the start route, clean and accessible`, async ({
+    test(`opens ${screen.kind} "${screen.title.slice(0, 40)}" from the start route, clean and accessible`, async ({
       page,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await openApp(page, screen.route === doc.startRoute ? {} : { route: screen.route });
       await expect(page).toHaveURL(new RegExp('#' + screen.route + '$'));
+      const heading = screen.kind === 'dashboard' ? headingOf(screen.route) : undefined;
       if (screen.kind === 'dashboard') {
         const main = page.getByRole('main', { name: screen.title });
-        await expect(main.getByRole('heading', { name: screen.heading })).toBeVisible();
-      } else {
+        await expect(main).toBeVisible();
+        if (heading) await expect(main.getByRole('heading', { name: heading }).first()).toBeVisible();
+      } else if (screen.showTitle && screen.title.trim()) {
         await expect(page.getByRole('banner').getByText(screen.title, { exact: true })).toBeVisible();
       }
       // Let pictures and fonts settle before judging contrast.
@@ -112,10 +116,16 @@ test.describe('the second example app', () => {
   }
 
   test('the drawer of the start page opens from its menu button and reaches a screen', async ({ page }) => {
+    const other = drawerRoutes().find((r) => r !== START_ROUTE && screenOf(r).title.trim());
+    test.skip(
+      screenOf(START_ROUTE).navigationMode !== 'drawer' || !other,
+      'the document has no drawer on the start page listing another screen',
+    );
     await openApp(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByLabel('Navigation menu');
-    await expect(drawer.getByText('Nightfall', { exact: true })).toBeVisible();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    if (doc.drawer.headerTitle)
+      await expect(drawer.getByText(doc.drawer.headerTitle, { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     expect(await missingGlyphs(page)).toEqual([]);
     // The glyph check itself: a code point the packaged subset lacks is reported.
@@ -128,7 +138,7 @@ test.describe('the second example app', () => {
     });
     expect(await missingGlyphs(page)).toEqual([expect.stringContaining('59999')]);
     await page.evaluate(() => document.querySelector('[data-code-point="59999"]')?.remove());
-    await drawer.getByText('Night skies').click();
-    await expect(page.getByRole('banner').getByText('Night skies')).toBeVisible();
+    await drawer.getByText(screenOf(other!).title, { exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp('#' + other + '$'));
   });
 });
