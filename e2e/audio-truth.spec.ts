@@ -2,7 +2,15 @@
 // changes, pauses from outside, sounds that cannot play.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
-import { fileName, missing, queueCard, queuePlayer, singleCard, singleTrackPlayer } from './document';
+import {
+  fileName,
+  hasOwnPicture,
+  missing,
+  queueCard,
+  queuePlayer,
+  singleCard,
+  singleTrackPlayer,
+} from './document';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
 const ZINDLE_4 = singleTrackPlayer?.route ?? '';
@@ -50,9 +58,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function advancing(page: Page) {
   await expect.poll(async () => (await element(page))?.paused, { timeout: 10_000 }).toBe(false);
   const before = (await element(page))!.time;
+  // Moving on: forward, or round to the start of a short sound on repeat.
   await expect
-    .poll(async () => (await element(page))!.time, { timeout: 10_000 })
-    .toBeGreaterThan(before + 0.2);
+    .poll(async () => Math.abs((await element(page))!.time - before), { timeout: 10_000 })
+    .toBeGreaterThan(0.2);
 }
 
 async function chooseSpeed(page: Page, from: string, entry: string) {
@@ -192,7 +201,9 @@ test('coming back to the screen that plays shows 1.5x, repeat on, its picture an
   const screen = page.locator(`[data-route="${ALL_SOUNDS}"]`);
   await expect(screen.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+  // A sound with a picture of its own shows it.
+  if (hasOwnPicture(queuePlayer!.tracks![0]))
+    await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
   const slider = screen.getByRole('slider', { name: 'Seek' });
   const at = Number(await slider.getAttribute('aria-valuenow'));
   await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(at);
@@ -294,13 +305,17 @@ for (const size of [
     const screen = page.locator(`[data-route="${ZINDLE_4}"]`);
     await expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+    const withPicture = hasOwnPicture(singleTrackPlayer!.tracks![0]);
+    if (withPicture) await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+    else await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
     const bar = (await screen.locator('header').boundingBox())!;
     const banner = (await screen.getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
-    const picture = (await screen.getByTestId('track-picture').boundingBox())!;
-    expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    expect(picture.y + picture.height).toBeLessThanOrEqual(banner.y);
+    if (withPicture) {
+      const picture = (await screen.getByTestId('track-picture').boundingBox())!;
+      expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(picture.y + picture.height).toBeLessThanOrEqual(banner.y);
+    }
     for (const name of ['Playback speed 1.0x', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Track list']) {
       const box = (await screen.getByRole('button', { name, exact: true }).boundingBox())!;
       expect({ name, top: box.y >= bar.y + bar.height, bottom: box.y + box.height <= banner.y }).toEqual({
@@ -354,6 +369,11 @@ test("after Next the last sound's picture goes at once; the new one follows abou
   page,
 }) => {
   test.skip(!!needsQueue, needsQueue);
+  const pictures = missing({
+    'first two sounds of the queue with pictures of their own':
+      hasOwnPicture(queuePlayer?.tracks?.[0]) && hasOwnPicture(queuePlayer?.tracks?.[1]),
+  });
+  test.skip(!!pictures, pictures);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   const picture = page.getByTestId('track-picture');

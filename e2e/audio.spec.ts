@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import {
   fileName,
+  hasOwnPicture,
   missing,
   queueCard,
   queuePlayer,
@@ -219,6 +220,10 @@ test('about a second after a sound starts its embedded picture appears, without 
   page,
 }) => {
   test.skip(!!needsSingle, needsSingle);
+  const noPicture = missing({
+    'single sound with a picture of its own': hasOwnPicture(singleTrackPlayer?.tracks?.[0]),
+  });
+  test.skip(!!noPicture, noPicture);
   await openApp(page, { route: ZINDLE_4 });
   const controls = button(page, 'Play');
   await expect(controls).toBeVisible();

@@ -1,7 +1,7 @@
 // The document under test (APP_CONFIG, as the build reads it): its screens, titles, cards, tracks and
 // pictures, so every end-to-end test finds its way through whatever app it is given. A test that needs
 // something the document lacks skips itself with `lacks(...)`, naming what is missing.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const DOCUMENT_FILE = path.resolve(process.env.APP_CONFIG?.trim() || 'apps/zindle/app.json');
@@ -225,3 +225,14 @@ export const arrivalName: string | undefined =
 
 /** The About page's version line. */
 export const VERSION_LINE = `VERSION ${String(doc.builderVersion)} / ${String(doc.appVersion)}`;
+
+/** Whether a packaged sound carries a picture of its own (an ID3 picture frame), which the player shows. */
+export const hasOwnPicture = (track: Track | undefined): boolean =>
+  !!track &&
+  track.sourceType === 'assets' &&
+  readFileSync(path.join(ASSET_DIR, track.assetPath))
+    .subarray(0, 1 << 20)
+    .includes('APIC');
+
+/** Whether a packaged file exists in the document's asset folder. */
+export const packaged = (assetPath: string): boolean => existsSync(path.join(ASSET_DIR, assetPath));

@@ -4,6 +4,7 @@ import {
   doc,
   missing,
   pathTo,
+  screensOf,
   singleTrackPlayer,
   START_ROUTE,
   VERSION_LINE,
@@ -11,17 +12,26 @@ import {
 } from './document';
 import { openApp } from './helpers';
 
-const PLAYER = singleTrackPlayer;
+// A player of one sound with a back control and an About action, reached by taps if one is.
+const candidates = screensOf('audioPlayer').filter(
+  (s) =>
+    s.tracks?.length === 1 &&
+    s.navigationMode === 'backButton' &&
+    s.appBarActions.some((a) => a.route === '/about'),
+);
+const PLAYER =
+  [singleTrackPlayer, ...candidates].find((s) => s && candidates.includes(s) && pathTo(s.route)?.length) ??
+  candidates[0];
 const PLAYER_ROUTE = PLAYER?.route ?? '';
 const TITLE = PLAYER?.title ?? '';
 const ABOUT_ACTION = PLAYER?.appBarActions.find((a) => a.route === '/about')?.label;
 const WAY = PLAYER ? pathTo(PLAYER.route) : undefined;
 const needsPlayer = missing({
-  'player of one packaged track with an About action': ABOUT_ACTION,
+  'player of one packaged track with a back control and an About action': ABOUT_ACTION,
   'About screen': aboutScreen,
 });
 const needsWay = missing({
-  'player of one packaged track with an About action': ABOUT_ACTION,
+  'player of one packaged track with a back control and an About action': ABOUT_ACTION,
   'way from the start page to that player': WAY?.length,
   'About screen': aboutScreen,
 });

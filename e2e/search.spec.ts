@@ -2,15 +2,22 @@ import { expect, test } from './fixture';
 import { aboutScreen, missing, screens, screensOf, VERSION_LINE } from './document';
 import { openApp } from './helpers';
 
-// A player whose title no other screen shares: typed in full, it is the best match.
+// Search reads the screens' tags: a player's title when its tags hold it, else its tags in full, is a
+// query whose best match is that player. (Its title is what the result shows.)
+const tagsOf = (s: (typeof screens)[number]) =>
+  ((s.tags as string[] | undefined) ?? []).join(' ').toLowerCase();
+const queryOf = (s: (typeof screens)[number]) =>
+  tagsOf(s).includes(s.title.toLowerCase()) ? s.title.toLowerCase() : tagsOf(s);
 const unique = screensOf('audioPlayer').filter(
   (s) =>
-    s.title.trim() && screens.filter((o) => o.title.toLowerCase() === s.title.toLowerCase()).length === 1,
+    s.title.trim() &&
+    tagsOf(s).length >= 3 &&
+    screens.filter((o) => tagsOf(o) === tagsOf(s) || o.title === s.title).length === 1,
 );
-const SOUGHT = unique[Math.min(6, unique.length - 1)];
+const SOUGHT = unique[Math.min(7, unique.length - 1)];
 const SEVENTH_ROUTE = SOUGHT?.route ?? '';
 const ABOUT_ACTION = aboutScreen?.appBarActions.find((a) => a.route === '/about')?.label;
-const needsSearch = missing({ 'About screen': aboutScreen, 'player with a title of its own': SOUGHT });
+const needsSearch = missing({ 'About screen': aboutScreen, 'player with tags of its own': SOUGHT });
 const needsAbout = missing({ 'About screen with an About action': ABOUT_ACTION });
 
 test('"/" opens the search bar; the best match is listed first and a tap opens it', async ({ page }) => {
@@ -23,7 +30,7 @@ test('"/" opens the search bar; the best match is listed first and a tap opens i
   await page.keyboard.press('/');
   const field = about.getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
-  await page.keyboard.type(SOUGHT!.title.toLowerCase());
+  await page.keyboard.type(queryOf(SOUGHT!));
   const results = about.getByRole('region', { name: 'Search results' }).getByRole('button');
   await expect(results.first()).toHaveText(SOUGHT!.title);
   await page.screenshot({ path: test.info().outputPath('search-results.png') });

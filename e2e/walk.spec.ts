@@ -319,6 +319,7 @@ async function walkDrawer(page: Page, screen: Screen) {
     await expect(rows.first()).toBeVisible();
   };
   await open();
+  expect.soft(await unnamedControls(page), 'drawer rows without a name').toEqual([]);
   const count = await rows.count();
   const known = new Set(screens.map((s) => s.route));
   const reached: string[] = [];

@@ -4,7 +4,9 @@ import {
   doc,
   elementsOn,
   gallery,
+  hasOwnPicture,
   listedPlayerCards,
+  packaged,
   missing,
   playerListDashboard,
   screen,
@@ -23,7 +25,13 @@ const needsBoth = missing({
 });
 const needsGallery = missing({ 'gallery screen': gallery });
 const needsStart = missing({ 'named card on the start page': startCard });
-const needsPlayer = missing({ 'player of one packaged track': singleTrackPlayer });
+const needsPlayer = missing({
+  'player of one packaged track with a picture of its own': hasOwnPicture(singleTrackPlayer?.tracks?.[0]),
+});
+const needs720 = missing({
+  'gallery whose pictures have 720-wide copies':
+    gallery && packaged(gallery.pictures![0].image.assetPath.replace(/\.jpg$/, '.w720.jpg')),
+});
 // The largest heading of the player list, and the app-bar title size of the gallery's theme.
 const HEADING = elementsOn(SOUNDS_DASHBOARD_ROUTE || START_ROUTE)
   .filter(
@@ -98,13 +106,19 @@ test.describe('a desktop window (1440 × 900)', () => {
   }) => {
     test.skip(!!needsStart, needsStart);
     await openApp(page);
-    const cover = page.getByRole('button', { name: startCard!.title }).first();
-    await expect(cover).toBeVisible();
     // The first lone card starts a row of the column and is as wide as its cells.
-    const first = elementsOn(START_ROUTE).find((e) => e.kind === 'navigationCard' || e.kind === 'card');
-    test.skip(!first, 'the document has no card outside a carousel on the start page');
+    const first = elementsOn(START_ROUTE).find((e) => e.kind === 'navigationCard' && e.title?.trim());
+    test.skip(!first, 'the document has no named card outside a carousel on the start page');
+    const cover = page
+      .locator('main .MuiCard-root')
+      .getByRole('button', { name: first!.title, exact: true })
+      .first();
+    await expect(cover).toBeVisible();
     const columns = Number(screen(START_ROUTE).columns);
-    const [tile] = await boxes(page, 'main .MuiCard-root');
+    const box = (await cover
+      .locator('xpath=ancestor::*[contains(@class, "MuiCard-root")][1]')
+      .boundingBox())!;
+    const tile = { left: box.x, width: box.width };
     const cellWidth = (Math.min(Number(first!.crossAxisCells), columns) * CAP) / columns;
     const margin = first!.margin as { left: number; right: number };
     expect(tile.left).toBeCloseTo((1440 - CAP) / 2 + margin.left, 0);
@@ -127,7 +141,7 @@ test.describe('a tablet (820 × 1180, density 2)', () => {
   test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 });
 
   test('gallery tiles take the 720-wide copy, sharp at their drawn size', async ({ page }) => {
-    test.skip(!!needsGallery, needsGallery);
+    test.skip(!!needs720, needs720);
     await openApp(page, { route: GALLERY });
     const first = page.getByRole('button', { name: PICTURES[0].title }).first().locator('img');
     await expect

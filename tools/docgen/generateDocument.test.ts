@@ -2,7 +2,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkDocument, formatProblems } from '../../src/core/checkDocument';
 import { nodeCheckEnvironment } from '../config/appConfig';
-import { ASSET_SOURCE, generateDocument, namedAssets } from './generateDocument';
+import { ASSET_SOURCE, generateDocument, namedAssets, NO_LIMITS } from './generateDocument';
 
 const env = nodeCheckEnvironment(path.join(__dirname, '..', '..', ASSET_SOURCE));
 const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
@@ -32,7 +32,6 @@ describe('generated documents', () => {
     expect(new Set(screens.map((s) => s.icon.fontFamily))).toEqual(
       new Set(['FontAwesome5_Solid', 'MaterialIcons']),
     );
-    expect(screens.some((s) => s.title === '')).toBe(true);
     const cardTitles = elements.flatMap((e) => (e.kind === 'navigationCard' ? [e.title] : []));
     expect(cardTitles.some((t) => t.length > 100)).toBe(true);
     expect(text).toMatch(/\p{Extended_Pictographic}/u);
@@ -56,5 +55,18 @@ describe('generated documents', () => {
         ),
       ),
     ).toBe(true);
+  });
+
+  it('without their limits also write what the runtime is being mended for', () => {
+    const free = SEEDS.map((seed) => generateDocument(seed, NO_LIMITS));
+    const screens = free.flatMap((d) => d.routeEntries.map((e) => e.config));
+    const elements = free.flatMap((d) => d.routeEntries.flatMap((e) => Object.values(e.elements)));
+    expect(screens.some((s) => s.title === '')).toBe(true);
+    expect(screens.some((s) => s.title.length > 60)).toBe(true);
+    expect(elements.some((e) => e.kind === 'navigationCard' && e.title === '')).toBe(true);
+    expect(elements.some((e) => e.kind === 'navigationCard' && e.image)).toBe(true);
+    expect(free.some((d) => !d.routeEntries.some((e) => e.config.kind === 'about'))).toBe(true);
+    expect(free.some((d) => d.screenThemes.content.appBarLook!.background >>> 24 < 0xff)).toBe(true);
+    expect(screens.some((s) => s.kind === 'dashboard' && s.columns === 1000)).toBe(true);
   });
 });

@@ -41,6 +41,10 @@ export interface Limits {
   readonly cardUnderDrawerButton: boolean;
   /** An app title starting with an emoji (its generated icon draws half a character). */
   readonly emojiFirstAppTitle: boolean;
+  /** Empty screen titles (the drawer's row for such a screen has no name). */
+  readonly emptyScreenTitles: boolean;
+  /** Section titles longer than a line (the next tiles are drawn over the rest). */
+  readonly longSectionTitles: boolean;
 }
 export const CURRENT_LIMITS: Limits = {
   emptyControlTitles: false,
@@ -51,6 +55,8 @@ export const CURRENT_LIMITS: Limits = {
   noAbout: false,
   cardUnderDrawerButton: false,
   emojiFirstAppTitle: false,
+  emptyScreenTitles: false,
+  longSectionTitles: false,
 };
 export const NO_LIMITS: Limits = {
   emptyControlTitles: true,
@@ -61,6 +67,8 @@ export const NO_LIMITS: Limits = {
   noAbout: true,
   cardUnderDrawerButton: true,
   emojiFirstAppTitle: true,
+  emptyScreenTitles: true,
+  longSectionTitles: true,
 };
 
 const WORDS = [
@@ -181,7 +189,7 @@ const margin = { left: 4, top: 4, right: 4, bottom: 4 };
 export function documentArbitrary(limits: Limits = CURRENT_LIMITS): fc.Arbitrary<AppDocument> {
   return plan(limits).chain((p) => {
     const n = p.kinds.length;
-    const screenTitle = title(true, limits.longScreenTitles);
+    const screenTitle = title(limits.emptyScreenTitles, limits.longScreenTitles);
     const controlTitle = title(limits.emptyControlTitles, true);
     return fc
       .record({
@@ -212,6 +220,7 @@ export function documentArbitrary(limits: Limits = CURRENT_LIMITS): fc.Arbitrary
         cardTitles: fc.array(controlTitle, { minLength: 40, maxLength: 40 }),
         trackTitles: fc.array(controlTitle, { minLength: 3, maxLength: 3 }),
         pictureTitles: fc.array(controlTitle, { minLength: 6, maxLength: 6 }),
+        headings: fc.array(title(false, limits.longSectionTitles), { minLength: 8, maxLength: 8 }),
         modes: fc.array(fc.constantFrom('drawer', 'backButton', 'none'), { minLength: n, maxLength: n }),
         styles: fc.array(textStyle(p.dark ? 0xffffffff : 0xff000000), { minLength: 4, maxLength: 4 }),
         tileStyle: fc.constantFrom('imageOnly' as const, 'imageWithTitle' as const),
@@ -232,6 +241,7 @@ interface Draws {
   readonly cardTitles: string[];
   readonly trackTitles: string[];
   readonly pictureTitles: string[];
+  readonly headings: string[];
   readonly modes: string[];
   readonly styles: {
     fontFamily: string;
@@ -314,7 +324,7 @@ function build(p: Plan, r: Draws, limits: Limits): AppDocument {
           if (j % 12 === 5)
             add(`title_${j}`, {
               kind: 'sectionTitle',
-              text: r.cardTitles[(j + 7) % r.cardTitles.length] || 'Section',
+              text: r.headings[j % r.headings.length],
               textStyle: r.styles[j % r.styles.length],
               insets: { left: 8, top: 8, right: 8, bottom: 4 },
               tile: { crossAxisCells: columns },
