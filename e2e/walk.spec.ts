@@ -213,8 +213,8 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 
 /**
  * The contrast of a glyph against what is behind it, from two screenshots of its box, one with it and one
- * with it hidden: the pixels that change are the glyph's; their cores (the half that changes most,
- * where anti-aliasing does not mix the two) give the glyph's colour and, hidden, the background's.
+ * with it hidden: the pixels that change are the glyph's, and each gives its colour and, hidden, the
+ * background's.
  */
 async function measuredContrast(page: Page, probe: Probe): Promise<number | undefined> {
   const shot = async () => PNG.sync.read(await page.screenshot({ clip: probe.box, animations: 'disabled' }));
@@ -242,8 +242,9 @@ async function measuredContrast(page: Page, probe: Probe): Promise<number | unde
   // Too few changed pixels to tell (a glyph hidden by its own clipping, say).
   if (changed.length < 6) return undefined;
   changed.sort((x, y) => y.diff - x.diff);
-  const core = changed.slice(0, Math.max(3, Math.ceil(changed.length / 2)));
-  // The lower quartile: a glyph is as readable as its weaker parts.
+  // Pixels a glyph covers whole show its own colour: the fifth that changes most. Of those, the lower
+  // quartile: a glyph is as readable as its weaker parts, where the picture behind it is least kind.
+  const core = changed.slice(0, Math.max(3, Math.ceil(changed.length / 5)));
   return core.map((c) => c.ratio).sort((x, y) => x - y)[Math.floor(core.length / 4)];
 }
 
