@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixture';
-import { aboutScreen, arrivalName, gallery, missing, startCard, VERSION_LINE } from './document';
+import { aboutScreen, arrivalName, gallery, missing, START_ROUTE, startCard, VERSION_LINE } from './document';
 import { openApp } from './helpers';
 
 const GALLERY_ROUTE = gallery?.route ?? '';
@@ -153,6 +153,8 @@ test.describe("the app's own code under the drawn start page", () => {
     const failed = await breakChunk(page, 'main', () => documents < 2);
     await openApp(page);
     test.skip(!!needsStartCard, needsStartCard);
+    // The app is live on the drawn page once its history binding names the start route.
+    await expect(page).toHaveURL(new RegExp(`#${START_ROUTE}$`));
     await page.getByRole('button', { name: startCard!.title }).first().click();
     await expect(page.getByRole('button', { name: arrivalName }).first()).toBeVisible();
     expect(failed.length).toBeGreaterThan(0);

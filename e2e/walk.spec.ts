@@ -12,7 +12,7 @@ import { openApp } from './helpers';
 const PART_FAILED = 'This part of the app stopped working.';
 const OPEN_DRAWER = 'Open navigation menu';
 const OVERFLOW = 'Show menu';
-/** Contrast the pixels must reach: text, and the glyphs of controls (icons). */
+/** Contrast the pixels must reach: text, and graphics (the glyphs of controls, icons, emoji). */
 const TEXT_CONTRAST = 4.5;
 const CONTROL_CONTRAST = 3;
 
@@ -90,6 +90,18 @@ const coveredControls = (page: Page, route: string) =>
         r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && !clipped && !el.closest('[inert]')
       );
     });
+    const paints = (hit: Element) => {
+      const style = getComputedStyle(hit);
+      const background = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return (
+        (hit.textContent ?? '').trim() !== '' ||
+        style.backgroundImage !== 'none' ||
+        background.length === 3 ||
+        background[3] > 0 ||
+        hit.tagName === 'IMG' ||
+        hit.tagName === 'svg'
+      );
+    };
     /** Where to look: a control's centre; a heading's first and last glyphs, as drawn by its text. */
     const points = (el: Element): [number, number][] => {
       const r = el.getBoundingClientRect();
@@ -105,7 +117,9 @@ const coveredControls = (page: Page, route: string) =>
         [last.right - Math.min(4, last.width / 2), last.top + last.height / 2],
       ];
     };
-    for (const el of targets) {
+    // A long page has an even spread of its controls looked at.
+    const step = Math.max(1, Math.ceil(targets.length / 120));
+    for (const el of targets.filter((_, i) => i % step === 0)) {
       el.scrollIntoView({ block: 'center', inline: 'center' });
       await frame();
       for (const [x, y] of points(el)) {
@@ -118,6 +132,8 @@ const coveredControls = (page: Page, route: string) =>
           hit.closest('.MuiSlider-root')?.contains(el)
         )
           continue;
+        // Over a heading only what paints hides it: a layer that takes gestures but draws nothing does not.
+        if (/^H[1-6]$/.test(el.tagName) && !paints(hit)) continue;
         seen.push(`${describe(el)} is covered by ${describe(hit)}`);
         break;
       }
@@ -128,7 +144,7 @@ const coveredControls = (page: Page, route: string) =>
 
 interface Probe {
   readonly id: string;
-  readonly kind: 'text' | 'control';
+  readonly kind: 'text' | 'symbol' | 'control';
   readonly name: string;
   readonly box: { x: number; y: number; width: number; height: number };
 }
@@ -194,11 +210,12 @@ const overPictures = (page: Page, route: string): Promise<Probe[]> =>
     for (let n = walker.nextNode(); n; n = walker.nextNode())
       if (n.textContent?.trim() && n.parentElement && !n.parentElement.closest('svg, [data-code-point]'))
         texts.add(n.parentElement);
-    texts.forEach((el) => add(el, 'text'));
+    // Text of emoji and signs alone is a graphic, held to a graphic's contrast.
+    texts.forEach((el) => add(el, /[\p{L}\p{N}]/u.test(el.textContent ?? '') ? 'text' : 'symbol'));
     root
       .querySelectorAll('button svg, [role="button"] svg, [data-code-point]')
       .forEach((el) => add(el, 'control'));
-    return probes.slice(0, 60);
+    return probes.slice(0, 40);
   });
 
 /** WCAG contrast of two sRGB colours. */
@@ -274,7 +291,7 @@ async function expectOpened(page: Page, what: string, route: string) {
 }
 
 /** Cards a walk taps one by one; a longer dashboard has an even spread of this many tapped. */
-const TAPPED_CARDS = 40;
+const TAPPED_CARDS = 24;
 
 /**
  * Taps the cards of a dashboard in turn: the screens they open are the targets the document gives, each

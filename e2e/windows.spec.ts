@@ -194,7 +194,7 @@ test('with the root font size doubled, the app-bar title and a card heading grow
   const normalTitle = await textFit(page, 'header h1', 'header');
   const dashboard = await page.context().newPage();
   await openApp(dashboard, { route: SOUNDS_DASHBOARD_ROUTE });
-  const heading = `main h2:text-is(${JSON.stringify(HEADING!.text)})`;
+  const heading = `main h2:has-text(${JSON.stringify(HEADING!.text)})`;
   const normalHeading = await textFit(dashboard, heading, 'main');
   expect(normalTitle).toEqual({ size: TITLE_SIZE, fits: true });
   expect(normalHeading).toEqual({ size: HEADING_SIZE, fits: true });

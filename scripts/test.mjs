@@ -76,10 +76,10 @@ const unitTests = (name, appEnv, files = []) => {
   else if (!counted) failed += 1;
 };
 
-/** Runs Playwright (the whole suite, or the given specs) on a build of the document and counts its tests. */
-const endToEnd = (name, appEnv, specs = []) => {
+/** Runs the Playwright suite on a build of the document and counts its tests. */
+const endToEnd = (name, appEnv) => {
   rmSync('.playwright-results.json', { force: true });
-  const ok = run('npx', ['playwright', 'test', ...specs], { env: appEnv }) === 0;
+  const ok = run('npx', ['playwright', 'test'], { env: appEnv }) === 0;
   suiteStart();
   // A test that passed only on its retry is a flake, and a flake counts as a failure.
   const counted = countJson('.playwright-results.json', (r) => [
@@ -111,8 +111,10 @@ for (const [i, app] of APPS.entries()) {
   endToEnd(`end-to-end tests (${app})`, appEnv);
 }
 
-// Generated documents: each seed is built and walked; a failing seed prints how to replay it.
-for (const seed of (process.env.WALK_SEEDS ?? '1,2,3').split(',').filter(Boolean)) {
+// Generated documents: each seed is built and walked; a failing seed prints how to replay it. With
+// APP_CONFIG set only that document is tested, unless WALK_SEEDS asks for seeds too.
+const seeds = process.env.WALK_SEEDS ?? (process.env.APP_CONFIG?.trim() ? '' : '1,2,3');
+for (const seed of seeds.split(',').filter(Boolean)) {
   console.log(`\n=== generated document, seed ${seed}`);
   rmSync('.playwright-results.json', { force: true });
   const ok = run('node', ['scripts/walk-seed.mjs'], { env: { ...env, SEED: seed } }) === 0;

@@ -54,6 +54,6 @@ const walked = run('npx', ['playwright', 'test', 'e2e/walk.spec.ts', 'e2e/screen
   cwd: root,
   env,
 });
+if (walked !== 0) fail(`the walk found faults (above); the build is kept in ${dist}`);
 rmSync(path.join(root, dist), { recursive: true, force: true });
-if (walked !== 0) fail('the walk found faults (above)');
 console.log(`seed ${seed}: walked clean`);
