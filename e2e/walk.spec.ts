@@ -108,7 +108,8 @@ const coveredControls = (page: Page, route: string) =>
       if (!/^H[1-6]$/.test(el.tagName)) return [[r.left + r.width / 2, r.top + r.height / 2]];
       const range = document.createRange();
       range.selectNodeContents(el);
-      const lines = [...range.getClientRects()].filter((l) => l.width > 0);
+      // Lines a clamped heading cuts off are not drawn: only those within its box are looked at.
+      const lines = [...range.getClientRects()].filter((l) => l.width > 0 && l.top < r.bottom - 1);
       if (!lines.length) return [];
       const first = lines[0];
       const last = lines[lines.length - 1];
@@ -147,6 +148,8 @@ interface Probe {
   readonly kind: 'text' | 'symbol' | 'control';
   readonly name: string;
   readonly box: { x: number; y: number; width: number; height: number };
+  /** A text's own colour (CSS rgb or rgba channels). */
+  readonly color: readonly number[];
 }
 
 /**
@@ -194,6 +197,7 @@ const overPictures = (page: Page, route: string): Promise<Probe[]> =>
       probes.push({
         id,
         kind,
+        color: (getComputedStyle(el).color.match(/[\d.]+/g) ?? []).map(Number),
         name: (el.textContent ?? el.closest('[aria-label]')?.getAttribute('aria-label') ?? '')
           .trim()
           .slice(0, 40),
@@ -249,20 +253,28 @@ async function measuredContrast(page: Page, probe: Probe): Promise<number | unde
     for (const p of ['color', '-webkit-text-fill-color', 'text-shadow', 'visibility'])
       el.style.removeProperty(p);
   }, probe.id);
-  const changed: { diff: number; ratio: number }[] = [];
+  const changed: { diff: number; drawn: number[]; behind: number[] }[] = [];
   for (let i = 0; i < shown.data.length; i += 4) {
     const a = [shown.data[i], shown.data[i + 1], shown.data[i + 2]];
     const b = [hidden.data[i], hidden.data[i + 1], hidden.data[i + 2]];
     const diff = Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
-    if (diff > 24) changed.push({ diff, ratio: contrast(a, b) });
+    if (diff > 24) changed.push({ diff, drawn: a, behind: b });
   }
   // Too few changed pixels to tell (a glyph hidden by its own clipping, say).
   if (changed.length < 6) return undefined;
   changed.sort((x, y) => y.diff - x.diff);
-  // Pixels a glyph covers whole show its own colour: the fifth that changes most. Of those, the lower
-  // quartile: a glyph is as readable as its weaker parts, where the picture behind it is least kind.
-  const core = changed.slice(0, Math.max(3, Math.ceil(changed.length / 5)));
-  return core.map((c) => c.ratio).sort((x, y) => x - y)[Math.floor(core.length / 4)];
+  // Text is held to its own colour against the picture behind every pixel it touches, as the ratio is
+  // defined: a thin glyph covers few pixels whole, and its blended edges would make black text on white
+  // read 3:1. A symbol or an icon draws colours of its own: those of the pixels it covers most. The
+  // lower quartile: a glyph is as readable as its weaker parts, where the picture is least kind.
+  const core = changed.slice(0, Math.max(3, Math.ceil(changed.length / 20)));
+  const drawnColour = [0, 1, 2].map((k) => core.reduce((sum, c) => sum + c.drawn[k], 0) / core.length);
+  const [r, g, b, alpha = 1] = probe.color;
+  const own = probe.kind === 'text' && probe.color.length >= 3;
+  const glyphOn = (behind: readonly number[]) =>
+    own ? [r, g, b].map((c, k) => c * alpha + behind[k] * (1 - alpha)) : drawnColour;
+  const ratios = changed.map((c) => contrast(glyphOn(c.behind), c.behind)).sort((x, y) => x - y);
+  return ratios[Math.floor(ratios.length / 4)];
 }
 
 async function unreadable(page: Page, route: string): Promise<string[]> {

@@ -47,15 +47,15 @@ export interface Limits {
   readonly longSectionTitles: boolean;
 }
 export const CURRENT_LIMITS: Limits = {
-  emptyControlTitles: false,
-  longScreenTitles: false,
-  alpha: false,
+  emptyControlTitles: true,
+  longScreenTitles: true,
+  alpha: true,
   manyColumns: false,
-  textOverPictures: false,
-  noAbout: false,
-  cardUnderDrawerButton: false,
-  emojiFirstAppTitle: false,
-  emptyScreenTitles: false,
+  textOverPictures: true,
+  noAbout: true,
+  cardUnderDrawerButton: true,
+  emojiFirstAppTitle: true,
+  emptyScreenTitles: true,
   longSectionTitles: false,
 };
 export const NO_LIMITS: Limits = {
