@@ -19,7 +19,7 @@ import { openApp } from './helpers';
 const headingOf = (route: string) =>
   elementsOn(route).find((e) => e.kind === 'sectionTitle' && e.text?.trim())?.text;
 /** A text the start page shows: its first heading or a card's title. */
-const START_TEXT = headingOf(START_ROUTE) ?? startCard?.title;
+const START_TEXT = headingOf(START_ROUTE) ?? startCard?.element.title;
 
 /** Glyphs of the icon fonts that draw nothing but the fallback, and Material icons without a path. */
 async function missingGlyphs(page: Page): Promise<string[]> {

@@ -94,10 +94,11 @@ test.describe('a desktop window (1440 × 900)', () => {
     await expect(page.getByRole('button', { name: PICTURES[0].title }).first()).toBeAttached();
     const tiles = await boxes(page, '[data-hero-tag]');
     expect(tiles).toHaveLength(PICTURES.length);
-    // More per row, each about the size it has in the 600-wide column (298 px).
+    // More per row, each about the size it has in the 600-wide column.
+    const inColumn = CAP / Number(gallery!.columns ?? 2);
     const perRow = new Set(tiles.map((t) => Math.round(t.left))).size;
     expect(perRow).toBeGreaterThanOrEqual(Math.min(3, PICTURES.length));
-    for (const tile of tiles) expect(Math.abs(tile.width - 298) / 298).toBeLessThan(0.2);
+    for (const tile of tiles) expect(Math.abs(tile.width - inColumn) / inColumn).toBeLessThan(0.2);
     if (PICTURES.length >= 3) {
       expect(Math.min(...tiles.map((t) => t.left))).toBeLessThan(column.left);
       expect(Math.max(...tiles.map((t) => t.left + t.width))).toBeGreaterThan(column.right);

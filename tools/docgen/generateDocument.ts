@@ -56,7 +56,7 @@ export const CURRENT_LIMITS: Limits = {
   cardUnderDrawerButton: true,
   emojiFirstAppTitle: true,
   emptyScreenTitles: true,
-  longSectionTitles: false,
+  longSectionTitles: true,
 };
 export const NO_LIMITS: Limits = {
   emptyControlTitles: true,
