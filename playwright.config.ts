@@ -6,10 +6,10 @@ const port = Number(process.env.E2E_PORT || 4173);
 const dist = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
+  // Every spec runs on the document APP_CONFIG names, built into E2E_DIST (see e2e/document.ts).
   testDir: 'e2e',
-  // The example apps' smoke tests and the long screens' tests run on their own builds
-  // (playwright.apps.config.ts, playwright.large.config.ts).
-  testIgnore: ['apps/**', 'large/**'],
+  // The long screens' tests run on a generated large app of their own (playwright.large.config.ts).
+  testIgnore: ['large/**'],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -2,11 +2,27 @@
 // window size: axe-core finds no serious or critical violation, and no content outside landmarks.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
-import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import {
+  aboutScreen,
+  cardsOn,
+  doc,
+  gallery,
+  listedPlayerCards,
+  missing,
+  playerListDashboard,
+  queuePlayer,
+  screensOf,
+  START_ROUTE,
+} from './document';
+import { openApp } from './helpers';
 
-const SOUND = '/audioplayer_1625133353_e7b6615d0a';
-const ALL_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
-const GALLERY = '/photogallery_1628410992_a02dabb6bf';
+const SOUND = screensOf('audioPlayer').find((s) => (s.tracks?.length ?? 0) > 0)?.route ?? '';
+const ALL_SOUNDS = queuePlayer?.route ?? '';
+const GALLERY = gallery?.route ?? '';
+const PICTURES = gallery?.pictures ?? [];
+const A_PICTURE = PICTURES[Math.min(2, PICTURES.length - 1)]?.title ?? '';
+const START_CARD = cardsOn(START_ROUTE).find((c) => c.title.trim())?.title;
+const LAST_LISTED = listedPlayerCards.at(-1)?.title ?? '';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
@@ -24,21 +40,45 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function openViewer(page: Page) {
   await openApp(page, { route: GALLERY });
-  await button(page, '13').click();
+  await button(page, A_PICTURE).click();
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
   await expect.poll(() => page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 }
+
+const picture = { 'gallery screen': gallery };
+const player = { 'player screen with a track': SOUND || undefined };
+/** What the document must have for each state. */
+const NEEDS: Record<string, Record<string, unknown>> = {
+  'start page': { 'named card on the start page': START_CARD },
+  'sounds dashboard': { 'dashboard listing two players': playerListDashboard },
+  'sound screen': player,
+  'speed menu': player,
+  'track list and sleep-timer sheet while playing': { 'player of three tracks': queuePlayer },
+  gallery: picture,
+  viewer: picture,
+  'viewer without its overlay': picture,
+  'crop editor': picture,
+  'location dialog': picture,
+  'wallpaper snack bar': picture,
+  about: { 'About screen': aboutScreen },
+  'search results': { 'About screen': aboutScreen },
+};
+const VERSION = `VERSION ${String(doc.builderVersion)} / ${String(doc.appVersion)}`;
+// A word every search finds: the first word of a player's or gallery's title.
+const SEARCH_WORD =
+  [...screensOf('audioPlayer'), ...screensOf('photoGallery')]
+    .map((s) => s.title.trim().split(/\s+/)[0])
+    .find((w) => w && w.length >= 3) ?? '';
 
 /** Each state: how to reach it from a fresh page. */
 const STATES: Record<string, (page: Page) => Promise<void>> = {
   'start page': async (page) => {
     await openApp(page);
-    // The cover's own title is drawn invisibly: the name says which screen it opens.
-    await expect(button(page, 'Cover, Zindle Sounds')).toBeVisible();
+    await expect(button(page, START_CARD!).first()).toBeVisible();
   },
   'sounds dashboard': async (page) => {
-    await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-    await expect(button(page, 'Zindle #9')).toBeAttached();
+    await openApp(page, { route: playerListDashboard!.route });
+    await expect(button(page, LAST_LISTED).first()).toBeAttached();
   },
   'sound screen': async (page) => {
     await openApp(page, { route: SOUND });
@@ -59,7 +99,7 @@ const STATES: Record<string, (page: Page) => Promise<void>> = {
   },
   gallery: async (page) => {
     await openApp(page, { route: GALLERY });
-    await expect(button(page, '01')).toBeAttached();
+    await expect(button(page, PICTURES[0].title || A_PICTURE).first()).toBeAttached();
   },
   viewer: openViewer,
   'viewer without its overlay': async (page) => {
@@ -87,13 +127,13 @@ const STATES: Record<string, (page: Page) => Promise<void>> = {
   },
   about: async (page) => {
     await openApp(page, { route: '/about' });
-    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await expect(page.getByText(VERSION)).toBeVisible();
   },
   'search results': async (page) => {
     await openApp(page, { route: '/about' });
-    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await expect(page.getByText(VERSION)).toBeVisible();
     await page.keyboard.press('/');
-    await page.keyboard.type('zindle');
+    await page.keyboard.type(SEARCH_WORD);
     await expect(
       page.getByRole('region', { name: 'Search results' }).getByRole('button').first(),
     ).toBeVisible();
@@ -108,6 +148,8 @@ for (const [width, height] of [
     test.use({ viewport: { width, height } });
     for (const [name, reach] of Object.entries(STATES)) {
       test(`${name}: no serious or critical axe violation`, async ({ page }) => {
+        const lack = missing(NEEDS[name]);
+        test.skip(!!lack, lack);
         await reach(page);
         expect(await seriousViolations(page)).toEqual([]);
       });

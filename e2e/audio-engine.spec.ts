@@ -1,10 +1,12 @@
 // The engine seen from the system's side: the Media Session's metadata, artwork and buttons drive
 // the real audio element.
 import { expect, test, type Page } from './fixture';
-import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import { missing, queuePlayer } from './document';
+import { framesDrawn, openApp } from './helpers';
 
-const ALL_SOUNDS = ROUTES.allSounds;
+const lack = missing({ 'player of three packaged tracks': queuePlayer });
+test.skip(!!lack, lack);
+const ALL_SOUNDS = queuePlayer?.route ?? '';
 
 interface Element {
   readonly time: number;
@@ -76,7 +78,7 @@ test('the Media Session shows the current sound and its buttons drive the elemen
   await expect.poll(async () => (await element(page))?.paused).toBe(true);
   await expect.poll(async () => (await session(page)).state).toBe('paused');
   const paused = (await element(page))!.time;
-  await page.waitForTimeout(400);
+  await framesDrawn(page, 10);
   expect((await element(page))!.time).toBeCloseTo(paused, 2);
 
   await press(page, 'play');
@@ -114,7 +116,7 @@ test('an HLS source plays through the stream player, which is fetched only then'
   page,
   baseURL,
 }) => {
-  const segment = '/downloaded_assets/audioplayer_1625140433_1df2acff11/file_1634279244261.mp3';
+  const segment = '/' + queuePlayer!.tracks![0].assetPath;
   // Served from the app's origin: the policy lets streams come only from origins the configuration names.
   const manifest = new URL('/e2e-live/list.m3u8', baseURL).href;
   await page.route(manifest, (route) =>

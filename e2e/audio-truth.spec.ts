@@ -2,15 +2,33 @@
 // changes, pauses from outside, sounds that cannot play.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
+import {
+  fileName,
+  hasOwnPicture,
+  missing,
+  queueCard,
+  queuePlayer,
+  singleCard,
+  singleTrackPlayer,
+} from './document';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-const ZINDLE_4 = ROUTES.zindle4;
-const ZINDLE_4_FILE = 'file_1634279244261.mp3';
-const ALL_SOUNDS = ROUTES.allSounds;
-// The second sound of the "Zindle Sounds" queue.
-const SECOND_OF_QUEUE = 'file_1634278833789.mp3';
-const FIRST_OF_QUEUE = 'file_1634278833834.mp3';
+const ZINDLE_4 = singleTrackPlayer?.route ?? '';
+const ZINDLE_4_FILE = fileName(singleTrackPlayer?.tracks?.[0].assetPath ?? '');
+const SINGLE_CARD = singleCard?.title ?? '';
+const ALL_SOUNDS = queuePlayer?.route ?? '';
+const QUEUE_CARD = queueCard?.title ?? '';
+// The second sound of the queue.
+const SECOND = queuePlayer?.tracks?.[1];
+const SECOND_OF_QUEUE = fileName(SECOND?.assetPath ?? '');
+const FIRST = queuePlayer?.tracks?.[0];
+const FIRST_OF_QUEUE = fileName(FIRST?.assetPath ?? '');
+const needsSingle = missing({ 'player of one packaged track on a list of players': singleTrackPlayer });
+const needsQueue = missing({ 'player of three packaged tracks': queuePlayer });
+const needsBoth = missing({
+  'player of one packaged track on a list of players': singleCard,
+  'card to a player of three packaged tracks on that list': queueCard,
+});
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
 interface ElementView {
@@ -42,7 +60,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function advancing(page: Page) {
   await expect.poll(async () => (await element(page))?.paused, { timeout: 10_000 }).toBe(false);
   const before = (await element(page))!.time;
-  // A sound on repeat that was near its end starts over: moving either way while playing is advancing.
+  // Moving on: forward, or round to the start of a short sound on repeat.
   await expect
     .poll(async () => Math.abs((await element(page))!.time - before), { timeout: 10_000 })
     .toBeGreaterThan(0.2);
@@ -56,6 +74,7 @@ async function chooseSpeed(page: Page, from: string, entry: string) {
 test('2x stays 2x across Next and across a sound that ends, on the element and on the button', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   await advancing(page);
@@ -83,6 +102,7 @@ test('2x stays 2x across Next and across a sound that ends, on the element and o
 test('a pause or a resume from outside the app shows at once, and one tap on Play resumes', async ({
   page,
 }) => {
+  test.skip(!!needsSingle, needsSingle);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await advancing(page);
@@ -123,6 +143,7 @@ for (const answer of [
   test(`${answer.name} ends in the track error and a Play control; Play then tries the sound anew`, async ({
     page,
   }) => {
+    test.skip(!!needsSingle, needsSingle);
     // The configuration blocks service workers, so this route answers the element's request.
     const broken = `**/${ZINDLE_4_FILE}`;
     await page.route(broken, (route) =>
@@ -144,6 +165,7 @@ for (const answer of [
 test('a broken second sound of a queue is told too, and told again when Play tries it again', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   const broken = `**/${SECOND_OF_QUEUE}`;
   await page.route(broken, (route) => route.fulfill({ status: 404, body: '' }));
   await openApp(page, { route: ALL_SOUNDS });
@@ -151,7 +173,7 @@ test('a broken second sound of a queue is told too, and told again when Play tri
   await advancing(page);
   await button(page, 'Next').click();
   await expectTrackError(page);
-  await expect(page.getByTestId('title-lines')).toContainText('Zindle #2');
+  await expect(page.getByTestId('title-lines')).toContainText(SECOND!.info.title);
 
   // the message goes after its 4 seconds; another try brings it back
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 6_000 });
@@ -164,13 +186,14 @@ test('a broken second sound of a queue is told too, and told again when Play tri
   expect((await element(page))!.src).toContain(SECOND_OF_QUEUE);
 });
 
-for (const [name, route, file, title] of [
-  ['a single sound', ZINDLE_4, ZINDLE_4_FILE, 'Zindle #4'],
-  ['the first of a queue', ALL_SOUNDS, FIRST_OF_QUEUE, 'Zindle #1'],
+for (const [name, route, file, title, lacks] of [
+  ['a single sound', ZINDLE_4, ZINDLE_4_FILE, singleTrackPlayer?.tracks?.[0].info.title ?? '', needsSingle],
+  ['the first of a queue', ALL_SOUNDS, FIRST_OF_QUEUE, FIRST?.info.title ?? '', needsQueue],
 ] as const) {
   test(`${name} that failed while its screen opened is tried again on Play once the server is back`, async ({
     page,
   }) => {
+    test.skip(!!lacks, lacks);
     const broken = `**/${file}`;
     await page.route(broken, (r) => r.fulfill({ status: 503, contentType: 'text/plain', body: 'busy' }));
     const failed = page.waitForResponse((r) => r.url().endsWith(file) && r.status() === 503);
@@ -191,8 +214,9 @@ for (const [name, route, file, title] of [
 test('coming back to the screen that plays shows 1.5x, repeat on, its picture and a moving seek bar', async ({
   page,
 }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await button(page, 'Play').click();
   await advancing(page);
   await chooseSpeed(page, '1.0x', '1.5x');
@@ -200,11 +224,13 @@ test('coming back to the screen that plays shows 1.5x, repeat on, its picture an
   await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
 
   await page.goBack();
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   const screen = page.locator(`[data-route="${ALL_SOUNDS}"]`);
   await expect(screen.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Repeat' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+  // A sound with a picture of its own shows it.
+  if (hasOwnPicture(queuePlayer!.tracks![0]))
+    await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
   const slider = screen.getByRole('slider', { name: 'Seek' });
   const at = Number(await slider.getAttribute('aria-valuenow'));
   await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(at);
@@ -220,16 +246,17 @@ async function setSleepTimer(page: Page, seconds: number) {
 test('a sleep timer goes on after its screen is left, shows on return, and pauses at its end', async ({
   page,
 }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle #4').click();
+  await button(page, SINGLE_CARD).click();
   await button(page, 'Play').click();
   await advancing(page);
   // with repeat on the sound would play all night
   await button(page, 'Repeat').click();
   await setSleepTimer(page, 5);
   await page.goBack();
-  await expect(button(page, 'Zindle #4')).toBeVisible();
-  await button(page, 'Zindle #4').click();
+  await expect(button(page, SINGLE_CARD)).toBeVisible();
+  await button(page, SINGLE_CARD).click();
   await expect(page.getByRole('button', { name: /^0 min : [0-4] sec$/ })).toBeVisible();
   await expect(button(page, 'Sleep timer')).toBeVisible({ timeout: 8_000 });
   await expect.poll(async () => (await element(page))?.paused).toBe(true);
@@ -244,6 +271,7 @@ test('a sleep timer goes on after its screen is left, shows on return, and pause
 });
 
 test("a covered screen's sleep timer leaves the sound of the screen above it alone", async ({ page }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await advancing(page);
@@ -251,28 +279,30 @@ test("a covered screen's sleep timer leaves the sound of the screen above it alo
 
   // another player opened above it, through search, takes over playback
   await page.keyboard.press('/');
-  await page.keyboard.type('Zindle Sounds');
+  await page.keyboard.type(queuePlayer!.title);
   await page
     .getByRole('region', { name: 'Search results' })
-    .getByRole('button', { name: 'Zindle Sounds' })
+    .getByRole('button', { name: queuePlayer!.title, exact: true })
+    .first()
     .click();
   const above = page.locator(`[data-route="${ALL_SOUNDS}"]`);
   await above.getByRole('button', { name: 'Play', exact: true }).click();
   await advancing(page);
   await above.getByRole('button', { name: 'Repeat' }).click();
-  await page.waitForTimeout(5_000);
-  expect((await element(page))!.paused).toBe(false);
-  await expect(above.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
-  // and the covered screen's countdown has ended rather than waiting underneath
+  // The covered screen's countdown ends rather than waiting underneath...
   await expect(
     page
       .locator(`[data-route="${ZINDLE_4}"]`)
       .getByRole('button', { name: 'Sleep timer', exact: true, includeHidden: true }),
-  ).toHaveCount(1);
+  ).toHaveCount(1, { timeout: 8_000 });
+  // ...and leaves the sound above it playing.
+  await advancing(page);
+  await expect(above.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
 test('arrow keys move the sound by seconds, and the slider reads its time', async ({ page }) => {
+  test.skip(!!needsSingle, needsSingle);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await advancing(page);
@@ -296,18 +326,23 @@ for (const size of [
   test(`on a ${size.width} × ${size.height} landscape phone every control is clear of the app bar and the banner`, async ({
     page,
   }) => {
+    test.skip(!!needsSingle, needsSingle);
     await page.setViewportSize(size);
     await openApp(page, { route: ZINDLE_4, ads: 'test' });
     const screen = page.locator(`[data-route="${ZINDLE_4}"]`);
     await expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+    const withPicture = hasOwnPicture(singleTrackPlayer!.tracks![0]);
+    if (withPicture) await expect(screen.getByTestId('track-picture')).toBeVisible({ timeout: 5_000 });
+    else await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
     const bar = (await screen.locator('header').boundingBox())!;
     const banner = (await screen.getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
-    const picture = (await screen.getByTestId('track-picture').boundingBox())!;
-    expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    expect(picture.y + picture.height).toBeLessThanOrEqual(banner.y);
+    if (withPicture) {
+      const picture = (await screen.getByTestId('track-picture').boundingBox())!;
+      expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(picture.y + picture.height).toBeLessThanOrEqual(banner.y);
+    }
     for (const name of ['Playback speed 1.0x', 'Sleep timer', 'Repeat', 'Pause', 'Next', 'Track list']) {
       const box = (await screen.getByRole('button', { name, exact: true }).boundingBox())!;
       expect({ name, top: box.y >= bar.y + bar.height, bottom: box.y + box.height <= banner.y }).toEqual({
@@ -334,6 +369,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 test('the player screen has no serious accessibility violation, also with its menus open', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   await advancing(page);
@@ -359,13 +395,19 @@ test('the player screen has no serious accessibility violation, also with its me
 test("after Next the last sound's picture goes at once; the new one follows about a second later", async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
+  const pictures = missing({
+    'first two sounds of the queue with pictures of their own':
+      hasOwnPicture(queuePlayer?.tracks?.[0]) && hasOwnPicture(queuePlayer?.tracks?.[1]),
+  });
+  test.skip(!!pictures, pictures);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   const picture = page.getByTestId('track-picture');
   await expect(picture).toBeVisible({ timeout: 5_000 });
   const first = await picture.getAttribute('src');
   await button(page, 'Next').click();
-  await expect(page.getByTestId('title-lines')).toContainText('Zindle #2');
+  await expect(page.getByTestId('title-lines')).toContainText(SECOND!.info.title);
   await expect(picture).toHaveCount(0, { timeout: 500 });
   await expect(picture).toBeVisible({ timeout: 5_000 });
   expect(await picture.getAttribute('src')).not.toBe(first);

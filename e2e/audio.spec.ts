@@ -1,11 +1,36 @@
 import { expect, test, type Page } from './fixture';
-import { mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import {
+  fileName,
+  hasOwnPicture,
+  missing,
+  queueCard,
+  queuePlayer,
+  singleCard,
+  singleTrackPlayer,
+  trackLabel,
+} from './document';
+import { framesDrawn, mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
-const ZINDLE_4 = ROUTES.zindle4;
-const ALL_SOUNDS = ROUTES.allSounds;
-// The first, second and fifth sounds of the "Zindle Sounds" queue.
-const QUEUE_FILES = { 1: 'file_1634278833834.mp3', 2: 'file_1634278833789.mp3', 5: 'file_1634278833679.mp3' };
+const ZINDLE_4 = singleTrackPlayer?.route ?? '';
+const SINGLE_TITLE = singleTrackPlayer?.title ?? '';
+const SINGLE_CARD = singleCard?.title ?? '';
+const SINGLE_FILE = fileName(singleTrackPlayer?.tracks?.[0].assetPath ?? '');
+const ALL_SOUNDS = queuePlayer?.route ?? '';
+const QUEUE_CARD = queueCard?.title ?? '';
+const QUEUE = queuePlayer?.tracks ?? [];
+// The first, second and last sounds of the queue.
+const QUEUE_TRACKS = { 1: QUEUE[0], 2: QUEUE[1], last: QUEUE.at(-1)! };
+const QUEUE_FILES = {
+  1: fileName(QUEUE[0]?.assetPath ?? ''),
+  2: fileName(QUEUE[1]?.assetPath ?? ''),
+  last: fileName(QUEUE.at(-1)?.assetPath ?? ''),
+};
+const needsSingle = missing({ 'player of one packaged track on a list of players': singleTrackPlayer });
+const needsQueue = missing({ 'player of three packaged tracks': queuePlayer });
+const needsBoth = missing({
+  'player of one packaged track on a list of players': singleCard,
+  'card to a player of three packaged tracks on that list': queueCard,
+});
 
 test.beforeEach(async ({ page }) => recordMedia(page));
 
@@ -26,8 +51,9 @@ async function expectPlaybackAdvancing(page: Page) {
 }
 
 test('one sound: play, speed, pause and a seek that lands on release', async ({ page }) => {
+  test.skip(!!needsSingle, needsSingle);
   await openApp(page, { route: ZINDLE_4 });
-  await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await button(page, 'Play').click();
   await expectPlaybackAdvancing(page);
   await expect(button(page, 'Pause')).toBeVisible();
@@ -41,7 +67,7 @@ test('one sound: play, speed, pause and a seek that lands on release', async ({ 
   await expect(button(page, 'Play')).toBeVisible();
   await expect.poll(async () => (await loaded(page))?.paused).toBe(true);
   const stoppedAt = (await loaded(page))!.time;
-  await page.waitForTimeout(500);
+  await framesDrawn(page, 10);
   expect((await loaded(page))!.time).toBeCloseTo(stoppedAt, 2);
 
   // Drag the thumb to three quarters; nothing moves until the finger lifts.
@@ -52,15 +78,25 @@ test('one sound: play, speed, pause and a seek that lands on release', async ({ 
   await page.mouse.move(box.x + box.width * 0.05, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.75, y, { steps: 8 });
-  await page.waitForTimeout(300);
+  // The thumb shows where the finger is while the sound stays put.
+  await expect
+    .poll(async () => Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')))
+    .toBeGreaterThan(duration * 1000 * 0.6);
   expect((await loaded(page))!.time).toBeCloseTo(stoppedAt, 2);
   await page.mouse.up();
   await expect.poll(async () => (await loaded(page))!.time).toBeGreaterThan(duration * 0.7);
   expect((await loaded(page))!.time).toBeLessThan(duration * 0.8);
-  await expect(page.getByTestId('position-time')).toHaveText(/^00:0[5-7]$/);
+  // The time shown follows the sound to where the thumb was let go.
+  const shownSeconds = async () => {
+    const [mm, ss] = (await page.getByTestId('position-time').innerText()).split(':').map(Number);
+    return mm * 60 + ss;
+  };
+  await expect.poll(shownSeconds).toBeGreaterThanOrEqual(Math.floor(duration * 0.7) - 1);
+  expect(await shownSeconds()).toBeLessThanOrEqual(Math.ceil(duration * 0.8));
 });
 
 test('a queue: next, previous and a track-list row each play their sound', async ({ page }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   await expectPlaybackAdvancing(page);
@@ -68,45 +104,46 @@ test('a queue: next, previous and a track-list row each play their sound', async
   await expect(button(page, 'Previous')).toBeDisabled();
 
   await button(page, 'Next').click();
-  await expect(titleLines(page)).toContainText('Zindle #2');
+  await expect(titleLines(page)).toContainText(QUEUE_TRACKS[2].info.title);
   await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES[2]);
   await expect(button(page, 'Previous')).toBeEnabled();
 
   await button(page, 'Previous').click();
-  await expect(titleLines(page)).toContainText('Zindle #1');
+  await expect(titleLines(page)).toContainText(QUEUE_TRACKS[1].info.title);
   await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES[1]);
 
   await button(page, 'Track list').click();
-  await button(page, 'Zindle #5 - Zindle').click();
-  await expect(titleLines(page)).toContainText('Zindle #5');
-  await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES[5]);
-  await expect(button(page, 'Zindle #5 - Zindle')).toHaveAttribute('aria-current', 'true');
+  await button(page, trackLabel(QUEUE_TRACKS.last)).click();
+  await expect(titleLines(page)).toContainText(QUEUE_TRACKS.last.info.title);
+  await expect.poll(async () => (await playing(page))?.src).toContain(QUEUE_FILES.last);
+  await expect(button(page, trackLabel(QUEUE_TRACKS.last))).toHaveAttribute('aria-current', 'true');
 });
 
 test('play on another screen moves ownership; leaving a screen keeps its sound playing', async ({ page }) => {
+  test.skip(!!needsBoth, needsBoth);
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await button(page, 'Play').click();
   await expectPlaybackAdvancing(page);
 
   // Leaving keeps playing; coming back shows the active layout.
   await page.goBack();
-  await expect(button(page, 'Zindle #4')).toBeVisible();
+  await expect(button(page, SINGLE_CARD)).toBeVisible();
   await expectPlaybackAdvancing(page);
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(button(page, 'Next')).toBeEnabled();
 
   await page.goBack();
-  await button(page, 'Zindle #4').click();
-  await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await button(page, SINGLE_CARD).click();
+  await expect(page.getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await button(page, 'Play').click();
-  await expect.poll(async () => (await playing(page))?.src).toContain('file_1634279244261.mp3');
+  await expect.poll(async () => (await playing(page))?.src).toContain(SINGLE_FILE);
   await expect(button(page, 'Pause')).toBeVisible();
 
   await page.goBack();
-  await button(page, 'Zindle Sounds').click();
-  await expect(titleLines(page)).toContainText('Zindle #1');
+  await button(page, QUEUE_CARD).click();
+  await expect(titleLines(page)).toContainText(QUEUE_TRACKS[1].info.title);
   await expect(button(page, 'Play')).toBeEnabled();
   await expect(button(page, 'Next')).toBeDisabled();
   await expect(button(page, 'Repeat')).toBeDisabled();
@@ -115,6 +152,7 @@ test('play on another screen moves ownership; leaving a screen keeps its sound p
 test('a player screen readies its first sound silently, leaves other playback alone and lets go of it unplayed', async ({
   page,
 }) => {
+  test.skip(!!needsBoth, needsBoth);
   // Every element the engine makes, played or not.
   await page.addInitScript(() => {
     const made: HTMLAudioElement[] = [];
@@ -140,10 +178,10 @@ test('a player screen readies its first sound silently, leaves other playback al
       state: navigator.mediaSession.playbackState,
       title: navigator.mediaSession.metadata?.title ?? null,
     }));
-  const ZINDLE_4_FILE = 'file_1634279244261.mp3';
+  const ZINDLE_4_FILE = SINGLE_FILE;
 
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle #4').click();
+  await button(page, SINGLE_CARD).click();
   // loaded up to playing, and nothing more: no sound, no system controls
   await expect.poll(async () => (await made()).at(-1)?.ready ?? 0).toBeGreaterThanOrEqual(1);
   expect(await made()).toEqual([expect.objectContaining({ paused: true, time: 0 })]);
@@ -154,7 +192,7 @@ test('a player screen readies its first sound silently, leaves other playback al
   await page.goBack();
   await expect.poll(async () => (await made())[0]).toMatchObject({ src: '', ready: 0 });
 
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await button(page, 'Play').click();
   await expectPlaybackAdvancing(page);
   const owner = await session();
@@ -162,7 +200,7 @@ test('a player screen readies its first sound silently, leaves other playback al
 
   // a screen opened over it readies its own sound and touches nothing else
   await page.goBack();
-  await button(page, 'Zindle #4').click();
+  await button(page, SINGLE_CARD).click();
   await expect.poll(async () => (await made()).at(-1)?.src ?? '').toContain(ZINDLE_4_FILE);
   await expect.poll(async () => (await made()).at(-1)?.ready ?? 0).toBeGreaterThanOrEqual(1);
   expect((await made()).at(-1)).toMatchObject({ paused: true, time: 0 });
@@ -175,12 +213,17 @@ test('a player screen readies its first sound silently, leaves other playback al
   await expect.poll(async () => (await playing(page))?.src).toContain(ZINDLE_4_FILE);
   expect(await made()).toHaveLength(count);
   expect((await made()).at(-1)?.paused).toBe(false);
-  await expect.poll(async () => (await session()).title).toBe('Zindle #4');
+  await expect.poll(async () => (await session()).title).toBe(singleTrackPlayer?.tracks?.[0].info.title);
 });
 
 test("before Play the screen shows its first sound's picture and length; Play keeps them, and the layout, in place", async ({
   page,
 }) => {
+  test.skip(!!needsSingle, needsSingle);
+  const noPicture = missing({
+    'single sound with a picture of its own': hasOwnPicture(singleTrackPlayer?.tracks?.[0]),
+  });
+  test.skip(!!noPicture, noPicture);
   await openApp(page, { route: ZINDLE_4 });
   const controls = button(page, 'Play');
   const picture = page.getByTestId('track-picture');
@@ -224,6 +267,7 @@ test("before Play the screen shows its first sound's picture and length; Play ke
 });
 
 test('a sleep timer of a few seconds counts down and pauses playback', async ({ page }) => {
+  test.skip(!!needsSingle, needsSingle);
   await openApp(page, { route: ZINDLE_4 });
   await button(page, 'Play').click();
   await expectPlaybackAdvancing(page);
@@ -240,6 +284,7 @@ test('a sleep timer of a few seconds counts down and pauses playback', async ({ 
 });
 
 test('every control of the player takes taps over at least 48 by 48 px', async ({ page }) => {
+  test.skip(!!needsQueue, needsQueue);
   await openApp(page, { route: ALL_SOUNDS });
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();

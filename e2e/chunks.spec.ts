@@ -1,7 +1,13 @@
 import { expect, test, type Page } from './fixture';
+import { aboutScreen, arrivalName, gallery, missing, START_ROUTE, startCard, VERSION_LINE } from './document';
 import { openApp } from './helpers';
 
-const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';
+const GALLERY_ROUTE = gallery?.route ?? '';
+const PICTURES = gallery?.pictures ?? [];
+const A_PICTURE = Math.min(2, PICTURES.length - 1);
+const needsAbout = missing({ 'About screen': aboutScreen });
+const needsGallery = missing({ 'gallery screen': gallery });
+const needsStartCard = missing({ 'named card on the start page': startCard });
 
 /** Fails every request for the code file whose name starts with `name` while `broken()` holds. */
 async function breakChunk(page: Page, name: string, broken: () => boolean, status = 503) {
@@ -14,7 +20,7 @@ async function breakChunk(page: Page, name: string, broken: () => boolean, statu
   return failed;
 }
 
-const aboutPage = (page: Page) => page.locator('[data-route="/about"]').getByText('VERSION 2.0.10 / 1.0.0');
+const aboutPage = (page: Page) => page.locator('[data-route="/about"]').getByText(VERSION_LINE);
 
 /** Crash reports that name a failed code load. */
 function chunkReports(page: Page): string[] {
@@ -30,6 +36,7 @@ function chunkReports(page: Page): string[] {
 test('a page whose code fails to load shows the message panel, and "Try again" loads it', async ({
   page,
 }) => {
+  test.skip(!!needsAbout, needsAbout);
   let broken = true;
   const failed = await breakChunk(page, 'AboutPage', () => broken);
   const reports = chunkReports(page);
@@ -59,25 +66,26 @@ test('a page whose code fails to load shows the message panel, and "Try again" l
 
   // The rest of the app kept working all along: back leads to the start page.
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  if (startCard) await expect(page.getByRole('button', { name: startCard.title }).first()).toBeVisible();
   expect(reports).toHaveLength(1);
 });
 
 test('the viewer whose code fails to load shows the panel over the grid, and recovers on "Try again"', async ({
   page,
 }) => {
+  test.skip(!!needsGallery, needsGallery);
   let broken = true;
   await breakChunk(page, 'PictureViewerScreen', () => broken);
   await openApp(page, { route: GALLERY_ROUTE });
   const tiles = page.locator('[data-hero-tag]');
-  await expect(tiles).toHaveCount(15);
-  await tiles.nth(2).click();
+  await expect(tiles).toHaveCount(PICTURES.length);
+  await tiles.nth(A_PICTURE).click();
 
   const panel = page.getByRole('alert');
   await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
   broken = false;
   await panel.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('13');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(PICTURES[A_PICTURE].title);
   await expect(panel).toHaveCount(0);
 });
 
@@ -103,6 +111,7 @@ const loadsOf = (page: Page) => {
 test('a page whose code is gone after a newer build was deployed reloads once into that build', async ({
   page,
 }) => {
+  test.skip(!!needsAbout, needsAbout);
   let broken = true;
   await breakChunk(page, 'AboutPage', () => broken, 404);
   await fakeNewerBuild(page);
@@ -122,6 +131,7 @@ test('a page whose code is gone after a newer build was deployed reloads once in
 test('a build that stays broken after its reload shows the panel instead of reloading again', async ({
   page,
 }) => {
+  test.skip(!!needsAbout, needsAbout);
   await breakChunk(page, 'AboutPage', () => true, 404);
   await fakeNewerBuild(page);
   const loads = loadsOf(page);
@@ -132,7 +142,7 @@ test('a build that stays broken after its reload shows the panel instead of relo
   // Trying again fails again, and still leads to no further reload.
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   expect(loads).toHaveLength(2);
 });
 
@@ -142,8 +152,11 @@ test.describe("the app's own code under the drawn start page", () => {
     page.on('request', (request) => void (request.resourceType() === 'document' && documents++));
     const failed = await breakChunk(page, 'main', () => documents < 2);
     await openApp(page);
-    await page.getByRole('button', { name: 'Cover' }).click();
-    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    test.skip(!!needsStartCard, needsStartCard);
+    // The app is live on the drawn page once its history binding names the start route.
+    await expect(page).toHaveURL(new RegExp(`#${START_ROUTE}$`));
+    await page.getByRole('button', { name: startCard!.title }).first().click();
+    await expect(page.getByRole('button', { name: arrivalName }).first()).toBeVisible();
     expect(failed.length).toBeGreaterThan(0);
     expect(documents).toBe(2);
   });
@@ -160,7 +173,7 @@ test.describe("the app's own code under the drawn start page", () => {
     await expect(page.getByRole('button', { name: 'Cover' })).toHaveCount(0);
     expect(failed.length).toBeGreaterThan(0);
     // One reload, not a loop.
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     expect(documents).toBe(2);
     // Trying again is the user's: one more load.
     await message.getByRole('button', { name: 'Try again' }).click();

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from './fixture';
+import { arrivalName, doc, missing, startCard } from './document';
 import { START_ROUTE } from './helpers';
+
+const lack = missing({ 'named card on the start page': startCard });
+test.skip(!!lack, lack);
+const START_CARD = startCard?.title ?? '';
+const ARRIVAL = arrivalName ?? '';
 
 interface Envelope {
   readonly items: { header: { type?: string }; payload: Record<string, unknown> }[];
@@ -65,8 +71,9 @@ test('an error thrown 50 ms after start, before the reporter has loaded, is repo
   await expect.poll(() => eventsWith(envelopes, 'early boom').length).toBe(1);
 
   // Some more life (a screen change, a while) sends nothing more.
-  await page.getByRole('button', { name: 'Cover' }).click();
-  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: START_CARD }).first().click();
+  await expect(page.getByRole('button', { name: ARRIVAL, exact: true }).first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
   expect(eventsWith(envelopes, 'early boom')).toHaveLength(1);
   const items = envelopes.flatMap((e) => e.items);
   expect(items.map((i) => i.header.type)).toEqual(['event']);
@@ -81,7 +88,7 @@ test('an error thrown 50 ms after start, before the reporter has loaded, is repo
   expect(event.user).toEqual({ id: '1234567' });
   expect(event.sdk?.settings?.infer_ip).toBe('never');
   expect(event.request).toBeUndefined();
-  expect(event.tags).toMatchObject({ appId: 'com.brimwick.zindlesounds', versionCode: '1002' });
+  expect(event.tags).toMatchObject({ appId: doc.applicationId, versionCode: String(doc.versionCode) });
   const crumbs = Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []);
   expect(crumbs.length).toBeGreaterThan(0);
   expect(crumbs.every((c) => c.category === 'navigation')).toBe(true);
@@ -98,8 +105,8 @@ test('with the crash-report host down, reports are dropped and the app goes on',
     }, 0),
   );
   await expect.poll(() => eventsWith(envelopes, 'nobody listens').length).toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Cover' }).click();
-  await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: START_CARD }).first().click();
+  await expect(page.getByRole('button', { name: ARRIVAL, exact: true }).first()).toBeVisible();
 });
 
 test('a crash reporter whose code fails to load leaves the app running', async ({ page }) => {
@@ -113,11 +120,11 @@ test('a crash reporter whose code fails to load leaves the app running', async (
       throw new Error('unreported');
     }, 0),
   );
-  await page.getByRole('button', { name: 'Cover' }).click();
-  await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: START_CARD }).first().click();
+  await expect(page.getByRole('button', { name: ARRIVAL, exact: true }).first()).toBeVisible();
   await expect.poll(() => failedLoads).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   await expect(page.getByText('This app could not start.')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: ARRIVAL, exact: true }).first()).toBeVisible();
   expect(envelopes).toEqual([]);
 });

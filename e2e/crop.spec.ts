@@ -1,6 +1,11 @@
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import { gallery, missing } from './document';
+
+const lack = missing({ 'gallery screen': gallery });
+test.skip(!!lack, lack);
+const PICTURES = gallery?.pictures ?? [];
+const A_PICTURE = PICTURES[Math.min(2, PICTURES.length - 1)]?.title ?? '';
 
 for (const viewport of [
   { width: 412, height: 915 },
@@ -10,8 +15,8 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await openApp(page, { route: ROUTES.gallery });
-    await page.getByRole('button', { name: '13', exact: true }).click();
+    await openApp(page, { route: gallery!.route });
+    await page.getByRole('button', { name: A_PICTURE, exact: true }).first().click();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     const handle = (await page.locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;

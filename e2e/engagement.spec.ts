@@ -1,8 +1,27 @@
 import { expect, test, type Page } from './fixture';
+import { doc, missing, singleCard, singleTrackPlayer, startCard } from './document';
 import { openApp, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-const PLAYER_ROUTE = ROUTES.zindle4;
+const PLAYER_ROUTE = singleTrackPlayer?.route ?? '';
+const SINGLE_CARD = singleCard?.title ?? '';
+const SINGLE_TITLE = singleTrackPlayer?.title ?? '';
+const START_CARD = startCard?.title ?? '';
+const statistics = (doc.statistics as { enabled: boolean }).enabled;
+const needsStatistics = missing({ 'statistics turned on': statistics });
+const needsInterstitial = missing({
+  'player of one packaged track on a list of players': singleCard,
+  'interstitial placement on that player': (singleTrackPlayer?.interstitialPlacements as string[] | undefined)
+    ?.length,
+  'statistics turned on': statistics,
+});
+const needsBanner = missing({
+  'player of one packaged track': singleTrackPlayer,
+  'banner on that player': singleTrackPlayer?.showBanner,
+});
+const needsRate = missing({
+  'rate prompt turned on': doc.ratePrompt.enabled,
+  'player of one packaged track on a list of players': singleCard,
+});
 const APP_KEY = '0badc0de'; // the e2e build's signing key: it must never reach the console
 const HOUR_MS = 3_600_000;
 
@@ -50,21 +69,22 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 const soundCard = (page: Page) =>
   page
     .locator(`[data-route="${SOUNDS_DASHBOARD_ROUTE}"]`)
-    .getByRole('button', { name: 'Zindle #4', exact: true });
+    .getByRole('button', { name: SINGLE_CARD, exact: true });
 const player = (page: Page) => page.locator(`[data-route="${PLAYER_ROUTE}"]`);
 
 /** Start page → sounds dashboard → sound 4 (the first eligible opening starts the load) → back. */
 async function firstEligibleOpening(page: Page, engaged: Engaged) {
   await expect.poll(() => engaged.logs.includes('Admob isFinished: true')).toBe(true);
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: START_CARD }).first().click();
   await soundCard(page).click();
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await expect.poll(() => engaged.logs.some((l) => l.includes('test interstitial loaded'))).toBe(true);
   await player(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(player(page)).toHaveCount(0);
 }
 
 test('pings at start with l=1 and f=0, and with f=1 on return to the foreground', async ({ page }) => {
+  test.skip(!!needsStatistics, needsStatistics);
   const engaged = await openEngaged(page);
   await expect.poll(() => engaged.pings.length).toBe(1);
   const first = engaged.pings[0];
@@ -91,6 +111,7 @@ test('pings at start with l=1 and f=0, and with f=1 on return to the foreground'
 test('with test ads the second eligible opening shows the test interstitial; closing it opens the screen', async ({
   page,
 }) => {
+  test.skip(!!needsInterstitial, needsInterstitial);
   const engaged = await openEngaged(page, { ads: 'test' });
   await firstEligibleOpening(page, engaged);
 
@@ -117,11 +138,12 @@ test('with test ads the second eligible opening shows the test interstitial; clo
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   await close.click();
   await expect(ad).toHaveCount(0);
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
 });
 
 test('the test interstitial takes the focus, gives it back, and the back key closes it', async ({ page }) => {
+  test.skip(!!needsInterstitial, needsInterstitial);
   // No spacing between two interstitials, so the second opening can show one too.
   const engaged = await openEngaged(page, { ads: 'test', answer: '{"interstitialDelay": 0}' });
   await firstEligibleOpening(page, engaged);
@@ -136,7 +158,7 @@ test('the test interstitial takes the focus, gives it back, and the back key clo
   await expect(close).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(ad).toHaveCount(0);
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await player(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(player(page)).toHaveCount(0);
 
@@ -146,7 +168,7 @@ test('the test interstitial takes the focus, gives it back, and the back key clo
   await expect(ad).toBeVisible();
   await page.goBack();
   await expect(ad).toHaveCount(0);
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
   await player(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(soundCard(page)).toBeVisible();
@@ -154,6 +176,7 @@ test('the test interstitial takes the focus, gives it back, and the back key clo
 });
 
 test('an answer in an ISO-8859-1 alias is read as ISO-8859-1, not windows-1252', async ({ page }) => {
+  test.skip(!!needsStatistics, needsStatistics);
   const body = Buffer.concat([
     Buffer.from('{"isEnabled":false,"note":"'),
     Buffer.from([0x80, 0xe9]),
@@ -168,12 +191,13 @@ test('an answer in an ISO-8859-1 alias is read as ISO-8859-1, not windows-1252',
 });
 
 test('an answer {"isEnabled": false} stops interstitials', async ({ page }) => {
+  test.skip(!!needsInterstitial, needsInterstitial);
   const engaged = await openEngaged(page, { ads: 'test', answer: '{"isEnabled": false}' });
   await expect.poll(() => engaged.logs.includes('{"isEnabled":false}')).toBe(true);
   await firstEligibleOpening(page, engaged);
 
   await soundCard(page).click();
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
   expect(engaged.events).toEqual([]);
 });
@@ -181,6 +205,7 @@ test('an answer {"isEnabled": false} stops interstitials', async ({ page }) => {
 test('a 320 × 50 test banner sits at the bottom of a sound screen, centred under a thin black line', async ({
   page,
 }) => {
+  test.skip(!!needsBanner, needsBanner);
   await openEngaged(page, { ads: 'test', route: PLAYER_ROUTE });
   const banner = player(page).getByRole('img', { name: 'Test banner ad' });
   await expect(banner).toBeVisible();
@@ -201,6 +226,7 @@ test('a 320 × 50 test banner sits at the bottom of a sound screen, centred unde
 test('a day after the first start the "Rate app" dialog appears; "NO THANKS" keeps it away after a reload', async ({
   page,
 }) => {
+  test.skip(!!needsRate, needsRate);
   const launches = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'));
   await openEngaged(page);
   await expect.poll(launches).toBe('1');
@@ -216,11 +242,11 @@ test('a day after the first start the "Rate app" dialog appears; "NO THANKS" kee
   // the launch is counted the prompt is ready, and a new viewport size builds the start page again: the
   // dialog opens on the start page either way, and never twice. (An open dialog hides the page below
   // from the accessibility tree, so the start page is known by its card or by the dialog.)
-  await expect(dialog.or(page.getByRole('button', { name: 'Cover' })).first()).toBeVisible();
+  await expect(dialog.or(page.getByRole('button', { name: START_CARD }).first()).first()).toBeVisible();
   await page.setViewportSize({ width: 412, height: 914 });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveCount(1);
-  await expect(dialog.getByText(/If you enjoy this app/)).toBeVisible();
+  await expect(dialog.getByText(doc.ratePrompt.message.slice(0, 20), { exact: false })).toBeVisible();
   await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: test.info().outputPath('rate-dialog.png') });
   await dialog.getByRole('button', { name: 'NO THANKS' }).click();
@@ -231,15 +257,16 @@ test('a day after the first start the "Rate app" dialog appears; "NO THANKS" kee
 
   await page.goto('/');
   await expect.poll(launches).toBe('3');
-  await page.getByRole('button', { name: 'Cover' }).click();
+  await page.getByRole('button', { name: START_CARD }).first().click();
   await soundCard(page).click();
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await player(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(soundCard(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
 
 test('"RATE" opens the app\'s store page in a new tab', async ({ page, context }) => {
+  test.skip(!!needsRate, needsRate);
   await context.route('https://store.e2e.test/**', (request) =>
     request.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
   );
@@ -248,10 +275,10 @@ test('"RATE" opens the app\'s store page in a new tab', async ({ page, context }
     localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.now() - 1000)),
   );
   await openEngaged(page);
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await expect(page.getByRole('button', { name: START_CARD }).first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
+  if ((await dialog.count()) === 0) await page.getByRole('button', { name: START_CARD }).first().click();
   const tab = context.waitForEvent('page');
   await dialog.getByRole('button', { name: 'RATE' }).click();
   expect((await tab).url()).toBe('https://store.e2e.test/store/apps/details?id=com.brimwick.zindlesounds');
@@ -261,18 +288,19 @@ test('"RATE" opens the app\'s store page in a new tab', async ({ page, context }
 test('an address edited while "Rate app" is open opens its screen in place of the dialog, as a dismissal', async ({
   page,
 }) => {
+  test.skip(!!needsRate, needsRate);
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(Date.now() - 1000)),
   );
   await openEngaged(page);
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await expect(page.getByRole('button', { name: START_CARD }).first()).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  if ((await dialog.count()) === 0) await page.getByRole('button', { name: 'Cover' }).click();
+  if ((await dialog.count()) === 0) await page.getByRole('button', { name: START_CARD }).first().click();
   await expect(dialog).toBeVisible();
   const before = Date.now();
 
   await page.evaluate((route) => (location.hash = '#' + route), PLAYER_ROUTE);
-  await expect(player(page).getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player(page).getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await expect(dialog).toHaveCount(0);
   // Counted as "MAYBE LATER": the next chance is a week away.
   await expect

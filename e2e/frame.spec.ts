@@ -1,32 +1,84 @@
 import { expect, test } from './fixture';
+import {
+  aboutScreen,
+  doc,
+  missing,
+  pathTo,
+  screensOf,
+  singleTrackPlayer,
+  START_ROUTE,
+  VERSION_LINE,
+  type Screen,
+} from './document';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-const PLAYER_ROUTE = ROUTES.zindle4;
+// A player of one sound with a back control and an About action, reached by taps if one is.
+const candidates = screensOf('audioPlayer').filter(
+  (s) =>
+    s.tracks?.length === 1 &&
+    s.navigationMode === 'backButton' &&
+    s.appBarActions.some((a) => a.route === '/about'),
+);
+const PLAYER =
+  [singleTrackPlayer, ...candidates].find((s) => s && candidates.includes(s) && pathTo(s.route)?.length) ??
+  candidates[0];
+const PLAYER_ROUTE = PLAYER?.route ?? '';
+const TITLE = PLAYER?.title ?? '';
+const ABOUT_ACTION = PLAYER?.appBarActions.find((a) => a.route === '/about')?.label;
+const WAY = PLAYER ? pathTo(PLAYER.route) : undefined;
+const needsPlayer = missing({
+  'player of one packaged track with a back control and an About action': ABOUT_ACTION,
+  'About screen': aboutScreen,
+});
+const needsWay = missing({
+  'player of one packaged track with a back control and an About action': ABOUT_ACTION,
+  'way from the start page to that player': WAY?.length,
+  'About screen': aboutScreen,
+});
+const needsAbout = missing({ 'About screen': aboutScreen });
+
+/** The look of a screen's app bar as its theme gives it. */
+function appBarLook(screen: Screen) {
+  const themes = doc.screenThemes as Record<
+    string,
+    { appBarLook?: { background: number; titleStyle: { fontFamily?: string } } }
+  >;
+  return screen.theme ? themes[screen.theme as string]?.appBarLook : undefined;
+}
+const rgb = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`;
+const urlOf = (route: string) => new RegExp('#' + route + '$');
 
 test('a content screen shows its title and a back control; About and back return step by step', async ({
   page,
 }) => {
+  test.skip(!!needsPlayer, needsPlayer);
   await openApp(page, { route: PLAYER_ROUTE });
   const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
-  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player.getByRole('heading', { name: TITLE })).toBeVisible();
   const back = player.getByRole('button', { name: 'Back', exact: true });
   await expect(back).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('player.png') });
 
-  // Content screens have the dark, raised, 56-high app bar with white title text.
+  // Content screens have the 56-high app bar in their theme's colour and title face.
   const bar = player.locator('header').first();
   expect((await bar.boundingBox())?.height).toBe(56);
-  await expect(bar).toHaveCSS('background-color', 'rgb(45, 45, 45)');
-  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toHaveCSS('font-family', /Lato/);
-  for (const control of [back, player.getByRole('button', { name: 'About', exact: true })]) {
+  const look = appBarLook(PLAYER!);
+  if (look) {
+    await expect(bar).toHaveCSS('background-color', rgb(look.background));
+    if (look.titleStyle.fontFamily)
+      await expect(player.getByRole('heading', { name: TITLE })).toHaveCSS(
+        'font-family',
+        new RegExp(look.titleStyle.fontFamily),
+      );
+  }
+  for (const control of [back, player.getByRole('button', { name: ABOUT_ACTION, exact: true })]) {
     const box = (await control.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   }
 
-  await player.getByRole('button', { name: 'About', exact: true }).click();
+  await player.getByRole('button', { name: ABOUT_ACTION, exact: true }).click();
   const about = page.locator('[data-route="/about"]');
-  await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await expect(about.getByText(VERSION_LINE)).toBeVisible();
   await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/#\/about$/);
   await page.screenshot({ path: test.info().outputPath('about.png') });
@@ -35,10 +87,10 @@ test('a content screen shows its title and a back control; About and back return
   await about.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(about).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
-  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await expect(player.getByRole('heading', { name: TITLE })).toBeVisible();
 
-  await player.getByRole('button', { name: 'About', exact: true }).click();
-  await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await player.getByRole('button', { name: ABOUT_ACTION, exact: true }).click();
+  await expect(about.getByText(VERSION_LINE)).toBeVisible();
   await page.goBack();
   await expect(about).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
@@ -47,33 +99,45 @@ test('a content screen shows its title and a back control; About and back return
 test('back from screens opened by taps returns to each one in turn, down to the start page', async ({
   page,
 }) => {
+  test.skip(!!needsWay, needsWay);
   await openApp(page);
-  await page.getByRole('button', { name: 'Cover' }).click();
-  await expect(page).toHaveURL(/#\/dashboard_1624270033_2ddcc87e5e$/);
-  await page.getByRole('button', { name: 'Zindle #4', exact: true }).click();
+  for (const step of WAY!) {
+    await expect(page).toHaveURL(urlOf(step.from));
+    await page
+      .locator(`[data-route="${step.from}"]`)
+      .getByRole('button', { name: step.title, exact: true })
+      .first()
+      .click();
+  }
   const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
-  await expect(player.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
-  await player.getByRole('button', { name: 'About', exact: true }).click();
-  await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await expect(player.getByRole('heading', { name: TITLE })).toBeVisible();
+  await player.getByRole('button', { name: ABOUT_ACTION, exact: true }).click();
+  await expect(page.getByText(VERSION_LINE)).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp('#' + PLAYER_ROUTE + '$'));
   await player.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page).toHaveURL(/#\/dashboard_1624270033_2ddcc87e5e$/);
   await expect(player).toHaveCount(0);
-  await page.goBack();
-  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  for (const step of [...WAY!].reverse()) {
+    await expect(page).toHaveURL(urlOf(step.from));
+    await expect(
+      page.locator(`[data-route="${step.from}"]`).getByRole('button', { name: step.title }).first(),
+    ).toBeVisible();
+    if (step.from !== START_ROUTE) await page.goBack();
+  }
 });
 
 test('the About page lays out from 320 to 1280 wide, with its button below the texts', async ({ page }) => {
+  test.skip(!!needsAbout, needsAbout);
   await openApp(page, { route: '/about' });
   const about = page.locator('[data-route="/about"]');
   const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   for (const width of [320, 412, 1280]) {
     await page.setViewportSize({ width, height: 800 });
     await expect(button).toBeVisible();
-    const developer = (await about.getByText('Brimwick').boundingBox())!;
+    const developer = (await about
+      .getByText(String(aboutScreen?.developerName), { exact: true })
+      .boundingBox())!;
     const box = (await button.boundingBox())!;
     expect(box.y).toBeGreaterThan(developer.y + developer.height);
     expect(box.x).toBeGreaterThanOrEqual(0);
@@ -92,6 +156,7 @@ test("DEVELOPER'S PAGE (AD) opens the developer's store page in a new tab and th
   page,
   context,
 }) => {
+  test.skip(!!needsAbout, needsAbout);
   await context.route('https://store.e2e.test/**', (request) =>
     request.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
   );
@@ -101,13 +166,15 @@ test("DEVELOPER'S PAGE (AD) opens the developer's store page in a new tab and th
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   expect((await tab).url()).toBe('https://store.e2e.test/store/apps/developer?id=Brimwick');
   await expect(page).toHaveURL(/#\/about$/);
-  await expect(about.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await expect(about.getByText(VERSION_LINE)).toBeVisible();
   await expect(about.getByRole('alert')).toHaveCount(0);
 });
 
 test('an app-bar icon button shows keyboard focus as a ring in its icon colour, 3:1 on the bar', async ({
   page,
 }) => {
+  const lacks = missing({ 'player screen': PLAYER });
+  test.skip(!!lacks, lacks);
   await openApp(page, { route: PLAYER_ROUTE });
   const player = page.locator(`[data-route="${PLAYER_ROUTE}"]`);
   const back = player.getByRole('button', { name: 'Back', exact: true });

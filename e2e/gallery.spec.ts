@@ -1,13 +1,45 @@
 import { expect, test, type Locator, type Page } from './fixture';
-import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import { fileName, gallery, missing } from './document';
+import { framesDrawn, openApp } from './helpers';
 
-const GALLERY_ROUTE = ROUTES.gallery;
+const lack = missing({
+  'gallery screen of four pictures': (gallery?.pictures?.length ?? 0) >= 4 || undefined,
+});
+test.skip(!!lack, lack);
+const GALLERY_ROUTE = gallery?.route ?? '';
+const PICTURES = gallery?.pictures ?? [];
+const COLUMNS = Number(gallery?.columns ?? 1);
+const THIRD = PICTURES[2];
+const NEXT = PICTURES[3];
+const THIRD_FILE = fileName(THIRD?.image.assetPath ?? '');
+const STEM = THIRD_FILE.replace(/\.[^.]+$/, '');
 /** Set to a directory to keep screenshots of the grid, the viewer and the crop editor. */
 const SHOTS = process.env.GALLERY_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Shown as it settles: fonts and the pictures in view decoded.
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() =>
+      page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Waits until a locator's box stays the same over two frames: an animation has ended. */
+async function settled(page: Page, locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await framesDrawn(page, 2);
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
 }
 
 const tiles = (page: Page) => page.locator('[data-hero-tag]');
@@ -16,7 +48,7 @@ const viewerTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 
 async function openGallery(page: Page) {
   await openApp(page, { route: GALLERY_ROUTE });
-  await expect(tiles(page)).toHaveCount(15);
+  await expect(tiles(page)).toHaveCount(PICTURES.length);
 }
 
 /** A one-finger swipe through the browser's touch input. */
@@ -28,7 +60,8 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's reach the page.
+    await framesDrawn(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -37,11 +70,11 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 async function openViewerOnThirdTile(page: Page) {
   await openGallery(page);
   await tiles(page).nth(2).click();
-  await expect(viewerTitle(page)).toHaveText('13');
+  await expect(viewerTitle(page)).toHaveText(THIRD.title);
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
   // Gestures count once the opening transition from the tile has ended.
   await expect.poll(() => page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await page.waitForTimeout(100);
+  await settled(page, page.locator('.pswp__item img.pswp__img').first());
 }
 
 async function box(locator: Locator) {
@@ -50,9 +83,11 @@ async function box(locator: Locator) {
   return b;
 }
 
-test('the grid shows fifteen square tiles in two columns, from their small variants', async ({ page }) => {
+test('the grid shows every picture in square tiles in its columns, from their small variants', async ({
+  page,
+}) => {
   await openGallery(page);
-  await expect(page.getByRole('button', { name: '13', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: THIRD.title, exact: true }).first()).toBeVisible();
   const boxes = await tiles(page).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
@@ -66,8 +101,8 @@ test('the grid shows fifteen square tiles in two columns, from their small varia
   );
   for (const b of boxes) expect(Math.abs(b.w - b.h)).toBeLessThan(1);
   const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
-  expect(rows).toHaveLength(8);
-  expect(boxes[14].x).toBeCloseTo(boxes[0].x, 0);
+  expect(rows).toHaveLength(Math.ceil(PICTURES.length / COLUMNS));
+  for (const [i, b] of boxes.entries()) expect(b.x).toBeCloseTo(boxes[i % COLUMNS].x, 0);
   expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(4, 0);
   expect(rows[1] - (rows[0] + boxes[0].h)).toBeCloseTo(4, 0);
 
@@ -77,23 +112,36 @@ test('the grid shows fifteen square tiles in two columns, from their small varia
     .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   expect(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.w360\.jpg$/);
-  expect(await page.locator('[data-hero-tag="14"] img').getAttribute('loading')).toBe('lazy');
-  await page.waitForTimeout(600);
+  // A tile below the first screenful waits until it is near.
+  const last = page.locator(`[data-hero-tag="${PICTURES.length - 1}"]`);
+  if ((await box(last)).y > page.viewportSize()!.height)
+    expect(await last.locator('img').getAttribute('loading')).toBe('lazy');
   await shot(page, 'grid');
 });
 
 test('a picture that cannot be loaded shows the error glyph in its tile only', async ({ page }) => {
-  await page.route('**/file_1634279066617*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(`**/${STEM}*.jpg`, (route) => route.fulfill({ status: 404, body: '' }));
   await openGallery(page);
   await expect(page.locator('[data-hero-tag="2"] [data-testid="tile-error"]')).toBeVisible();
   await expect(page.locator('[data-testid="tile-error"]')).toHaveCount(1);
   await expect
-    .poll(() => page.locator('[data-hero-tag="3"] img').evaluate((img: HTMLImageElement) => img.currentSrc))
+    .poll(() =>
+      page
+        .locator(`[data-hero-tag="${PICTURES.length > 3 ? 3 : 1}"] img`)
+        .evaluate((img: HTMLImageElement) => img.currentSrc),
+    )
     .toMatch(/\.w360\.jpg$/);
 });
 
+/** Skips a test of scrolling when the gallery's grid is no taller than the screen. */
+async function needsScrolling(page: Page) {
+  const room = await grid(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+  test.skip(room < 300, 'the document has no gallery longer than the screen');
+}
+
 test('pulling the grid down refreshes it and jumps to the top', async ({ page }) => {
   await openGallery(page);
+  await needsScrolling(page);
   await grid(page).evaluate((el) => el.scrollTo({ top: 300 }));
   await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(300);
   const area = await box(grid(page));
@@ -104,7 +152,7 @@ test('pulling the grid down refreshes it and jumps to the top', async ({ page })
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, area.y + 100 + i * 15);
   await page.mouse.up();
   await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(0);
-  await expect(tiles(page)).toHaveCount(15);
+  await expect(tiles(page)).toHaveCount(PICTURES.length);
   await expect(page.locator('.pswp')).toHaveCount(0);
 });
 
@@ -120,7 +168,7 @@ test('a touch pull at the top refreshes the grid', async ({ page }) => {
   });
   await swipe(page, { x, y: area.y + 40 }, { x, y: area.y + 240 }, 20);
   await expect(page.locator('body')).toHaveAttribute('data-pulled', 'yes');
-  await expect(tiles(page)).toHaveCount(15);
+  await expect(tiles(page)).toHaveCount(PICTURES.length);
   await expect(page.locator('.ptr--pull-down-treshold-breached')).toHaveCount(0);
 });
 
@@ -128,24 +176,24 @@ test('scrolling to the very end writes onPaginationTriggered to the developer lo
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await openGallery(page);
+  await needsScrolling(page);
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(() => lines.filter((l) => l.includes('onPaginationTriggered')).length).toBe(1);
-  await expect(tiles(page)).toHaveCount(15);
+  await expect(tiles(page)).toHaveCount(PICTURES.length);
 });
 
-test('the third tile opens the viewer on picture 13; swipes page left and right', async ({ page }) => {
+test('the third tile opens the viewer on its picture; swipes page left and right', async ({ page }) => {
   await openViewerOnThirdTile(page);
-  const full = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  const full = page.locator(`.pswp__item img.pswp__img[src$="/${THIRD_FILE}"]`);
   await expect(full).toHaveCount(1);
-  await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
-  await page.waitForTimeout(500);
+  await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'viewer');
 
   const { width, height } = page.viewportSize()!;
   await swipe(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.1, y: height / 2 });
-  await expect(viewerTitle(page)).toHaveText('12');
+  await expect(viewerTitle(page)).toHaveText(NEXT.title);
   await swipe(page, { x: width * 0.2, y: height / 2 }, { x: width * 0.9, y: height / 2 });
-  await expect(viewerTitle(page)).toHaveText('13');
+  await expect(viewerTitle(page)).toHaveText(THIRD.title);
 
   // Back returns to the grid.
   await page.goBack();
@@ -161,7 +209,7 @@ test('the grid stays drawn under the viewer, out of reach, and its tile has focu
   // Visible, so the picture flies back onto its tile; inert, so focus and touch stay in the viewer.
   await expect(gridPage).toHaveCSS('visibility', 'visible');
   await expect(gridPage).toHaveAttribute('inert', '');
-  await expect(page.getByRole('button', { name: '13', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: THIRD.title, exact: true })).toHaveCount(0);
 
   await page.goBack();
   // During the flight back, the grid is already on screen under the picture. (Looked at right away: a
@@ -173,7 +221,9 @@ test('the grid stays drawn under the viewer, out of reach, and its tile has focu
   expect(midFlight).toEqual({ flying: true, grid: 'visible' });
   await expect(page.locator('.pswp')).toHaveCount(0);
   await expect(gridPage).not.toHaveAttribute('inert');
-  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('13');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe(THIRD.title);
 });
 
 test('the viewer buttons take keyboard focus in order, each with a visible ring', async ({ page }) => {
@@ -212,10 +262,10 @@ test('zoom by keyboard never strands focus: Escape leaves zoom with focus on a v
   await expect.poll(focused).toEqual({ name: 'Leave zoom', shown: true });
 
   await page.keyboard.press('Escape');
-  await expect(viewerTitle(page)).toHaveText('13');
+  await expect(viewerTitle(page)).toHaveText(THIRD.title);
   await expect.poll(focused).toEqual({ name: 'Zoom', shown: true });
   // Back at the initial size: the whole picture fits the width again.
-  const img = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  const img = page.locator(`.pswp__item img.pswp__img[src$="${THIRD_FILE}"]`);
   const { width } = page.viewportSize()!;
   await expect.poll(async () => Math.round((await box(img)).width)).toBe(width);
 
@@ -238,13 +288,14 @@ test('a single tap hides the overlay on black and a second brings it back', asyn
   await expect.poll(background).toBe('rgb(0, 0, 0)');
   await page.touchscreen.tap(width / 2, height / 2);
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await expect(viewerTitle(page)).toHaveText('13');
+  await expect(viewerTitle(page)).toHaveText(THIRD.title);
 });
 
 test('the zoom button fills the screen with the picture and hides the overlay', async ({ page }) => {
   await openViewerOnThirdTile(page);
-  const img = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
-  await page.waitForTimeout(400);
+  const img = page.locator(`.pswp__item img.pswp__img[src$="/${THIRD_FILE}"]`);
+  // The zoom is to the full picture: wait until it has arrived.
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   await page.getByRole('button', { name: 'Zoom' }).click();
   await expect(viewerTitle(page)).toHaveCount(0);
   const { width, height } = page.viewportSize()!;
@@ -258,7 +309,7 @@ test('the zoom button fills the screen with the picture and hides the overlay', 
 
 test('a double tap zooms the picture to cover the screen and a second one back', async ({ page }) => {
   await openViewerOnThirdTile(page);
-  const img = page.locator('.pswp__item img.pswp__img[src$="file_1634279066617.jpg"]');
+  const img = page.locator(`.pswp__item img.pswp__img[src$="/${THIRD_FILE}"]`);
   const { width, height } = page.viewportSize()!;
   const covers = async () => {
     const b = await box(img);
@@ -267,14 +318,15 @@ test('a double tap zooms the picture to cover the screen and a second one back',
   expect(await covers()).toBe(false);
   const doubleTap = async () => {
     await page.touchscreen.tap(width / 2, height / 2);
-    await page.waitForTimeout(60);
+    await framesDrawn(page, 1);
     await page.touchscreen.tap(width / 2, height / 2);
   };
   await doubleTap();
   await expect.poll(covers).toBe(true);
   // A double tap is no single tap: the overlay stays.
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // The next double tap once the zoom has come to rest.
+  await settled(page, img);
   await doubleTap();
   // Back to the initial size: the whole picture fits the width.
   await expect.poll(async () => Math.round((await box(img)).width)).toBe(width);
@@ -285,17 +337,22 @@ test('share downloads the picture on screen where there is no share sheet', asyn
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('13.jpg');
+  expect(file.suggestedFilename()).toBe(THIRD.fileName);
   await expect(page.getByText('Sharing')).toHaveCount(0);
 });
 
 test('crop and wallpaper: the whole flow ends with "Wallpaper set"', async ({ page }) => {
   await openViewerOnThirdTile(page);
+  const full = page.locator(`.pswp__item img.pswp__img[src$="/${THIRD_FILE}"]`);
+  await expect.poll(() => full.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  const natural = await full.evaluate((i: HTMLImageElement) => ({
+    width: i.naturalWidth,
+    height: i.naturalHeight,
+  }));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
   await expect(cropButton).toBeEnabled();
-  await expect(viewerTitle(page)).toHaveText('13');
-  await page.waitForTimeout(300);
+  await expect(viewerTitle(page)).toHaveText(THIRD.title);
   await shot(page, 'crop');
 
   // Closing the editor returns to the viewer with nothing written.
@@ -339,7 +396,9 @@ test('crop and wallpaper: the whole flow ends with "Wallpaper set"', async ({ pa
   });
   const { width, height } = page.viewportSize()!;
   expect(size.png).toBe(true);
-  expect(size.height).toBe(1920);
+  // The largest part of the picture in the screen's proportions.
+  const expected = Math.min(natural.height, (natural.width * height) / width);
+  expect(Math.abs(size.height - expected)).toBeLessThanOrEqual(1);
   expect(size.width / size.height).toBeCloseTo(width / height, 2);
 });
 
@@ -374,7 +433,8 @@ test('tapping outside the location dialog sets nothing', async ({ page }) => {
   await expect(page.getByRole('dialog')).toContainText('Set wallpaper');
   await page.mouse.click(10, 10);
   await expect(page.getByText('Set wallpaper')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // Time for a stray choice to be carried out, had one been made.
+  await framesDrawn(page, 10);
   await expect(page.getByText('Wallpaper set')).toHaveCount(0);
   expect(await page.evaluate(() => globalThis.__e2eWallpaperCalls ?? [])).toEqual([]);
 });

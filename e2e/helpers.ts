@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import { playerListDashboard, START_ROUTE } from './document';
 
-export const START_ROUTE = ROUTES.start;
-export const SOUNDS_DASHBOARD_ROUTE = ROUTES.soundsDashboard;
+export { START_ROUTE };
+/** The dashboard listing players (see document.ts); '' when the document has none, and such tests skip. */
+export const SOUNDS_DASHBOARD_ROUTE = playerListDashboard?.route ?? '';
 
 export interface OpenAppOptions {
   /** Ads of the e2e build: "none" (default, so screens open at once) or "test" (labelled test ads). */
@@ -67,3 +68,17 @@ export const mediaViews = (page: Page): Promise<MediaView[]> =>
       duration: a.duration,
     }));
   });
+
+/**
+ * Waits until the page has drawn this many frames: long enough for a state change that would show to
+ * show, so a test can then assert that nothing changed.
+ */
+export const framesDrawn = (page: Page, frames: number): Promise<void> =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left ? requestAnimationFrame(() => step(left - 1)) : resolve());
+        step(n);
+      }),
+    frames,
+  );

@@ -2,10 +2,41 @@
 // paused from outside), reopens the player, closes the playback, and passes the accessibility check.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
+import { cardsOn, missing, queueCard, queuePlayer, screen, singleCard, singleTrackPlayer } from './document';
 import { mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-const ZINDLE_4 = ROUTES.zindle4;
+const SINGLE = singleTrackPlayer?.route ?? '';
+const SINGLE_CARD = singleCard?.title ?? '';
+const SINGLE_TITLE = singleTrackPlayer?.title ?? '';
+const QUEUE_CARD = queueCard?.title ?? '';
+const QUEUE_TITLE = queuePlayer?.title ?? '';
+// A card of the player list that opens a gallery, and that gallery's app-bar action to About.
+const galleryCard = SOUNDS_DASHBOARD_ROUTE
+  ? cardsOn(SOUNDS_DASHBOARD_ROUTE).find((c) => screen(c.target).kind === 'photoGallery' && c.title.trim())
+  : undefined;
+const GALLERY_CARD = galleryCard?.title ?? '';
+const galleryScreen = galleryCard ? screen(galleryCard.target) : undefined;
+const GALLERY_TITLE = galleryScreen?.title ?? '';
+const aboutAction = galleryScreen?.appBarActions.find((a) => screen(a.route).kind === 'about');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Any sound of the queue: the first, or the next once it ended (they last about ten seconds).
+const QUEUE_SOUND = `(${(queuePlayer?.tracks ?? []).map((t) => escape(t.info.title)).join('|')})`;
+const needsQueue = missing({ 'card to a player of three packaged tracks on a list of players': queueCard });
+const needsAll = missing({
+  'card to a player of three packaged tracks on a list of players': queueCard,
+  'card to a player of one packaged track on that list': singleCard,
+  'card to a gallery on that list': galleryCard,
+  'About action in that gallery': aboutAction,
+});
+const needsSingle = missing({ 'player of one packaged track': singleTrackPlayer });
+const needsGallery = missing({
+  'card to a player of three packaged tracks on a list of players': queueCard,
+  'card to a gallery on that list': galleryCard,
+});
+const needsBanner = missing({
+  'card to a player of one packaged track on a list of players': singleCard,
+  'card to a gallery with a banner on that list': galleryScreen?.showBanner,
+});
 const SHOTS = process.env.MINI_PLAYER_SHOTS;
 
 test.beforeEach(async ({ page }) => {
@@ -47,11 +78,11 @@ async function noSeriousViolations(page: Page) {
   expect(serious).toEqual([]);
 }
 
-/** Plays the "Zindle Sounds" queue and goes back to the sounds dashboard. */
+/** Plays the queue and goes back to the list of players. */
 async function playAndLeave(page: Page) {
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
   await expect(bar(page)).toHaveCount(0);
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await button(page, 'Play').click();
   await sounding(page).toBe(true);
   // the screen that owns the playback shows its own controls only
@@ -78,10 +109,10 @@ test.use({ viewport: { width: 412, height: 915 } });
 test('leaving a playing screen shows the bar; it pauses and resumes, also by keyboard, and follows outside pauses', async ({
   page,
 }) => {
+  test.skip(!!needsQueue, needsQueue);
   await playAndLeave(page);
-  // the queue's first sound, or the next once it ended (they last about ten seconds)
-  await expect(bar(page)).toContainText(/Zindle #\d+/);
-  await expect(bar(page).getByRole('status')).toHaveText(/^Playing Zindle #\d+$/);
+  await expect(bar(page)).toContainText(new RegExp(QUEUE_SOUND));
+  await expect(bar(page).getByRole('status')).toHaveText(new RegExp(`^Playing ${QUEUE_SOUND}$`));
   await expect(bar(page).getByTestId('mini-player-picture')).toBeVisible();
   await expectClearOfContent(page);
   await noSeriousViolations(page);
@@ -91,7 +122,7 @@ test('leaving a playing screen shows the bar; it pauses and resumes, also by key
   await barButton(page, 'Pause playback').focus();
   await page.keyboard.press('Enter');
   await sounding(page).toBe(false);
-  await expect(bar(page).getByRole('status')).toHaveText(/^Paused Zindle #\d+$/);
+  await expect(bar(page).getByRole('status')).toHaveText(new RegExp(`^Paused ${QUEUE_SOUND}$`));
   await expect(barButton(page, 'Resume playback')).toBeFocused();
   await page.keyboard.press('Space');
   await sounding(page).toBe(true);
@@ -113,33 +144,34 @@ test('leaving a playing screen shows the bar; it pauses and resumes, also by key
 test('the bar sits on other players, the gallery and About, and reopens the screen that plays', async ({
   page,
 }) => {
+  test.skip(!!needsAll, needsAll);
   await playAndLeave(page);
   // another player screen shows the bar beside its own, idle, controls
-  await button(page, 'Zindle #4').click();
-  await expect(page.getByRole('heading', { name: 'Zindle #4' })).toBeVisible();
+  await button(page, SINGLE_CARD).click();
+  await expect(page.getByRole('heading', { name: SINGLE_TITLE })).toBeVisible();
   await expect(barButton(page, 'Pause playback')).toBeVisible();
   await expect(button(page, 'Play')).toBeVisible();
   await noSeriousViolations(page);
   await page.goBack();
 
   // the gallery and About: the bar sits on each, in that screen's theme, above the banner strip
-  await button(page, 'Zindle Wallpapers').click();
-  await expect(page.getByRole('heading', { name: 'Zindle Wallpapers' })).toBeVisible();
+  await button(page, GALLERY_CARD).click();
+  await expect(page.getByRole('heading', { name: GALLERY_TITLE })).toBeVisible();
   await expect(bar(page)).toBeVisible();
   await expectClearOfContent(page);
   await noSeriousViolations(page);
   await shoot(page, 'gallery');
-  await page.getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.getByRole('button', { name: aboutAction!.label }).click();
+  await expect(page.getByRole('heading', { name: screen(aboutAction!.route).title })).toBeVisible();
   await expect(bar(page)).toBeVisible();
   await noSeriousViolations(page);
   await shoot(page, 'about');
 
   // tapping it opens the screen that owns the playback, which plays on
   await bar(page)
-    .getByRole('button', { name: /^Open player: Zindle #\d+$/ })
+    .getByRole('button', { name: new RegExp(`^Open player: ${QUEUE_SOUND}$`) })
     .click();
-  await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: QUEUE_TITLE })).toBeVisible();
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
   await sounding(page).toBe(true);
@@ -148,7 +180,8 @@ test('the bar sits on other players, the gallery and About, and reopens the scre
 test("the sleep timer's pause shows in the bar, and Close stops the sound and frees its element", async ({
   page,
 }) => {
-  await openApp(page, { route: ZINDLE_4 });
+  test.skip(!!needsSingle, needsSingle);
+  await openApp(page, { route: SINGLE });
   await button(page, 'Play').click();
   await sounding(page).toBe(true);
   await button(page, 'Sleep timer').click();
@@ -171,8 +204,9 @@ test("the sleep timer's pause shows in the bar, and Close stops the sound and fr
 });
 
 test('a sound that fails while the bar shows it is told there, once', async ({ page }) => {
+  test.skip(!!needsGallery, needsGallery);
   await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle Sounds').click();
+  await button(page, QUEUE_CARD).click();
   await button(page, 'Play').click();
   await sounding(page).toBe(true);
   await page.goBack();
@@ -188,20 +222,21 @@ test('a sound that fails while the bar shows it is told there, once', async ({ p
   await expect(bar(page).getByRole('status')).toHaveText(message);
   await expect(barButton(page, 'Resume playback')).toBeVisible();
   // another screen shows the playback, not the failure again
-  await button(page, 'Zindle Wallpapers').click();
+  await button(page, GALLERY_CARD).click();
   await expect(bar(page)).toBeVisible();
   await expect(told).toHaveCount(0);
 });
 
 test('with a banner the bar sits right above it, hiding none of it nor any control', async ({ page }) => {
+  test.skip(!!needsBanner, needsBanner);
   await openApp(page, { ads: 'test', route: SOUNDS_DASHBOARD_ROUTE });
-  await button(page, 'Zindle #4').click();
+  await button(page, SINGLE_CARD).click();
   await button(page, 'Play').click();
   await sounding(page).toBe(true);
   await page.goBack();
-  await button(page, 'Zindle Wallpapers').click();
+  await button(page, GALLERY_CARD).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
-  const heading = page.getByRole('heading', { name: 'Zindle Wallpapers' });
+  const heading = page.getByRole('heading', { name: GALLERY_TITLE });
   await expect(ad.or(heading)).toBeVisible();
   if (await ad.isVisible()) await ad.getByRole('button').first().click();
   await expect(heading).toBeVisible();

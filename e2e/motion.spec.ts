@@ -1,12 +1,14 @@
 import { expect, test, type Page } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import { missing, screensOf } from './document';
 
-const SOUND_SCREEN = ROUTES.zindle1;
+const SOUND_SCREEN = screensOf('audioPlayer').find((s) => (s.tracks?.length ?? 0) > 0)?.route;
+const lack = missing({ 'player screen with a track': SOUND_SCREEN });
+test.skip(!!lack, lack);
 
 /** Opens the speed menu and reads the menu surface's transition and opacity in its first frame. */
 async function openSpeedMenu(page: Page) {
-  await openApp(page, { route: SOUND_SCREEN });
+  await openApp(page, { route: SOUND_SCREEN! });
   await page.getByRole('button', { name: /^Playback speed/ }).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();

@@ -1,11 +1,19 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixture';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import path from 'node:path';
+import { ASSET_DIR, missing, screensOf } from './document';
 
-const SOUND_SCREEN = ROUTES.zindle1;
-const SOUND_FILE =
-  'apps/zindle/assets/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1634279196171.mp3';
+// A player of one packaged MP3 that offers no system-sound setting.
+const SOUND = screensOf('audioPlayer').find(
+  (s) =>
+    s.tracks?.length === 1 && s.tracks[0].sourceType === 'assets' && s.tracks[0].assetPath.endsWith('.mp3'),
+);
+const lack = missing({ 'player of one packaged MP3 track': SOUND });
+test.skip(!!lack, lack);
+const SOUND_SCREEN = SOUND?.route ?? '';
+const SOUND_FILE = SOUND ? path.join(ASSET_DIR, SOUND.tracks![0].assetPath) : '';
+const SAVED_NAME = `${SOUND?.tracks![0].info.title}.mp3`;
 
 test('the browser offers saving the sound, not setting it as a system sound', async ({ page }) => {
   await openApp(page, { route: SOUND_SCREEN });
@@ -18,7 +26,7 @@ test('the browser offers saving the sound, not setting it as a system sound', as
   const download = page.waitForEvent('download');
   await save.click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Zindle #1.mp3');
+  expect(file.suggestedFilename()).toBe(SAVED_NAME);
   const saved = await readFile(await file.path());
   expect(saved.equals(await readFile(SOUND_FILE))).toBe(true);
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -40,5 +48,5 @@ test('where the browser shares files, the sound goes to the share sheet with its
   const size = (await readFile(SOUND_FILE)).length;
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-    .toEqual([{ name: 'Zindle #1.mp3', type: 'audio/mpeg', size }]);
+    .toEqual([{ name: SAVED_NAME, type: 'audio/mpeg', size }]);
 });

@@ -1,11 +1,14 @@
 import { expect, test } from './fixture';
+import { aboutScreen, doc, missing, START_ROUTE, startCard, VERSION_LINE } from './document';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+
+const atStart = new RegExp('#' + START_ROUTE + '$');
+const needsAbout = missing({ 'About screen': aboutScreen });
 
 test('starts on the start route', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
-  await expect(page).toHaveTitle('Zindle Sounds and Wallpapers');
+  await expect(page).toHaveURL(atStart);
+  await expect(page).toHaveTitle(doc.title);
 });
 
 test('an uncaught page error reaches the crash-report endpoint with release and tags', async ({ page }) => {
@@ -15,7 +18,7 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
     await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' });
   });
   await page.goto('/');
-  await expect(page).toHaveURL(/dashboard_1624266211/);
+  await expect(page).toHaveURL(atStart);
   await page.evaluate(() =>
     setTimeout(() => {
       throw new Error('e2e boom');
@@ -24,13 +27,14 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
   await expect.poll(() => envelopes.find((e) => e.includes('e2e boom'))).toBeTruthy();
   const envelope = envelopes.find((e) => e.includes('e2e boom'))!;
   const event = JSON.parse(envelope.split('\n').find((line) => line.includes('"exception"'))!);
-  expect(event.release).toBe('com.brimwick.zindlesounds+1.0.0+1002@2.0.10');
-  expect(event.tags).toMatchObject({
-    builderVersion: '2.0.10',
-    appId: 'com.brimwick.zindlesounds',
-    appVersion: '1.0.0',
-    versionCode: '1002',
-  });
+  const [appId, appVersion, versionCode, builderVersion] = [
+    doc.applicationId,
+    doc.appVersion,
+    doc.versionCode,
+    doc.builderVersion,
+  ].map(String);
+  expect(event.release).toBe(`${appId}+${appVersion}+${versionCode}@${builderVersion}`);
+  expect(event.tags).toMatchObject({ builderVersion, appId, appVersion, versionCode });
   expect(event.user).toMatchObject({ id: '1234567' });
   // The push of the start route is on record.
   const crumbs: { category?: string; data?: { to?: string } }[] = Array.isArray(event.breadcrumbs)
@@ -39,12 +43,13 @@ test('an uncaught page error reaches the crash-report endpoint with release and 
   expect(crumbs).toContainEqual(
     expect.objectContaining({
       category: 'navigation',
-      data: expect.objectContaining({ to: ROUTES.start }),
+      data: expect.objectContaining({ to: START_ROUTE }),
     }),
   );
 });
 
 test('a screen opened from the address goes back to the start page, not out of the app', async ({ page }) => {
+  test.skip(!!needsAbout, needsAbout);
   await openApp(page, { route: '/about' });
   await expect(page).toHaveURL(/#\/about$/);
   // The address is there before the app's code has run: wait until the app has put the start page
@@ -52,17 +57,18 @@ test('a screen opened from the address goes back to the start page, not out of t
   await expect(page.locator('.route-page[data-route="/about"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
   await page.goBack();
-  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
+  await expect(page).toHaveURL(atStart);
 });
 
 test('a new address naming a screen opens it above the current one', async ({ page }) => {
+  test.skip(!!needsAbout, needsAbout);
   await openApp(page);
-  await expect(page).toHaveURL(/dashboard_1624266211/);
+  await expect(page).toHaveURL(atStart);
   await page.goto('/#/about');
-  await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await expect(page.getByText(VERSION_LINE)).toBeVisible();
   await page.goto('/#/nowhere');
   await expect(page).toHaveURL(/#\/about$/);
   await page.goBack();
-  await expect(page).toHaveURL(/#\/dashboard_1624266211_52bb675663$/);
-  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await expect(page).toHaveURL(atStart);
+  if (startCard) await expect(page.getByRole('button', { name: startCard.title }).first()).toBeVisible();
 });

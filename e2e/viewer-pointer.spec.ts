@@ -1,8 +1,16 @@
 import { expect, test, type Page } from './fixture';
+import { fileName, gallery, missing } from './document';
 import { openApp } from './helpers';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-const GALLERY = ROUTES.gallery;
+const PICTURES = gallery?.pictures ?? [];
+const COLUMNS = Number(gallery?.columns ?? 1);
+const lack = missing({ 'gallery screen of four pictures': PICTURES.length >= 4 || undefined });
+test.skip(!!lack, lack);
+const GALLERY = gallery?.route ?? '';
+// Pictures by their place: the first, the second, the third (where the tests open the viewer), the fourth.
+const [P1, P2, P3, P4] = PICTURES.map((p) => p.title);
+// A row of the grid that can be scrolled to the top: the fourth, or the last there is.
+const ROW = Math.max(0, Math.min(3, Math.ceil(PICTURES.length / COLUMNS) - 2));
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -17,26 +25,26 @@ test.describe('with a mouse (1440 × 900, no touch)', () => {
   test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false });
 
   test('the viewer offers previous and next arrows and takes the Left and Right keys', async ({ page }) => {
-    await openViewerOn(page, '13');
+    await openViewerOn(page, P3);
     await button(page, 'Next picture').click();
-    await expect(title(page)).toHaveText('12');
+    await expect(title(page)).toHaveText(P4);
     await button(page, 'Previous picture').click();
-    await expect(title(page)).toHaveText('13');
+    await expect(title(page)).toHaveText(P3);
 
     await page.keyboard.press('ArrowRight');
-    await expect(title(page)).toHaveText('12');
+    await expect(title(page)).toHaveText(P4);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect(title(page)).toHaveText('14');
+    await expect(title(page)).toHaveText(P2);
   });
 
   test('at the first picture there is no going back; the keys do nothing under the location dialog', async ({
     page,
   }) => {
-    await openViewerOn(page, '15');
+    await openViewerOn(page, P1);
     await expect(button(page, 'Previous picture')).toBeDisabled();
     await page.keyboard.press('ArrowLeft');
-    await expect(title(page)).toHaveText('15');
+    await expect(title(page)).toHaveText(P1);
 
     await button(page, 'SET AS WALLPAPER').click();
     await button(page, 'Crop and set as wallpaper').click();
@@ -44,7 +52,7 @@ test.describe('with a mouse (1440 × 900, no touch)', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(title(page)).toHaveText('15');
+    await expect(title(page)).toHaveText(P1);
   });
 });
 
@@ -52,7 +60,7 @@ test.describe('on a touch phone', () => {
   test.use({ isMobile: true, hasTouch: true });
 
   test('the viewer shows no arrows', async ({ page }) => {
-    await openViewerOn(page, '13');
+    await openViewerOn(page, P3);
     await expect(button(page, 'Zoom')).toBeVisible();
     await expect(button(page, 'Next picture')).toHaveCount(0);
     await expect(button(page, 'Previous picture')).toHaveCount(0);
@@ -76,10 +84,14 @@ function contrast(a: string, b: string): number {
 test('"The image cannot be loaded" reads on the viewer background, with and without the overlay', async ({
   page,
 }) => {
-  // Only the full-size picture 13 is missing; its grid copies load.
-  await page.route(/file_1634279066617\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+  // Only the third full-size picture is missing; its grid copies load.
+  const file = fileName(PICTURES[2].image.assetPath);
+  await page.route(
+    (url) => url.pathname.endsWith('/' + file),
+    (route) => route.fulfill({ status: 404, body: '' }),
+  );
   await openApp(page, { route: GALLERY });
-  await button(page, '13').click();
+  await button(page, P3).click();
   const message = page.locator('.pswp__error-msg').first();
   await expect(message).toHaveText('The image cannot be loaded');
   const colours = () =>
@@ -102,17 +114,17 @@ test('"The image cannot be loaded" reads on the viewer background, with and with
 test('the grid keeps its place through a rotation', async ({ page }) => {
   await openApp(page, { route: GALLERY });
   const grid = page.getByTestId('gallery-grid');
-  await expect(button(page, '13')).toBeVisible();
-  // Down to the fourth row (pictures 09 and 08 at the top).
-  await grid.evaluate((el) => {
-    const row = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
-    el.scrollTop = 3 * row;
-  });
+  await expect(button(page, P3)).toBeVisible();
+  // Down to a later row, its first picture at the top.
+  await grid.evaluate((el, row) => {
+    const height = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
+    el.scrollTop = row * height;
+  }, ROW);
   await page.setViewportSize({ width: 915, height: 412 });
-  await expect(button(page, '09')).toBeVisible();
+  await expect(button(page, PICTURES[ROW * COLUMNS].title)).toBeVisible();
   const topRow = await grid.evaluate((el) => {
     const row = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
     return Math.round(el.scrollTop / row);
   });
-  expect(topRow).toBe(3);
+  expect(topRow).toBe(ROW);
 });

@@ -55,48 +55,76 @@ const suiteFailed = (name, counted) => {
   console.log(`=== ${name}: FAILED`);
 };
 
-rmSync('.vitest-results.json', { force: true });
-const unitOk =
-  run(
-    'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.vitest-results.json'],
-    {
-      env,
-    },
-  ) === 0;
-suiteStart();
-const unitCounted = countJson('.vitest-results.json', (r) => [r.numPassedTests, r.numFailedTests]);
-if (!unitOk) suiteFailed('unit tests', unitCounted);
-else if (!unitCounted) failed += 1;
+/** Runs Vitest on the document APP_CONFIG names (all files, or the given ones) and counts its tests. */
+const unitTests = (name, appEnv, files = []) => {
+  rmSync('.vitest-results.json', { force: true });
+  const ok =
+    run(
+      'npx',
+      [
+        'vitest',
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        '--outputFile=.vitest-results.json',
+        ...files,
+      ],
+      { env: appEnv },
+    ) === 0;
+  suiteStart();
+  const counted = countJson('.vitest-results.json', (r) => [r.numPassedTests, r.numFailedTests]);
+  if (!ok) suiteFailed(name, counted);
+  else if (!counted) failed += 1;
+};
 
-if (step('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST])) {
+/** Runs the Playwright suite on a build of the document and counts its tests. */
+const endToEnd = (name, appEnv) => {
   rmSync('.playwright-results.json', { force: true });
-  const e2eOk = run('npx', ['playwright', 'test'], { env }) === 0;
+  const ok = run('npx', ['playwright', 'test'], { env: appEnv }) === 0;
   suiteStart();
   // A test that passed only on its retry is a flake, and a flake counts as a failure.
-  const e2eCounted = countJson('.playwright-results.json', (r) => [
+  const counted = countJson('.playwright-results.json', (r) => [
     r.stats.expected,
     r.stats.unexpected + r.stats.flaky,
   ]);
-  if (!e2eOk) suiteFailed('end-to-end tests', e2eCounted);
+  if (!ok) suiteFailed(name, counted);
+};
+
+// Every test that applies runs on each example app's document, built with the same runtime (or on the
+// one document APP_CONFIG names). The tests read the document they are given (e2e/document.ts), and a
+// test needing what a document lacks is skipped with the reason.
+const APPS = process.env.APP_CONFIG?.trim()
+  ? [process.env.APP_CONFIG.trim()]
+  : ['apps/zindle/app.json', 'apps/nightfall/app.json'];
+// For a further document, only the unit tests of the document's own use run again.
+const DOCUMENT_UNIT_TESTS = ['src/core/catalogue.test.ts', 'src/core/catalogueAssets.test.ts'];
+
+for (const [i, app] of APPS.entries()) {
+  const appEnv = { ...env, APP_CONFIG: app, E2E_DIST: i === 0 ? E2E_DIST : `${E2E_DIST}-${i}` };
+  console.log(`\n=== ${app}`);
+  unitTests(`unit tests (${app})`, appEnv, i === 0 ? [] : DOCUMENT_UNIT_TESTS);
+  console.log(`\n=== build ${app}`);
+  if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', appEnv.E2E_DIST], { env: appEnv }) !== 0) {
+    failed += 1;
+    console.log(`=== build ${app}: FAILED`);
+    continue;
+  }
+  endToEnd(`end-to-end tests (${app})`, appEnv);
 }
 
-// The second example app, built from its own configuration with the same runtime, and its smoke test.
-const APP_DIST = 'dist-e2e-nightfall';
-const appEnv = { ...env, APP_CONFIG: 'apps/nightfall/app.json', E2E_APP_DIST: APP_DIST };
-console.log('\n=== build apps/nightfall');
-if (run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST], { env: appEnv }) !== 0) {
-  failed += 1;
-  console.log('=== build apps/nightfall: FAILED');
-} else {
-  rmSync('.playwright-apps-results.json', { force: true });
-  const appsOk = run('npx', ['playwright', 'test', '-c', 'playwright.apps.config.ts'], { env: appEnv }) === 0;
+// Generated documents: each seed is built and walked; a failing seed prints how to replay it. With
+// APP_CONFIG set only that document is tested, unless WALK_SEEDS asks for seeds too.
+const seeds = process.env.WALK_SEEDS ?? (process.env.APP_CONFIG?.trim() ? '' : '1,2,3');
+for (const seed of seeds.split(',').filter(Boolean)) {
+  console.log(`\n=== generated document, seed ${seed}`);
+  rmSync('.playwright-results.json', { force: true });
+  const ok = run('node', ['scripts/walk-seed.mjs'], { env: { ...env, SEED: seed } }) === 0;
   suiteStart();
-  const appsCounted = countJson('.playwright-apps-results.json', (r) => [
+  const counted = countJson('.playwright-results.json', (r) => [
     r.stats.expected,
     r.stats.unexpected + r.stats.flaky,
   ]);
-  if (!appsOk) suiteFailed('example app end-to-end tests', appsCounted);
+  if (!ok) suiteFailed(`walk of seed ${seed} (replay: SEED=${seed} node scripts/walk-seed.mjs)`, counted);
 }
 
 // Long screens on a generated large app (1,000 cards, tracks and pictures), built once and served on

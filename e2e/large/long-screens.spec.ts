@@ -1,8 +1,8 @@
 // Long screens of a generated large app (scripts/large-app.mjs): a dashboard of 1,000 cards, a player of
 // 1,000 tracks and a gallery of 1,000 pictures open, scroll to their end and keep their placement, while
 // only the items in and near the view are in the document.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '../fixture';
+import { doc as underTest } from '../document';
 import { openApp } from '../helpers';
 import { placeTiles } from '../../src/screens/dashboard/gridPlacement';
 
@@ -41,7 +41,8 @@ const LARGE = JSON.parse(process.env.E2E_LARGE_APP_INFO ?? '{}') as {
   player: string;
   gallery: string;
 };
-const doc = JSON.parse(readFileSync(LARGE.file, 'utf8')) as Doc;
+// The document under test (APP_CONFIG) is the generated one.
+const doc = underTest as unknown as Doc;
 const configOf = (route: string) => doc.routeEntries.find((e) => e.config.route === route)!.config;
 
 /** Fewer than this many items in the document means the screen draws what is in view only. */

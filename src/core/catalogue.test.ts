@@ -1,8 +1,13 @@
 import { loadedEntries } from './config';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { nodeCheckEnvironment } from '../../tools/config/appConfig';
-import { testCatalogue, zindleDocument } from '../platform/testing/renderApp';
+import { appLocation, nodeCheckEnvironment } from '../../tools/config/appConfig';
+import {
+  documentUnderTest,
+  testCatalogue,
+  zindleCatalogue,
+  zindleDocument,
+} from '../platform/testing/renderApp';
 import { checkDocument } from './checkDocument';
 import {
   dashboardItems,
@@ -11,14 +16,56 @@ import {
   searchKey,
   type DashboardScreenConfig,
 } from './config';
-import ROUTES from '../../apps/zindle/routes.json';
 
-const config = testCatalogue();
-const screen = (route: string) => findRouteEntry(loadedEntries(config), route)!.config;
+const root = join(__dirname, '..', '..');
 
-describe("this build's configuration (apps/zindle/app.json)", () => {
+describe('the document under test (APP_CONFIG)', () => {
+  const config = testCatalogue();
+
   it('passes the build-time check against its asset folder, fonts and icon fonts', () => {
-    const env = nodeCheckEnvironment(join(__dirname, '..', '..', 'apps', 'zindle', 'assets'));
+    const env = nodeCheckEnvironment(appLocation(root).assetDir);
+    expect(checkDocument(documentUnderTest, env).problems).toEqual([]);
+  });
+
+  it('builds every screen, and every dashboard into elements that all resolve', () => {
+    expect(loadedEntries(config).map((e) => e.config.route)).toEqual(
+      documentUnderTest.routeEntries.map((e) => e.config.route),
+    );
+    expect(findRouteEntry(loadedEntries(config), config.startRoute)).toBeDefined();
+    for (const { config: screen } of loadedEntries(config)) {
+      if (screen.kind !== 'dashboard') continue;
+      const items = dashboardItems(config, screen);
+      expect(items, screen.route).toHaveLength(screen.items.length);
+      for (const item of items)
+        if (item.kind === 'carousel')
+          expect(resolveItems(config, item.items)).toHaveLength(item.items.length);
+    }
+  });
+
+  it('finds routes case-sensitively and is frozen', () => {
+    const start = config.startRoute;
+    expect(findRouteEntry(loadedEntries(config), start.toUpperCase())).toBeUndefined();
+    expect(findRouteEntry(loadedEntries(config), start)?.config.route).toBe(start);
+    expect(Object.isFrozen(loadedEntries(config)[0].config)).toBe(true);
+  });
+});
+
+const config = zindleCatalogue();
+const screen = (route: string) => findRouteEntry(loadedEntries(config), route)!.config;
+/** The route of the example document's screen of this kind and title. */
+const routeOf = (kind: string, title: string) =>
+  loadedEntries(config).find((e) => e.config.kind === kind && e.config.title === title)!.config.route;
+const ROUTES = {
+  start: zindleDocument.startRoute,
+  allSounds: routeOf('audioPlayer', 'Zindle Sounds'),
+  gallery: routeOf('photoGallery', 'Zindle Wallpapers'),
+  zindle4: routeOf('audioPlayer', 'Zindle #4'),
+  soundsDashboard: routeOf('dashboard', 'Zindle Sounds'),
+};
+
+describe('the example document apps/zindle/app.json', () => {
+  it('passes the build-time check against its asset folder, fonts and icon fonts', () => {
+    const env = nodeCheckEnvironment(join(root, 'apps', 'zindle', 'assets'));
     expect(checkDocument(zindleDocument, env).problems).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { loadedEntries } from './config';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appLocation } from '../../tools/config/appConfig';
 import { testCatalogue } from '../platform/testing/renderApp';
 import {
   backgroundVariant,
@@ -14,10 +15,11 @@ const config = testCatalogue();
 // This build ships every copy the screens can offer.
 const everyCopy = () => true;
 const copiesOf = (variant: PictureVariant | undefined) => variant?.copies.map((c) => c.assetPath) ?? [];
-// This build's packaged files sit in its asset folder; the runtime's own default artwork in public/.
+// The document's packaged files sit in its asset folder (beside the document APP_CONFIG names); the
+// runtime's own default artwork in public/.
 const root = join(__dirname, '..', '..');
-const fileOf = (f: string) =>
-  join(root, f.startsWith('app_assets/') ? 'public' : join('apps', 'zindle', 'assets'), f);
+const { assetDir } = appLocation(root);
+const fileOf = (f: string) => (f.startsWith('app_assets/') ? join(root, 'public', f) : join(assetDir, f));
 
 /** Every packaged file the configuration names, with the small copies the screens ask for. */
 function namedFiles(): string[] {
@@ -55,7 +57,7 @@ function namedFiles(): string[] {
 describe('packaged content', () => {
   it('holds every file the configuration names', () => {
     const files = namedFiles();
-    expect(files.length).toBe(1 + 6 + 24 + 30 + 22);
+    expect(files.length).toBeGreaterThan(1);
     expect(files.filter((f) => !existsSync(fileOf(f)))).toEqual([]);
   });
 

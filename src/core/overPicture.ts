@@ -11,6 +11,9 @@ export interface OverPicture {
   readonly min: number;
 }
 
+/** How much more than its ratio a colour is made to reach on the tones once a scrim is needed. */
+export const SCRIM_MARGIN = 1.5;
+
 /** An unmeasured picture may hold any colour. */
 export const ANY_TONES: readonly Argb[] = [BLACK, 0xff777777, WHITE];
 
@@ -23,8 +26,8 @@ export const tonesUnder = (fill: Argb, beneath: readonly Argb[]): readonly Argb[
 
 /**
  * The scrim to lay over a picture of these tones (undefined: none is needed), so that each colour reads
- * on each tone as it shows through the scrim. Black under light text, white under dark; when not every
- * colour can be made to read, the first (the text) decides.
+ * on each tone as it shows through the scrim, with SCRIM_MARGIN to spare where it can. Black under light
+ * text, white under dark; when not every colour can be made to read, the first (the text) decides.
  */
 export function scrimFor(tones: readonly Argb[] | undefined, over: readonly OverPicture[]): Argb | undefined {
   const shown = over.filter((o) => o.color >>> 24 !== 0);
@@ -37,10 +40,15 @@ export function scrimFor(tones: readonly Argb[] | undefined, over: readonly Over
   if (reads(undefined, shown)) return undefined;
   const text = shown[0].color;
   const base = contrastRatio(text, BLACK) >= contrastRatio(text, WHITE) ? BLACK : WHITE;
+  // A scrim that is laid at all leaves room: the tones are averages of small areas, so the picture is
+  // darker or lighter in places, and a thin glyph as drawn is paler at its edges than its colour.
+  const roomy = (of: readonly OverPicture[]) => of.map((o) => ({ ...o, min: o.min * SCRIM_MARGIN }));
   for (const of of [shown, shown.slice(0, 1)]) {
-    for (let percent = 5; percent <= 100; percent += 5) {
-      const scrim = withOpacity(base, percent / 100);
-      if (reads(scrim, of)) return scrim;
+    for (const needed of [roomy(of), of]) {
+      for (let percent = 5; percent <= 100; percent += 5) {
+        const scrim = withOpacity(base, percent / 100);
+        if (reads(scrim, needed)) return scrim;
+      }
     }
   }
   return base;

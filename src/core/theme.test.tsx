@@ -7,11 +7,11 @@ import { describe, expect, it } from 'vitest';
 import type { ColorSchemeSpec, TextStyleSpec, ThemeSpec } from './config';
 import { withFontFamily } from './fonts';
 import { muiTheme } from './theme';
-import { testCatalogue, zindleDocument } from '../platform/testing/renderApp';
+import { zindleCatalogue, zindleDocument } from '../platform/testing/renderApp';
 import { applicationTheme, deriveColors } from './themeSpec';
 
-// The themes of this build, as its configuration file gives them.
-const config = testCatalogue();
+// The themes of the example document, as its configuration file gives them.
+const config = zindleCatalogue();
 const themeOf = (title: string) => loadedEntries(config).find((e) => e.config.title === title)!.config.theme!;
 const ZINDLE_COLOR_SCHEME = zindleDocument.theme.colorScheme;
 const app = config.theme;

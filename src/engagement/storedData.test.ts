@@ -2,7 +2,7 @@
 // damaged value counts as absent, and the values beside it are kept.
 import { ANALYTICS_ENABLED_KEY, AnalyticsHook } from '../app/analyticsHook';
 import { FakeChannels, MemoryPreferences } from '../platform/testing/fakeCore';
-import { testCatalogue } from '../platform/testing/renderApp';
+import { zindleCatalogue } from '../platform/testing/renderApp';
 import { RatePrompt } from './rate/RatePrompt';
 
 const T = 1_700_000_000_000;
@@ -45,7 +45,7 @@ const WELL_FORMED: Record<string, RegExp> = {
 async function startWith(values: Record<string, string>) {
   const preferences = new MemoryPreferences();
   for (const [k, v] of Object.entries(values)) preferences.values.set(k, v);
-  const prompt = new RatePrompt(testCatalogue().ratePrompt, {
+  const prompt = new RatePrompt(zindleCatalogue().ratePrompt, {
     preferences,
     channels: new FakeChannels().on('store_review', 'isNativeDialogSupported', () => false),
     platform: 'web',
@@ -80,7 +80,7 @@ describe('bad stored data', () => {
   it('a store that fails every call leaves the prompt off for this start, nothing more', async () => {
     const preferences = new MemoryPreferences();
     preferences.failing = true;
-    const prompt = new RatePrompt(testCatalogue().ratePrompt, {
+    const prompt = new RatePrompt(zindleCatalogue().ratePrompt, {
       preferences,
       channels: new FakeChannels().on('store_review', 'isNativeDialogSupported', () => false),
       platform: 'web',

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { AboutScreenConfig } from '../core/config';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { renderInApp, TEST_SETTINGS } from '../platform/testing/renderApp';
-import AboutPage from './AboutPage';
+import AboutPage, { developerButtonFill } from './AboutPage';
+import { BLACK, WHITE, composite, contrastRatio } from '../core/themeSpec';
 import { catalogue } from './frame/frameHarness';
 
 const about = loadedEntries(catalogue).find((e) => e.config.route === '/about')!.config as AboutScreenConfig;
@@ -56,5 +57,16 @@ describe('About page', () => {
     expect(platform.crashReporter.reports[0].stack).toContain('Could not launch');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe("the developer-page button's fill", () => {
+  // A label of thin capitals loses contrast at its edges as drawn: it needs more than 4.5:1 on paper.
+  it.each([
+    ['a dark label on a light page', BLACK, 0xfff7f6f4],
+    ['a light label on a dark page', WHITE, 0xff121212],
+    ['a mid-grey label on a light page', 0xff555555, 0xffffffff],
+  ])('%s reads at 7:1 on it', (_case, label, page) => {
+    expect(contrastRatio(label, composite(developerButtonFill(label), page))).toBeGreaterThanOrEqual(7);
   });
 });

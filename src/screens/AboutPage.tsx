@@ -2,13 +2,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { useAppConfig, usePlatform } from '../app/AppContext';
-import type { AboutScreenConfig, TextStyleSpec } from '../core/config';
+import type { AboutScreenConfig, Argb, TextStyleSpec } from '../core/config';
 import { cssColor, cssTextStyle } from '../core/theme';
+import { BLACK, WHITE, contrastRatio, withOpacity } from '../core/themeSpec';
 import { launchUrl } from './frame/launchUrl';
 import { ScreenFrame } from './ScreenFrame';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 const SHADE = 'rgba(0, 0, 0, 0.45)';
+
+/**
+ * The developer-page button's fill: black at 45 % under a light label. Under a dark label (a light
+ * scheme) black would take away the contrast it is there to give (black on the darkened grey reads
+ * barely 4.5:1 as drawn), so the same veil is white.
+ */
+export const developerButtonFill = (label: Argb): Argb =>
+  withOpacity(contrastRatio(label, BLACK) >= contrastRatio(label, WHITE) ? BLACK : WHITE, 0.45);
 
 export const versionLine = (builderVersion: string, appVersion: string) =>
   'VERSION ' + builderVersion + ' / ' + appVersion;
@@ -23,6 +32,7 @@ export default function AboutPage({ config }: { config: AboutScreenConfig }) {
   const platform = usePlatform();
   const themeSpec = config.theme ?? app.theme;
   const onSurface = cssColor(themeSpec.colorScheme.onSurface);
+  const buttonFill = cssColor(developerButtonFill(themeSpec.colorScheme.onSurface));
   const text = (style: TextStyleSpec): CSSProperties => ({
     ...cssTextStyle(style),
     color: onSurface,
@@ -68,12 +78,12 @@ export default function AboutPage({ config }: { config: AboutScreenConfig }) {
               }
               sx={{
                 border: `1px solid ${onSurface}`,
-                bgcolor: SHADE,
+                bgcolor: buttonFill,
                 color: onSurface,
                 px: '40px',
                 py: '20px',
                 borderRadius: '4px',
-                '&:hover': { bgcolor: SHADE, border: `1px solid ${onSurface}` },
+                '&:hover': { bgcolor: buttonFill, border: `1px solid ${onSurface}` },
               }}
               style={{ ...cssTextStyle(t.button), color: onSurface }}
             >

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import zindleFile from '../../../apps/zindle/app.json';
+import { appLocation, readAppDocument } from '../../../tools/config/appConfig';
 import { AppProvider, type AppServices } from '../../app/AppContext';
 import { createAppServices, openStartRoutes } from '../../app/createAppServices';
 import { Root } from '../../app/Root';
@@ -27,15 +28,25 @@ export const TEST_SETTINGS: DeploymentSettings = {
   e2eFakes: false,
 };
 
-/** This build's configuration document, apps/zindle/app.json. */
+/** The example document apps/zindle/app.json, for tests that pin what a known document builds into. */
 export const zindleDocument = appDocumentSchema.parse(zindleFile);
+
+/** The document under test: the one APP_CONFIG names (apps/zindle/app.json unless set), as the build reads it. */
+export const documentUnderTest: AppDocument = (() => {
+  const read = readAppDocument(appLocation(process.cwd()));
+  if (!read.document) throw new Error(read.problems.map((p) => `${p.path}: ${p.message}`).join('\n'));
+  return read.document;
+})();
 
 /** The small fixture configuration of runtime tests (fixtureDocument) with test settings. */
 export const fixtureConfig = (doc: AppDocument = fixtureDocument(), options: BuildOptions = {}): AppConfig =>
   buildAppConfig(doc, TEST_SETTINGS, options);
 
-/** This build's configuration (apps/zindle/app.json, whatever APP_CONFIG says) with test settings. */
-export const testCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);
+/** The configuration of the document under test (APP_CONFIG) with test settings. */
+export const testCatalogue = (): AppConfig => buildAppConfig(documentUnderTest, TEST_SETTINGS);
+
+/** The configuration of the example document apps/zindle/app.json with test settings. */
+export const zindleCatalogue = (): AppConfig => buildAppConfig(zindleDocument, TEST_SETTINGS);
 
 export interface AppHarness {
   readonly services: AppServices;

@@ -1,11 +1,11 @@
 import { loadedEntries } from '../../core/config';
 import { expect, it } from 'vitest';
 import ROUTES from '../../../apps/zindle/routes.json';
-import { testCatalogue } from './renderApp';
+import { zindleCatalogue } from './renderApp';
 
-// Unit tests, end-to-end tests and benchmarks name this build's screens through apps/zindle/routes.json.
-it('every route of the map is a screen of this build, the sounds under their titles', () => {
-  const config = testCatalogue();
+// The benchmarks name the example app's screens through apps/zindle/routes.json.
+it('every route of the map is a screen of the example app, the sounds under their titles', () => {
+  const config = zindleCatalogue();
   const titleOf = (route: string) =>
     loadedEntries(config).find((e) => e.config.route === route)?.config.title;
   for (const route of Object.values(ROUTES)) expect(titleOf(route), route).toBeDefined();

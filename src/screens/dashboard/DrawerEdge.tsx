@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useNavigator } from '../../app/AppContext';
 import type { ThemeSpec } from '../../core/config';
 import { cssColor } from '../../core/theme';
@@ -31,8 +31,20 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
   const theme = useTheme();
   const scheme = themeSpec.colorScheme;
   // The edge swipe's code arrives on demand: the page drawn at build time (and the render that takes
-  // it over) has none, so drawing it ahead never waits for code.
+  // it over) has none, so drawing it ahead never waits for code. It is drawn once its code is here:
+  // drawn before, it would suspend and be put in again when the code arrives, and then once more as
+  // the loaded part takes the lazy one's place. A failed fetch draws it anyway, to fail quietly there.
   const live = useWindowKnown();
+  const [codeHere, setCodeHere] = useState(false);
+  useEffect(() => {
+    if (!live) return;
+    let mounted = true;
+    const settle = () => mounted && setCodeHere(true);
+    EdgeSwipe.preload().then(settle, settle);
+    return () => {
+      mounted = false;
+    };
+  }, [live]);
   const open = () =>
     void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, themeSpec, theme));
   return (
@@ -56,7 +68,7 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
       >
         <MenuIcon />
       </IconButton>
-      {live ? (
+      {live && codeHere ? (
         <ChunkBoundary fallback="quiet">
           <Suspense fallback={null}>
             <span data-testid="drawer-edge" style={{ display: 'contents' }}>

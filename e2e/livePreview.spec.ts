@@ -4,7 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '../fixture';
+import { expect, test, type Page } from './fixture';
+import { DOCUMENT_FILE, doc, START_ROUTE } from './document';
 
 const port = Number(process.env.E2E_PORT || 4173) + 2;
 let dir = '';
@@ -14,7 +15,8 @@ test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'live-preview-'));
-  cpSync('apps/nightfall', dir, { recursive: true });
+  cpSync(path.dirname(DOCUMENT_FILE), dir, { recursive: true });
+  cpSync(DOCUMENT_FILE, path.join(dir, 'app.json'));
   server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     env: { ...process.env, APP_CONFIG: path.join(dir, 'app.json') },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -41,32 +43,51 @@ const docFile = () => path.join(dir, 'app.json');
 interface Doc {
   versionCode: unknown;
   theme: { colorScheme: { primary: number } };
-  routeEntries: { elements: Record<string, { text: string }> }[];
+  routeEntries: { config: { route: string }; elements: Record<string, { kind: string; text: string }> }[];
 }
 const edit = (change: (doc: Doc) => void) => {
   const doc = JSON.parse(readFileSync(docFile(), 'utf8')) as Doc;
   change(doc);
   writeFileSync(docFile(), JSON.stringify(doc, null, 2));
 };
-const heading = (doc: Doc) => doc.routeEntries[0].elements['titlecarouselgroup_1735000100_0a0a0a0a01'];
+// A heading the start page draws: the first of its own section titles.
+const start = (doc as unknown as Doc).routeEntries.find((e) => e.config.route === START_ROUTE)!;
+const headingKey = Object.keys(start.elements).find(
+  (k) => start.elements[k].kind === 'sectionTitle' && start.elements[k].text.trim(),
+);
+const HEADING = headingKey ? start.elements[headingKey].text : '';
+const heading = (d: Doc) => d.routeEntries.find((e) => e.config.route === START_ROUTE)!.elements[headingKey!];
+// A packaged picture the start page shows, and another to write over it.
+const pictures = JSON.stringify(doc)
+  .match(/"assetPath":"([^"]+\.(?:png|jpe?g|webp))"/g)!
+  .map((m) => m.slice(13, -1));
+const BACKGROUND = (
+  doc.routeEntries.find((e) => e.config.route === START_ROUTE)!.config.backgroundImage as
+    { assetPath: string } | undefined
+)?.assetPath;
+const OTHER = pictures.find((p) => p !== BACKGROUND);
 
 /** Marks the loaded page, so a reload shows as the mark's absence. */
 const mark = (page: Page) => page.evaluate(() => ((window as { __mark?: boolean }).__mark = true));
 const marked = (page: Page) => page.evaluate(() => (window as { __mark?: boolean }).__mark === true);
 
 test('reloads on a change to the document and to its asset folder', async ({ page }) => {
+  test.skip(
+    !headingKey || !BACKGROUND || !OTHER,
+    'the document has no heading and background picture on its start page',
+  );
   await page.goto(`http://127.0.0.1:${port}/`);
-  await expect(page.getByText('Tonight', { exact: true })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText(HEADING, { exact: true }).first()).toBeVisible({ timeout: 60_000 });
 
   await mark(page);
   const changed = Date.now();
-  edit((doc) => (heading(doc).text = 'Tonight, live'));
+  edit((d) => (heading(d).text = `${HEADING}, live`));
   // The watcher may still be scanning a folder it was just given: write again until the change is seen.
   await expect
     .poll(
       async () => {
-        if (await page.getByText('Tonight, live').isVisible()) return true;
-        if (Date.now() - changed > 5_000) edit((doc) => (heading(doc).text = 'Tonight, live'));
+        if (await page.getByText(`${HEADING}, live`).isVisible()) return true;
+        if (Date.now() - changed > 5_000) edit((d) => (heading(d).text = `${HEADING}, live`));
         return false;
       },
       { timeout: 30_000, intervals: [250] },
@@ -76,18 +97,22 @@ test('reloads on a change to the document and to its asset folder', async ({ pag
   expect(await marked(page)).toBe(false);
 
   await mark(page);
-  const picture = path.join(dir, 'assets', 'downloaded_assets', 'cards', 'all.png');
-  writeFileSync(picture, readFileSync(path.join(dir, 'assets', 'downloaded_assets', 'cards', 'low.png')));
+  const picture = path.join(dir, 'assets', BACKGROUND!);
+  writeFileSync(picture, readFileSync(path.join(dir, 'assets', OTHER!)));
   await expect.poll(() => marked(page).catch(() => false), { timeout: 30_000 }).toBe(false);
 });
 
 test('shows every schema problem with its path in the error overlay, and recovers when mended', async ({
   page,
 }) => {
+  test.skip(!headingKey, 'the document has no heading on its start page');
+  const shown = () =>
+    page
+      .getByText(HEADING, { exact: true })
+      .or(page.getByText(`${HEADING}, live`))
+      .first();
   await page.goto(`http://127.0.0.1:${port}/`);
-  await expect(page.getByText('Tonight', { exact: true }).or(page.getByText('Tonight, live'))).toBeVisible({
-    timeout: 60_000,
-  });
+  await expect(shown()).toBeVisible({ timeout: 60_000 });
   edit((doc) => {
     doc.versionCode = 'three';
     doc.theme.colorScheme.primary = -1;
@@ -100,11 +125,9 @@ test('shows every schema problem with its path in the error overlay, and recover
   await page.reload();
   await expect(page.locator('vite-error-overlay')).toContainText('/versionCode', { timeout: 30_000 });
 
-  edit((doc) => {
-    doc.versionCode = 3;
-    doc.theme.colorScheme.primary = 0xffb39ddb;
+  edit((d) => {
+    d.versionCode = doc.versionCode;
+    d.theme.colorScheme.primary = (doc.theme as Doc['theme']).colorScheme.primary;
   });
-  await expect(page.getByText('Tonight', { exact: true }).or(page.getByText('Tonight, live'))).toBeVisible({
-    timeout: 60_000,
-  });
+  await expect(shown()).toBeVisible({ timeout: 60_000 });
 });

@@ -1,25 +1,21 @@
-// What a document draws over pictures and under floating controls, in the app under test (APP_CONFIG,
-// apps/nightfall by default): card titles read against the very pixels behind them, the drawer's
+// What a document draws over pictures and under floating controls, in the app under test (APP_CONFIG): card titles read against the very pixels behind them, the drawer's
 // floating button covers nothing of a dashboard, and a long screen title keeps the app bar within two
 // lines.
-import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { expect, test, type Locator, type Page } from '../fixture';
-import { openApp } from '../helpers';
+import { expect, test, type Locator, type Page } from './fixture';
+import { doc, elementsOn, cardsOn, screens } from './document';
+import { openApp } from './helpers';
 
-interface Doc {
-  startRoute: string;
-  routeEntries: {
-    config: { route: string; title: string; kind: string; navigationMode: string; showTitle: boolean };
-    elements: Record<
-      string,
-      { kind: string; title?: string; image?: unknown; titleStyle?: { color?: number } }
-    >;
-  }[];
-}
-const doc = JSON.parse(readFileSync(process.env.APP_CONFIG || 'apps/nightfall/app.json', 'utf8')) as Doc;
-const screens = doc.routeEntries.map((e) => e.config);
 const open = (page: Page, route: string) => openApp(page, route === doc.startRoute ? {} : { route });
+/** Whether a dashboard draws a card with a visible title over a picture. */
+const titledOverPicture = (route: string) =>
+  [...elementsOn(route), ...cardsOn(route).map((c) => c.element)].some(
+    (el) =>
+      (el.kind === 'card' || el.kind === 'navigationCard') &&
+      el.image &&
+      el.title?.trim() &&
+      ((el.titleStyle as { color?: number } | undefined)?.color ?? 0xff000000) >>> 24 > 0,
+  );
 
 /** Relative luminance of CSS rgb() channels. */
 const luminance = ([r, g, b]: number[]) => {
@@ -50,11 +46,9 @@ async function worstContrastBehind(page: Page, text: Locator): Promise<number> {
 
 test.describe('over pictures and under floating controls', () => {
   for (const screen of screens.filter((s) => s.kind === 'dashboard')) {
-    const titled = doc.routeEntries
-      .flatMap((e) => Object.values(e.elements))
-      .some((el) => el.image && el.title?.trim() && (el.titleStyle?.color ?? 0xff000000) >>> 24 > 0);
+    const titled = titledOverPicture(screen.route);
     test(`card titles on "${screen.title}" read against the pixels behind them`, async ({ page }) => {
-      test.skip(!titled, 'the document has no visible card title over a picture');
+      test.skip(!titled, 'the screen has no visible card title over a picture');
       await open(page, screen.route);
       const main = page.getByRole('main', { name: screen.title });
       await expect(main).toBeVisible();

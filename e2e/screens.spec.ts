@@ -1,23 +1,25 @@
-// Smoke test of the second example app (apps/nightfall), built from its configuration with no change to
-// the runtime: every screen opens from the start route, with no page error, no serious accessibility
-// violation (colour contrast included), and every icon drawing a real glyph.
+// Every screen of the document under test, opened from its address: no page error, no serious
+// accessibility violation (colour contrast included), every icon drawing a real glyph, and the faces
+// the document names packaged.
 import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '../fixture';
-import { openApp } from '../helpers';
+import { expect, test, type Page } from './fixture';
+import {
+  doc,
+  drawerRoutes,
+  elementsOn,
+  missing,
+  screen as screenOf,
+  screens,
+  START_ROUTE,
+  startCard,
+} from './document';
+import { openApp } from './helpers';
 
-interface Doc {
-  startRoute: string;
-  routeEntries: {
-    config: { route: string; title: string; kind: string };
-    elements: Record<string, { kind: string; text?: string }>;
-  }[];
-}
-const doc = JSON.parse(readFileSync('apps/nightfall/app.json', 'utf8')) as Doc;
-const screens = doc.routeEntries.map((e) => ({
-  ...e.config,
-  heading: Object.values(e.elements).find((el) => el.kind === 'sectionTitle')?.text,
-}));
+/** The first heading a dashboard shows, if it has one. */
+const headingOf = (route: string) =>
+  elementsOn(route).find((e) => e.kind === 'sectionTitle' && e.text?.trim())?.text;
+/** A text the start page shows: its first heading or a card's title. */
+const START_TEXT = headingOf(START_ROUTE) ?? startCard?.element.title;
 
 /** Glyphs of the icon fonts that draw nothing but the fallback, and Material icons without a path. */
 async function missingGlyphs(page: Page): Promise<string[]> {
@@ -72,10 +74,11 @@ function namedFaces(value: unknown, out = new Set<string>()): Set<string> {
   return out;
 }
 
-test.describe('the second example app', () => {
+test.describe('the screens of the document', () => {
   test('packages a real face for every weight and style its configuration names', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByText('Tonight')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp('#' + START_ROUTE + '$'));
+    await page.evaluate(() => document.fonts.ready);
     const declared = await page.evaluate(() =>
       [...document.fonts].map((f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.style}`),
     );
@@ -84,22 +87,24 @@ test.describe('the second example app', () => {
 
   test('is this build: its own title and start page', async ({ page }) => {
     await openApp(page);
-    await expect(page).toHaveTitle('Nightfall Bells');
-    await expect(page.getByText('Tonight')).toBeVisible();
+    await expect(page).toHaveTitle(doc.title);
+    if (START_TEXT) await expect(page.getByText(START_TEXT, { exact: true }).first()).toBeVisible();
   });
 
   for (const screen of screens) {
-    test(`opens ${screen.kind} "${screen.title}" from the start route, clean and accessible`, async ({
+    test(`opens ${screen.kind} "${screen.title.slice(0, 40)}" from the start route, clean and accessible`, async ({
       page,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await openApp(page, screen.route === doc.startRoute ? {} : { route: screen.route });
       await expect(page).toHaveURL(new RegExp('#' + screen.route + '$'));
+      const heading = screen.kind === 'dashboard' ? headingOf(screen.route) : undefined;
       if (screen.kind === 'dashboard') {
         const main = page.getByRole('main', { name: screen.title });
-        await expect(main.getByRole('heading', { name: screen.heading })).toBeVisible();
-      } else {
+        await expect(main).toBeVisible();
+        if (heading) await expect(main.getByRole('heading', { name: heading }).first()).toBeVisible();
+      } else if (screen.showTitle && screen.title.trim()) {
         await expect(page.getByRole('banner').getByText(screen.title, { exact: true })).toBeVisible();
       }
       // Let pictures and fonts settle before judging contrast.
@@ -112,10 +117,16 @@ test.describe('the second example app', () => {
   }
 
   test('the drawer of the start page opens from its menu button and reaches a screen', async ({ page }) => {
+    const other = drawerRoutes().find((r) => r !== START_ROUTE && screenOf(r).title.trim());
+    test.skip(
+      screenOf(START_ROUTE).navigationMode !== 'drawer' || !other,
+      'the document has no drawer on the start page listing another screen',
+    );
     await openApp(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByLabel('Navigation menu');
-    await expect(drawer.getByText('Nightfall', { exact: true })).toBeVisible();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    if (doc.drawer.headerTitle)
+      await expect(drawer.getByText(doc.drawer.headerTitle, { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     expect(await missingGlyphs(page)).toEqual([]);
     // The glyph check itself: a code point the packaged subset lacks is reported.
@@ -128,19 +139,21 @@ test.describe('the second example app', () => {
     });
     expect(await missingGlyphs(page)).toEqual([expect.stringContaining('59999')]);
     await page.evaluate(() => document.querySelector('[data-code-point="59999"]')?.remove());
-    await drawer.getByText('Night skies').click();
-    await expect(page.getByRole('banner').getByText('Night skies')).toBeVisible();
+    await drawer.getByText(screenOf(other!).title, { exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp('#' + other + '$'));
   });
 
   test('a screen opened by address over the viewer leaves no second banner behind', async ({ page }) => {
-    const gallery = screens.find((s) => s.kind === 'photoGallery')!;
-    const about = screens.find((s) => s.kind === 'about')!;
-    await openApp(page, { route: gallery.route });
+    const gallery = screens.find((s) => s.kind === 'photoGallery' && (s.pictures?.length ?? 0) > 0);
+    const about = screens.find((s) => s.kind === 'about' && s.showTitle && s.title.trim());
+    const lacks = missing({ 'gallery with a picture': gallery, 'titled About screen': about });
+    test.skip(!!lacks, lacks);
+    await openApp(page, { route: gallery!.route });
     await page.locator('[data-hero-tag]').first().click();
     await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeVisible();
-    await page.evaluate((route) => (location.hash = '#' + route), about.route);
+    await page.evaluate((route) => (location.hash = '#' + route), about!.route);
     await expect(page.getByRole('banner')).toHaveCount(1);
-    await expect(page.getByRole('banner').getByText(about.title, { exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText(about!.title, { exact: true })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     // Back returns to the viewer, drawn again.
     await page.goBack();
@@ -151,6 +164,10 @@ test.describe('the second example app', () => {
   test.describe('in a desktop window', () => {
     test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false });
     test("the start page's menu button sits at the content column's edge", async ({ page }) => {
+      test.skip(
+        screenOf(START_ROUTE).navigationMode !== 'drawer',
+        'the document has no drawer button on its start page',
+      );
       await openApp(page);
       const menu = page.getByRole('button', { name: 'Open navigation menu' });
       await expect(menu).toBeVisible();
