@@ -1,7 +1,19 @@
 // The drawn start page before the app's code has arrived, and the ways start-up used to end with a page
 // that looks ready and never answers.
 import { expect, test, type Page } from './fixture';
-import { openApp, SOUNDS_DASHBOARD_ROUTE, START_ROUTE } from './helpers';
+import { aboutScreen, arrivalName, doc, missing, START_ROUTE, startCard, VERSION_LINE } from './document';
+import { openApp } from './helpers';
+
+// The start page's card that opens a screen, and that screen: what a first tap does in this document.
+const needsStartCard = missing({ 'named card on the start page': startCard });
+const CARD = startCard?.title ?? '';
+const OPENS = startCard?.target ?? '';
+const opened = (page: Page) => expect(page).toHaveURL(new RegExp(`#${escapeRe(OPENS)}$`));
+function escapeRe(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+/** An opaque ARGB colour of the document as the browser writes it. */
+const rgb = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`;
 
 /**
  * Holds the app's code back until `release` is called (it never comes when it is not called); with
@@ -30,10 +42,11 @@ async function throttle(page: Page) {
   });
 }
 
-const cover = (page: Page) => page.getByRole('button', { name: 'Cover' });
+const cover = (page: Page) => page.getByRole('button', { name: CARD, exact: true }).first();
 const live = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.live !== undefined);
 
 test.describe('a tap before the code has arrived', () => {
+  test.skip(needsStartCard !== undefined, needsStartCard);
   for (const [how, act, entry] of [
     ['tapped before even the entry script has run', (p: Page) => cover(p).tap(), true],
     [
@@ -67,8 +80,8 @@ test.describe('a tap before the code has arrived', () => {
       await act(page);
       release();
       await opening;
-      await expect(page).toHaveURL(new RegExp(`#${SOUNDS_DASHBOARD_ROUTE}$`));
-      await expect(page.getByRole('button', { name: 'Zindle #4', exact: true }).first()).toBeVisible();
+      await opened(page);
+      if (arrivalName) await expect(page.getByText(arrivalName, { exact: true }).first()).toBeVisible();
       // One screen above the start page, and one back press returns to it.
       await expect(page.locator('.route-page')).toHaveCount(2);
       await page.goBack();
@@ -81,13 +94,13 @@ test.describe('a tap before the code has arrived', () => {
 test.describe('the first frame of an address', () => {
   /** Whether the drawn start card showed in any frame before the app went live. */
   async function recordStartCard(page: Page) {
-    await page.addInitScript(() => {
+    await page.addInitScript((name) => {
       const w = window as unknown as { __startShown?: boolean; __frames?: number };
       w.__startShown = false;
       w.__frames = 0;
       const look = () => {
         if (document.documentElement?.dataset.live !== undefined) return;
-        const card = document.querySelector('[aria-label^="Cover"]');
+        const card = document.querySelector(`[aria-label="${CSS.escape(name)}"]`);
         if (card) {
           w.__frames! += 1;
           if (card.checkVisibility()) w.__startShown = true;
@@ -95,7 +108,7 @@ test.describe('the first frame of an address', () => {
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
-    });
+    }, CARD);
   }
   const shown = (page: Page) =>
     page.evaluate(() => {
@@ -106,11 +119,15 @@ test.describe('the first frame of an address', () => {
   test('naming another screen, the start page never shows: the frame waits in its colours', async ({
     page,
   }) => {
+    test.skip(
+      !aboutScreen || !startCard,
+      missing({ 'About screen': aboutScreen, 'named card on the start page': startCard }),
+    );
     await recordStartCard(page);
     const release = await holdAppCode(page);
-    await openApp(page, { route: '/about' });
+    await openApp(page, { route: aboutScreen!.route });
     await page.waitForLoadState('load');
-    const drawnCard = page.locator('#root [aria-label^="Cover"]');
+    const drawnCard = page.locator(`#root [aria-label="${CARD.replace(/"/g, '\\"')}"]`);
     await expect(drawnCard).toBeAttached();
     await expect(drawnCard).toBeHidden();
     expect(await page.evaluate(() => document.documentElement.dataset.named)).toBe('framed');
@@ -118,9 +135,12 @@ test.describe('the first frame of an address', () => {
       page: getComputedStyle(document.getElementById('root')!).backgroundColor,
       bar: getComputedStyle(document.getElementById('root')!, '::before').backgroundColor,
     }));
-    expect(colours).toEqual({ page: 'rgb(247, 246, 244)', bar: 'rgb(173, 44, 106)' });
+    // The page in the app's background colour, under a strip in another: the app bar's.
+    const scheme = (doc.theme as { colorScheme: { background: number } }).colorScheme;
+    expect(colours.page).toBe(rgb(scheme.background));
+    expect(colours.bar).not.toBe(colours.page);
     release();
-    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await expect(page.getByText(VERSION_LINE)).toBeVisible();
     const record = await shown(page);
     expect(record.frames).toBeGreaterThan(0);
     expect(record.startShown).toBe(false);
@@ -128,6 +148,7 @@ test.describe('the first frame of an address', () => {
 
   for (const address of ['/nowhere', '%', '%E0%A4%A', '/about%']) {
     test(`"#${address}" names no screen: the start page shows and works`, async ({ page }) => {
+      test.skip(needsStartCard !== undefined, needsStartCard);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await openApp(page, { route: address });
@@ -136,7 +157,7 @@ test.describe('the first frame of an address', () => {
       // until the app knows, then shows the start page.
       await expect(cover(page)).toBeVisible();
       await cover(page).click();
-      await expect(page).toHaveURL(new RegExp(`#${SOUNDS_DASHBOARD_ROUTE}$`));
+      await opened(page);
       expect(errors).toEqual([]);
     });
   }
@@ -144,12 +165,16 @@ test.describe('the first frame of an address', () => {
   test('"#%" typed while the app runs is dropped, and the next back press still goes back', async ({
     page,
   }) => {
+    test.skip(
+      !aboutScreen || !startCard,
+      missing({ 'About screen': aboutScreen, 'named card on the start page': startCard }),
+    );
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openApp(page, { route: '/about' });
-    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await openApp(page, { route: aboutScreen!.route });
+    await expect(page.getByText(VERSION_LINE)).toBeVisible();
     await page.evaluate(() => (location.hash = '%'));
-    await expect(page).toHaveURL(/#\/about$/);
+    await expect(page).toHaveURL(new RegExp(`#${escapeRe(aboutScreen!.route)}$`));
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${START_ROUTE}$`));
     await expect(cover(page)).toBeVisible();
@@ -196,12 +221,18 @@ test.describe('start-up that cannot finish says so', () => {
     const event = JSON.parse(reports[0].split('\n').find((line) => line.includes('"exception"'))!);
     expect(JSON.stringify(event.exception)).toContain('e2e: services refused');
     expect(event.user).toMatchObject({ id: '1234567' });
-    expect(event.tags).toMatchObject({ appId: 'com.brimwick.zindlesounds', versionCode: '1002' });
+    expect(event.tags).toMatchObject({
+      appId: String(doc.applicationId),
+      versionCode: String(doc.versionCode),
+    });
     expect(documents).toBe(1);
     // Trying again loads the page once more, and this time it starts.
     await alert.getByRole('button', { name: 'Try again' }).click();
-    await cover(page).click();
-    await expect(page).toHaveURL(new RegExp(`#${SOUNDS_DASHBOARD_ROUTE}$`));
+    await live(page);
+    if (startCard) {
+      await cover(page).click();
+      await opened(page);
+    }
     expect(documents).toBe(2);
     expect(reports).toHaveLength(1);
   });
@@ -215,10 +246,11 @@ test.describe('start-up that cannot finish says so', () => {
           },
         });
     });
+    test.skip(needsStartCard !== undefined, needsStartCard);
     await openApp(page);
     await live(page);
     await cover(page).click();
-    await expect(page).toHaveURL(new RegExp(`#${SOUNDS_DASHBOARD_ROUTE}$`));
+    await opened(page);
   });
 
   test('with JavaScript off, the page says the app needs it', async ({ browser }) => {
