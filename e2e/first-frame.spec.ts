@@ -81,7 +81,7 @@ test.describe('a tap before the code has arrived', () => {
       release();
       await opening;
       await opened(page);
-      if (arrivalName) await expect(page.getByText(arrivalName, { exact: true }).first()).toBeVisible();
+      if (arrivalName) await expect(page.getByRole('button', { name: arrivalName }).first()).toBeVisible();
       // One screen above the start page, and one back press returns to it.
       await expect(page.locator('.route-page')).toHaveCount(2);
       await page.goBack();
@@ -197,6 +197,8 @@ test.describe('start-up that cannot finish says so', () => {
   test('services that fail to start: the message with Try again, one report with the user id and tags', async ({
     page,
   }) => {
+    const statistics = (doc.statistics as { enabled?: boolean } | undefined)?.enabled === true;
+    test.skip(!statistics, 'the document has no usage statistics, whose start is the step made to fail');
     // The statistics client's first step, listening to the page's visibility, fails on the first load.
     await page.addInitScript(() => {
       if (sessionStorage.getItem('e2e.loaded')) return;
