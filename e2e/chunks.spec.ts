@@ -170,7 +170,7 @@ test.describe("the app's own code under the drawn start page", () => {
     await openApp(page);
     const message = page.getByRole('alert');
     await expect(message).toContainText('This app could not start.');
-    await expect(page.getByRole('button', { name: 'Cover' })).toHaveCount(0);
+    if (startCard) await expect(page.getByRole('button', { name: startCard.title })).toHaveCount(0);
     expect(failed.length).toBeGreaterThan(0);
     // One reload, not a loop.
     await page.waitForLoadState('networkidle');
@@ -181,16 +181,21 @@ test.describe("the app's own code under the drawn start page", () => {
   });
 });
 
+/** The screen the start card opens, known by a named card of it (or its title). */
+const arrived = (page: Page) =>
+  expect(page.getByRole('button', { name: arrivalName ?? '' }).first()).toBeVisible();
+
 test.describe('a page whose code hangs', () => {
+  test.skip(!aboutScreen || !startCard, needsAbout ?? needsStartCard);
   /** Holds every request for the About page's code open while `hanging()` holds. */
   async function hang(page: Page, hanging: () => boolean) {
     await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
       hanging() ? new Promise<void>(() => {}) : route.fallback(),
     );
     await openApp(page);
-    await page.getByRole('button', { name: 'Cover' }).click();
-    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
-    await page.evaluate(() => (location.hash = '/about'));
+    await page.getByRole('button', { name: startCard!.title }).first().click();
+    await arrived(page);
+    await page.evaluate((route) => (location.hash = route), aboutScreen!.route);
   }
   const timedOut = (page: Page) =>
     expect(page.getByRole('alert').getByRole('heading', { name: 'Network error' })).toBeVisible({
@@ -205,7 +210,7 @@ test.describe('a page whose code hangs', () => {
     await timedOut(page);
     await expect(page.getByRole('alert')).toContainText('This part of the app could not be loaded.');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await arrived(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
@@ -220,7 +225,7 @@ test.describe('a page whose code hangs', () => {
     await expect(aboutPage(page)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Zindle Sounds' })).toBeVisible();
+    await arrived(page);
   });
 });
 
@@ -230,11 +235,12 @@ test.describe('a page whose code did not arrive says what is known', () => {
     ['cannot be fetched offline', 'Network error'],
   ] as const) {
     test(`when it ${cause}: "${title}"`, async ({ page, context }) => {
+      test.skip(needsAbout !== undefined, needsAbout);
       if (cause.includes('404')) await breakChunk(page, 'AboutPage', () => true, 404);
       await openApp(page);
-      await expect(page).toHaveURL(/dashboard_1624266211/);
+      await expect(page).toHaveURL(new RegExp(`#${START_ROUTE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
       if (cause.includes('offline')) await context.setOffline(true);
-      await page.evaluate(() => (location.hash = '/about'));
+      await page.evaluate((route) => (location.hash = route), aboutScreen!.route);
       const panel = page.getByRole('alert');
       await expect(panel.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await context.setOffline(false);
@@ -250,13 +256,14 @@ test.describe('a page whose code arrived broken loads once the server is right a
   };
   for (const [how, damaged] of Object.entries(damage)) {
     test(`code ${how}: the panel, and "Try again" brings the page`, async ({ page }) => {
+      test.skip(needsAbout !== undefined, needsAbout);
       let broken = true;
       await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, async (route) => {
         if (!broken) return route.fallback();
         const response = await route.fetch();
         return route.fulfill({ response, body: damaged(await response.text()) });
       });
-      await openApp(page, { route: '/about' });
+      await openApp(page, { route: aboutScreen!.route });
       const panel = page.getByRole('alert');
       await expect(panel.getByRole('heading', { name: 'Error', exact: true })).toBeVisible();
       broken = false;
@@ -265,7 +272,7 @@ test.describe('a page whose code arrived broken loads once the server is right a
       await expect(panel).toHaveCount(0);
       // The stack came back with the page: back leads to the start page.
       await page.goBack();
-      await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#${START_ROUTE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
     });
   }
 });
