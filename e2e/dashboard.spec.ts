@@ -6,6 +6,7 @@ import {
   fileName,
   listedPlayerCards,
   missing,
+  nameOf,
   pathTo,
   playerListDashboard,
   screen,
@@ -61,7 +62,7 @@ const cellsOf = (el: Element): Cells => ({
   cross: Number(el.crossAxisCells ?? 1),
   main: Number(el.mainAxisCells ?? 1),
 });
-const sameNames = (title: string) => (el: Element) => el.title === title;
+const sameNames = (name: string) => (el: Element) => nameOf(el) === name;
 
 /** Checks each lone card of a dashboard against its cells: a grid cell is the grid's width over its columns. */
 async function expectCardCells(page: Page, route: string) {
@@ -71,11 +72,11 @@ async function expectCardCells(page: Page, route: string) {
   const cell = gridWidth / columns;
   const cards = elementsOn(route).filter((e) => e.kind === 'navigationCard' && (e.title ?? '').trim());
   // Titles that more than one card shares cannot be told apart by name.
-  const unique = cards.filter((e) => cards.filter(sameNames(e.title!)).length === 1);
+  const unique = cards.filter((e) => cards.filter(sameNames(nameOf(e))).length === 1);
   expect(unique.length, 'cards to measure').toBeGreaterThan(0);
   for (const el of unique) {
     const { cross, main } = cellsOf(el);
-    const box = await tileBox(dash.getByRole('button', { name: el.title, exact: true }).first());
+    const box = await tileBox(dash.getByRole('button', { name: nameOf(el), exact: true }).first());
     expect({ card: el.title, width: Math.round(box.width) }).toEqual({
       card: el.title,
       width: Math.round(Math.min(cross, columns) * cell),
