@@ -6,7 +6,7 @@ const port = Number(process.env.E2E_PORT || 4173);
 const dist = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
-  // Every spec runs on the document APP_CONFIG names, built into E2E_DIST (see e2e/document.ts).
+  // Every test file runs on the document APP_CONFIG names, built into E2E_DIST (see e2e/document.ts).
   testDir: 'e2e',
   // The long screens' tests run on a generated large app of their own (playwright.large.config.ts).
   testIgnore: ['large/**'],

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixture';
 import { aboutScreen, arrivalName, gallery, missing, START_ROUTE, startCard, VERSION_LINE } from './document';
-import { openApp } from './helpers';
+import { atRoute, openApp } from './helpers';
 
 const GALLERY_ROUTE = gallery?.route ?? '';
 const PICTURES = gallery?.pictures ?? [];
@@ -238,7 +238,7 @@ test.describe('a page whose code did not arrive says what is known', () => {
       test.skip(needsAbout !== undefined, needsAbout);
       if (cause.includes('404')) await breakChunk(page, 'AboutPage', () => true, 404);
       await openApp(page);
-      await expect(page).toHaveURL(new RegExp(`#${START_ROUTE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+      await expect(page).toHaveURL(atRoute(START_ROUTE));
       if (cause.includes('offline')) await context.setOffline(true);
       await page.evaluate((route) => (location.hash = route), aboutScreen!.route);
       const panel = page.getByRole('alert');
@@ -272,7 +272,7 @@ test.describe('a page whose code arrived broken loads once the server is right a
       await expect(panel).toHaveCount(0);
       // The stack came back with the page: back leads to the start page.
       await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`#${START_ROUTE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+      await expect(page).toHaveURL(atRoute(START_ROUTE));
     });
   }
 });

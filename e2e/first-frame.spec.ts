@@ -2,16 +2,13 @@
 // that looks ready and never answers.
 import { expect, test, type Page } from './fixture';
 import { aboutScreen, arrivalName, doc, missing, START_ROUTE, startCard, VERSION_LINE } from './document';
-import { openApp } from './helpers';
+import { atRoute, openApp } from './helpers';
 
 // The start page's card that opens a screen, and that screen: what a first tap does in this document.
 const needsStartCard = missing({ 'named card on the start page': startCard });
 const CARD = startCard?.title ?? '';
 const OPENS = startCard?.target ?? '';
-const opened = (page: Page) => expect(page).toHaveURL(new RegExp(`#${escapeRe(OPENS)}$`));
-function escapeRe(text: string) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+const opened = (page: Page) => expect(page).toHaveURL(atRoute(OPENS));
 /** An opaque ARGB colour of the document as the browser writes it. */
 const rgb = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`;
 
@@ -174,7 +171,7 @@ test.describe('the first frame of an address', () => {
     await openApp(page, { route: aboutScreen!.route });
     await expect(page.getByText(VERSION_LINE)).toBeVisible();
     await page.evaluate(() => (location.hash = '%'));
-    await expect(page).toHaveURL(new RegExp(`#${escapeRe(aboutScreen!.route)}$`));
+    await expect(page).toHaveURL(atRoute(aboutScreen!.route));
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${START_ROUTE}$`));
     await expect(cover(page)).toBeVisible();

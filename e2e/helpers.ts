@@ -2,6 +2,11 @@ import type { Page, Route } from '@playwright/test';
 import { playerListDashboard, START_ROUTE } from './document';
 
 export { START_ROUTE };
+
+/** The text as a regular expression matching it literally (titles and routes hold `.`, `(`, `?`…). */
+export const literal = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** An address whose fragment is exactly this route. */
+export const atRoute = (route: string): RegExp => new RegExp(`#${literal(route)}$`);
 /** The dashboard listing players (see document.ts); '' when the document has none, and such tests skip. */
 export const SOUNDS_DASHBOARD_ROUTE = playerListDashboard?.route ?? '';
 

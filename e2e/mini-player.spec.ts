@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixture';
 import { cardsOn, missing, queueCard, queuePlayer, screen, singleCard, singleTrackPlayer } from './document';
-import { mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
+import { literal, mediaViews, openApp, recordMedia, SOUNDS_DASHBOARD_ROUTE } from './helpers';
 
 const SINGLE = singleTrackPlayer?.route ?? '';
 const SINGLE_CARD = singleCard?.title ?? '';
@@ -18,9 +18,8 @@ const GALLERY_CARD = galleryCard?.title ?? '';
 const galleryScreen = galleryCard ? screen(galleryCard.target) : undefined;
 const GALLERY_TITLE = galleryScreen?.title ?? '';
 const aboutAction = galleryScreen?.appBarActions.find((a) => screen(a.route).kind === 'about');
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Any sound of the queue: the first, or the next once it ended (they last about ten seconds).
-const QUEUE_SOUND = `(${(queuePlayer?.tracks ?? []).map((t) => escape(t.info.title)).join('|')})`;
+const QUEUE_SOUND = `(${(queuePlayer?.tracks ?? []).map((t) => literal(t.info.title)).join('|')})`;
 const needsQueue = missing({ 'card to a player of three packaged tracks on a list of players': queueCard });
 const needsAll = missing({
   'card to a player of three packaged tracks on a list of players': queueCard,

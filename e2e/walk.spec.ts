@@ -7,7 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from './fixture';
 import { cardsOn, drawerRoutes, screens, START_ROUTE, type Screen } from './document';
-import { openApp } from './helpers';
+import { atRoute, openApp } from './helpers';
 
 const PART_FAILED = 'This part of the app stopped working.';
 const OPEN_DRAWER = 'Open navigation menu';
@@ -17,7 +17,6 @@ const TEXT_CONTRAST = 4.5;
 const CONTROL_CONTRAST = 3;
 
 const pageOf = (page: Page, route: string) => page.locator(`.route-page[data-route="${route}"]`).last();
-const atRoute = (route: string) => new RegExp('#' + route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
 
 /** Opens a screen from the address, drawn, with its pictures and fonts arrived. */
 async function openScreen(page: Page, screen: Screen) {

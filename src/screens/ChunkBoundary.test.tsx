@@ -24,6 +24,21 @@ function offline() {
 }
 
 /** A lazily loaded part whose loads answer from the script: a failure, code that throws, or the module. */
+/** The scripted part alone under a boundary, on the given platform. */
+function renderPart(
+  Part: ReturnType<typeof scriptedPart>['Part'],
+  platform: ReturnType<typeof createFakePlatform>,
+) {
+  renderInApp(
+    <ChunkBoundary>
+      <Suspense fallback={null}>
+        <Part label="the part" />
+      </Suspense>
+    </ChunkBoundary>,
+    { platform },
+  );
+}
+
 function scriptedPart(outcomes: ('fail' | 'broken' | 'load')[]) {
   const loads: string[] = [];
   const Part = retryableLazy(async () => {
@@ -68,14 +83,7 @@ describe('a lazily loaded part that fails to load', () => {
     const platform = createFakePlatform();
     platform.deployment.newer = true;
     const { Part } = scriptedPart(['fail']);
-    renderInApp(
-      <ChunkBoundary>
-        <Suspense fallback={null}>
-          <Part label="the part" />
-        </Suspense>
-      </ChunkBoundary>,
-      { platform },
-    );
+    renderPart(Part, platform);
     await vi.waitFor(() => expect(platform.crashReporter.reports).toHaveLength(1));
     expect(platform.deployment.reloads).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -108,14 +116,7 @@ describe('a lazily loaded part that fails to load', () => {
   ] as const)('%s', async (_name, outcome, title, pageReloads) => {
     const platform = createFakePlatform();
     const { Part, loads } = scriptedPart([outcome]);
-    renderInApp(
-      <ChunkBoundary>
-        <Suspense fallback={null}>
-          <Part label="the part" />
-        </Suspense>
-      </ChunkBoundary>,
-      { platform },
-    );
+    renderPart(Part, platform);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(platform.deployment.pageReloads).toBe(pageReloads);

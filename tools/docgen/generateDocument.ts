@@ -5,6 +5,7 @@
 // caller copies beside the document.
 import fc from 'fast-check';
 import type { AppDocument, ElementDocument, ScreenDocument } from '../../src/core/configDocument.ts';
+import { TEXT_THEME_SLOTS } from '../../src/core/config.ts';
 
 /** Files of apps/nightfall/assets the documents name, each with the smaller copies the screens ask for. */
 export const ASSET_SOURCE = 'apps/nightfall/assets';
@@ -58,18 +59,10 @@ export const CURRENT_LIMITS: Limits = {
   emptyScreenTitles: true,
   longSectionTitles: true,
 };
-export const NO_LIMITS: Limits = {
-  emptyControlTitles: true,
-  longScreenTitles: true,
-  alpha: true,
-  manyColumns: true,
-  textOverPictures: true,
-  noAbout: true,
-  cardUnderDrawerButton: true,
-  emojiFirstAppTitle: true,
-  emptyScreenTitles: true,
-  longSectionTitles: true,
-};
+/** Every fault the generator knows, whatever the runtime does about it today. */
+export const NO_LIMITS: Limits = Object.fromEntries(
+  Object.keys(CURRENT_LIMITS).map((key) => [key, true]),
+) as unknown as Limits;
 
 const WORDS = [
   'Bell',
@@ -141,21 +134,7 @@ const plan = (limits: Limits): fc.Arbitrary<Plan> =>
 function theme(dark: boolean) {
   const on = dark ? 0xffffffff : 0xff000000;
   const surface = dark ? 0xff1e1e24 : 0xfffafafa;
-  const slots = [
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'subtitle1',
-    'subtitle2',
-    'body1',
-    'body2',
-    'button',
-    'caption',
-    'overline',
-  ];
+  const slots = TEXT_THEME_SLOTS;
   const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10];
   return {
     colorScheme: {
