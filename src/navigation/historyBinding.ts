@@ -28,7 +28,7 @@ export interface EntryState {
   readonly routes: readonly (string | null)[];
 }
 
-export function entryStateOf(value: unknown): EntryState | undefined {
+function entryStateOf(value: unknown): EntryState | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { navDepth, routes } = value as Partial<EntryState>;
   if (typeof navDepth !== 'number' || !Number.isInteger(navDepth) || navDepth < 1) return undefined;
@@ -60,7 +60,7 @@ export function routesToRestore(
   return address && address !== startRoute && isKnown(address) ? [address] : [];
 }
 
-export function browserSessionHistory(): SessionHistory {
+function browserSessionHistory(): SessionHistory {
   return {
     get state() {
       return history.state;

@@ -16,9 +16,9 @@ const onItemChange = changed('currentItem', 'isActivePlayer');
 
 const hasQueueItem = (s: PlayerViewState) => s.isActivePlayer && s.currentItem !== null && s.queue.length > 0;
 
-export const canSkipPrevious = (s: PlayerViewState) => hasQueueItem(s) && s.queue[0].id !== s.currentItem!.id;
+const canSkipPrevious = (s: PlayerViewState) => hasQueueItem(s) && s.queue[0].id !== s.currentItem!.id;
 
-export const canSkipNext = (s: PlayerViewState) =>
+const canSkipNext = (s: PlayerViewState) =>
   hasQueueItem(s) && s.queue[s.queue.length - 1].id !== s.currentItem!.id;
 
 /** Shows the controller's repeat mode and asks it for the other one. */

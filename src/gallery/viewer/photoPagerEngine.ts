@@ -66,7 +66,7 @@ export interface MountedPager {
 
 /** The zoom engine needs sizes up front; this build's pictures are phone wallpapers. */
 export const FALLBACK_SIZE: Size = { width: 1080, height: 1920 };
-export const ZOOM_MS = 333;
+const ZOOM_MS = 333;
 
 function loadNaturalSize(url: string): Promise<Size> {
   return new Promise((resolve, reject) => {
