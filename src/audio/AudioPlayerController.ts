@@ -131,7 +131,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   private sourceForParts(): PlayerSource {
-    const sleepTimer = this.options.sleepTimer;
+    const sleepTimer = this.sleepTimer;
     return {
       holder: this,
       preview: this.previewHolder,
