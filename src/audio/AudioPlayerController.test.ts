@@ -684,6 +684,7 @@ describe('what the screen shows is what the service does', () => {
     const back = b.open(screenOf('a', 2));
     expect(back.controller.state.speed).toBe(1.5);
     expect(back.controller.state.playbackState?.repeatMode).toBe('one');
+    expect(back.controller.state.repeat).toBe('one');
     await vi.advanceTimersByTimeAsync(1_000);
     await flushAsync();
     expect(back.controller.state).toMatchObject({
@@ -726,6 +727,74 @@ describe('what the screen shows is what the service does', () => {
     await flushAsync();
     expect(controller.state.activePlayerStatus).not.toBe('imageChanged');
     expect(controller.state.backgroundPicture).toEqual(first);
+  });
+});
+
+describe("the repeat mode is the screen controller's", () => {
+  it.each([
+    [
+      'a restart after the sound stopped',
+      async (b: ReturnType<typeof bench>, a: AudioPlayerController) => {
+        b.player().idle();
+        a.setRepeat('one');
+      },
+    ],
+    [
+      'a restart whose sound is still loading',
+      async (b: ReturnType<typeof bench>, a: AudioPlayerController) => {
+        b.player().idle();
+        a.setRepeat('one');
+        b.platform.audio.prepare((player) => player.hang());
+      },
+    ],
+    [
+      'taking the service back from another screen',
+      async (b: ReturnType<typeof bench>, a: AudioPlayerController) => {
+        a.setRepeat('one');
+        const other = b.open(screenOf('b', 2));
+        await b.play(other.controller);
+        // the other screen plays on its own mode, and this one still shows its choice
+        expect(b.player().loopMode).toBe('off');
+        expect(other.controller.state.repeat).toBe('none');
+      },
+    ],
+  ])(
+    'repeat chosen before Play survives %s, and the screen shows what the new player does',
+    async (_, before) => {
+      const b = bench();
+      const { controller, seen } = b.open(screenOf('a', 2));
+      await b.play(controller);
+      const first = b.slot.handler;
+      await before(b, controller);
+      const from = seen.length;
+      await b.play(controller);
+
+      expect(b.slot.handler).not.toBe(first);
+      expect(b.player().loopMode).toBe('one');
+      expect(b.slot.handler!.playbackState.value.repeatMode).toBe('one');
+      expect(controller.state.repeat).toBe('one');
+      // never shown off on the way
+      expect(seen.slice(from).map((s) => s.repeat)).not.toContain('none');
+    },
+  );
+
+  it('a choice is shown at once and kept over older service states; a change of the service is shown', async () => {
+    const b = bench();
+    const { controller } = b.open(screenOf('a', 2));
+    await b.play(controller);
+    const handler = b.slot.handler!;
+    // the service has not taken the choice yet
+    const setRepeatMode = vi.spyOn(handler, 'setRepeatMode').mockResolvedValue(undefined);
+    controller.setRepeat('one');
+    expect(setRepeatMode).toHaveBeenCalledWith('one');
+    expect(controller.state.repeat).toBe('one');
+    b.platform.audio.service.at(1_500);
+    expect(controller.state.position).toBe(1_500);
+    expect(controller.state.repeat).toBe('one');
+
+    await b.player().setLoopMode('one');
+    await b.player().setLoopMode('off');
+    expect(controller.state.repeat).toBe('none');
   });
 });
 

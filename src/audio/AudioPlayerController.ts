@@ -26,11 +26,13 @@ import {
   type AudioPlayerState,
   type AudioPlayerStateChanges,
   type PlayableItem,
+  type PlayerRepeatMode,
 } from './AudioPlayerState';
 import { audioServiceConfig } from './audioServiceConfig';
 import type { HandlerSlot } from './HandlerSlot';
 import { CustomAction, PlaybackHandler } from './PlaybackHandler';
 import { handlerStartError } from './playbackTexts';
+import type { PlayerSource } from './player/playerTypes';
 import { PreparedPlayer } from './PreparedPlayer';
 import type { SleepTimer } from './SleepTimer';
 import { fileUri, TrackPictureLoader } from './TrackPictureLoader';
@@ -68,9 +70,6 @@ class PreviewHolder extends StateHolder<FirstSoundPreview> {
   }
 }
 
-/** The repeat modes the player screen offers. */
-export type PlayerRepeatMode = 'none' | 'one';
-
 export interface AudioPlayerControllerOptions {
   /** The screen's descriptor: its route and its configured tracks. */
   readonly screen: Pick<AudioPlayerScreenConfig, 'route' | 'tracks'>;
@@ -107,6 +106,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** Set when the picture shown is the one of this item (so reading it again shows no spinner). */
   private pictureItemId: string | null = null;
   private readonly previewHolder = new PreviewHolder();
+  /** The service's repeat mode as last mirrored (null before the first): a change there is shown. */
+  private mirroredRepeat: PlayerRepeatMode | null = null;
+  /** What the screen's parts read and send: this controller's state, preview and commands. */
+  readonly source: PlayerSource;
 
   private navigationSubscription: (() => void) | null = null;
   private combinedSubscription: Subscription | null = null;
@@ -124,6 +127,33 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.applicationId = options.applicationId;
     this.processSlot = options.slot;
     this.pictures = new TrackPictureLoader(options.platform);
+    this.source = this.sourceForParts();
+  }
+
+  private sourceForParts(): PlayerSource {
+    const sleepTimer = this.sleepTimer;
+    return {
+      holder: this,
+      preview: this.previewHolder,
+      commands: {
+        loadTracks: () => void this.retry(),
+        playScreenTracks: () => this.playScreenTracks(),
+        pause: () => this.pause(),
+        resume: () => this.resume(),
+        setSpeed: (speed) => this.setSpeed(speed),
+        seekTo: (ms) => this.seekTo(ms),
+        skipToTrack: (index) => this.skipToTrack(index),
+        setRepeat: (mode) => this.setRepeat(mode),
+        skipToNext: () => void this.skipToNext(),
+        skipToPrevious: () => void this.skipToPrevious(),
+      },
+      sleepTimer: {
+        holder: sleepTimer,
+        route: this.route,
+        start: (seconds) => sleepTimer.start(this.route, seconds),
+        stop: () => sleepTimer.stop(),
+      },
+    };
   }
 
   /** Creates and starts a controller for a screen. */
@@ -251,26 +281,25 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /**
    * The play button: on the screen that owns the service, resumes (or restarts when the player went
    * idle; nothing before the first playback state); on any other screen, starts the service with
-   * this screen's tracks and takes ownership.
+   * this screen's tracks and takes ownership. Settles once the request has been carried out.
    */
-  async playScreenTracks(
-    route: string = this.route,
-    tracks: readonly PlayableItem[] = this.state.tracks,
-  ): Promise<void> {
+  async playScreenTracks(): Promise<void> {
     if (this.state.isActivePlayer) {
       const playbackState = this.state.playbackState;
       if (playbackState === null) return;
       const handler = this.handler;
       // After a sound that could not play, Play tries that sound again; after a stop, from the top.
-      if (playbackState.processingState === 'idle' && !handler?.stoppedOnError)
-        await this.startPlayback(route, this.state.tracks);
+      if (playbackState.processingState === 'idle' && !handler?.stoppedOnError) await this.startPlayback();
       else this.resume();
       return;
     }
-    await this.startPlayback(route, tracks);
+    await this.startPlayback();
   }
 
-  private async startPlayback(route: string, tracks: readonly PlayableItem[]): Promise<void> {
+  /** Starts the service with this screen's loaded tracks, in the repeat mode the screen shows. */
+  private async startPlayback(): Promise<void> {
+    const route = this.route;
+    const tracks = this.state.tracks;
     if (tracks.length === 0) return;
     const shown = this.previewHolder.state;
     const prepared = this.takePrepared(tracks);
@@ -310,6 +339,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
             tracks,
             platform: device.platform,
             session,
+            repeatMode: this.state.repeat,
           }),
         audioServiceConfig(this.applicationId),
         files,
@@ -370,10 +400,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       subscription?.unsubscribe();
     this.combinedSubscription = this.playingSubscription = this.durationSubscription = null;
     this.errorSubscription = null;
+    this.mirroredRepeat = null;
   }
 
   private followCombinedState(handler: PlaybackHandler): void {
     this.combinedSubscription?.unsubscribe();
+    this.mirroredRepeat = null;
     this.combinedSubscription = combineLatest([
       handler.mediaItem,
       this.platform.audio.service.position as Observable<number | null>,
@@ -383,14 +415,20 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       if (!playbackState?.processingState || !queue || !item) return;
       const itemChanged = !samePlayableItem(this.state.currentItem, item);
       const status = this.state.activePlayerStatus;
+      const repeat = playerRepeatOf(playbackState);
+      const repeatChanged = repeat !== this.mirroredRepeat;
+      this.mirroredRepeat = repeat;
       this.update({
         playbackState,
         queue,
         currentIndex: queue.findIndex((entry) => entry.id === item.id),
         position: position ?? 0,
         currentItem: item,
-        // The speed and repeat mode in effect are the service's, also for a screen that attaches.
+        // The speed and repeat mode in effect are the service's, also for a screen that attaches;
+        // the repeat mode only when the service's changes, so a choice just made is not undone by a
+        // state the service sent before it had that choice.
         speed: playbackState.speed,
+        repeat: repeatChanged ? repeat : null,
         // The last sound's picture is not this one's: show none until this one's is read.
         activePlayerStatus:
           itemChanged &&
@@ -521,8 +559,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     await this.handler?.skipToQueueItem(index);
   }
 
+  /** Shown at once; the running player takes it now, and every player this screen starts later. */
   setRepeat(mode: PlayerRepeatMode): void {
     void this.handler?.setRepeatMode(mode).catch(debugFailure);
+    this.update({ repeat: mode });
   }
 
   /** The next button: the handler in the process slot moves to the next item, if any. */
@@ -559,3 +599,7 @@ function tracksFailure(failure: unknown): ErrorInfo {
 }
 
 const debugFailure = (failure: unknown) => debugPrint(String(failure));
+
+/** The player screen offers repeat off or one; any other mode of the service repeats too. */
+const playerRepeatOf = (state: PlaybackState): PlayerRepeatMode =>
+  state.repeatMode === 'none' ? 'none' : 'one';

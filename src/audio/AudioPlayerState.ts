@@ -31,6 +31,9 @@ export const samePlayableItem = (a: PlayableItem | null | undefined, b: Playable
 export const samePlayableItems = (a: readonly PlayableItem[], b: readonly PlayableItem[]) =>
   a.length === b.length && a.every((item, i) => item.id === b[i].id);
 
+/** The repeat modes the player screen offers. */
+export type PlayerRepeatMode = 'none' | 'one';
+
 /** Durations and positions in milliseconds. */
 export interface AudioPlayerState {
   readonly tracksStatus: TracksStatus;
@@ -48,6 +51,11 @@ export interface AudioPlayerState {
   readonly error: ErrorInfo;
   readonly backgroundPicture: Uint8Array | null;
   readonly speed: number;
+  /**
+   * The repeat mode shown and handed to every player this screen starts: the user's last choice,
+   * then the service's whenever that changes (a screen opened again over a sound that repeats).
+   */
+  readonly repeat: PlayerRepeatMode;
 }
 
 export const EMPTY_ERROR_INFO: ErrorInfo = errorInfo(null, null);
@@ -67,6 +75,7 @@ export const initialAudioPlayerState = (): AudioPlayerState => ({
   error: EMPTY_ERROR_INFO,
   backgroundPicture: null,
   speed: 1.0,
+  repeat: 'none',
 });
 
 const sameArray = <T>(a: readonly T[], b: readonly T[]) =>
@@ -96,7 +105,7 @@ export function samePlaybackState(a: PlaybackState | null, b: PlaybackState | nu
   );
 }
 
-/** All fourteen fields equal: lists element by element, items by id, `error` by identity. */
+/** All fifteen fields equal: lists element by element, items by id, `error` by identity. */
 export function sameAudioPlayerState(a: AudioPlayerState, b: AudioPlayerState): boolean {
   return (
     a.tracksStatus === b.tracksStatus &&
@@ -112,7 +121,8 @@ export function sameAudioPlayerState(a: AudioPlayerState, b: AudioPlayerState): 
     a.duration === b.duration &&
     a.error === b.error &&
     sameBytes(a.backgroundPicture, b.backgroundPicture) &&
-    a.speed === b.speed
+    a.speed === b.speed &&
+    a.repeat === b.repeat
   );
 }
 

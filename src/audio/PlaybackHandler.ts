@@ -67,6 +67,8 @@ export interface PlaybackHandlerOptions {
   readonly handedOver?: Promise<boolean>;
   /** Wall clock for `updateTime`; tests pass their own. */
   readonly now?: () => number;
+  /** The repeat mode to play with from the start; none when absent. */
+  readonly repeatMode?: RepeatMode;
 }
 
 export class PlaybackHandler implements AudioServiceHandler {
@@ -106,7 +108,10 @@ export class PlaybackHandler implements AudioServiceHandler {
     this.handedOver = options.handedOver ?? null;
     this.duration = this.player.durationStream;
     this.queue.next(options.tracks);
-    this.ready = this.start();
+    const repeatMode = options.repeatMode ?? 'none';
+    // Published from the first state on: the screen that asked for it never sees it undone.
+    if (repeatMode !== 'none') this.playbackState.next({ ...DEFAULT_PLAYBACK_STATE, repeatMode });
+    this.ready = this.start(repeatMode);
   }
 
   get isTrackErrorArmed(): boolean {
@@ -121,7 +126,9 @@ export class PlaybackHandler implements AudioServiceHandler {
     return this.idleOnError && this.player.currentIndex !== null;
   }
 
-  private async start(): Promise<void> {
+  private async start(repeatMode: RepeatMode): Promise<void> {
+    // Not awaited: the sources are handed over in the same task, before any play.
+    if (repeatMode !== 'none') void this.setRepeatMode(repeatMode).catch(() => {});
     try {
       this.sources = buildAudioSources(this.queue.value, this.platform);
     } catch {

@@ -4,7 +4,6 @@ import { ScreenFrame } from '../screens/ScreenFrame';
 import { PlayerBody } from './player/PlayerBody';
 import type { PlayerSource } from './player/playerTypes';
 import { useEngineErrorSnackbar } from './player/useEngineErrorSnackbar';
-import { usePlayerSource } from './player/usePlayerSource';
 import { currentTrackForSetAs } from './setas/currentTrack';
 import { SetAsSnackbarRelay, useSetAsActions } from './setas/useSetAsActions';
 import { useAudioEngine } from './useAudioEngine';
@@ -17,7 +16,7 @@ export { warmUpPlayer as warmUp } from './player/warmUp';
 export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig }) {
   useAudioEngine();
   const controller = useAudioPlayerController(config);
-  const source = usePlayerSource(controller);
+  const source = controller.source;
   const currentItem = useCallback(() => currentTrackForSetAs(controller.state), [controller]);
   const setAs = useSetAsActions(config, currentItem);
 

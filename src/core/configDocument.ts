@@ -309,8 +309,6 @@ export const appDocumentSchema = z
 export type AppDocument = z.infer<typeof appDocumentSchema>;
 export type ScreenDocument = z.infer<typeof screenSchema>;
 export type ElementDocument = z.infer<typeof elementSchema>;
-export type ScreenThemeDocument = z.infer<typeof screenThemeSchema>;
-export type AppThemeDocument = z.infer<typeof appThemeSchema>;
 
 /** The JSON Schema (draft 2020-12) of the document. */
 export function appDocumentJsonSchema(): Record<string, unknown> {

@@ -28,7 +28,7 @@ export interface EntryState {
   readonly routes: readonly (string | null)[];
 }
 
-export function entryStateOf(value: unknown): EntryState | undefined {
+function entryStateOf(value: unknown): EntryState | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { navDepth, routes } = value as Partial<EntryState>;
   if (typeof navDepth !== 'number' || !Number.isInteger(navDepth) || navDepth < 1) return undefined;
@@ -60,7 +60,7 @@ export function routesToRestore(
   return address && address !== startRoute && isKnown(address) ? [address] : [];
 }
 
-export function browserSessionHistory(): SessionHistory {
+function browserSessionHistory(): SessionHistory {
   return {
     get state() {
       return history.state;
@@ -88,155 +88,205 @@ export interface HistoryBindingOptions {
 export function bindHistory(
   navigator: Navigator,
   session: SessionHistory = browserSessionHistory(),
-  { openAddress, isKnown = () => true }: HistoryBindingOptions = {},
+  options: HistoryBindingOptions = {},
 ): () => void {
-  const routes = (depth = navigator.stack.length) =>
-    navigator.stack.slice(0, depth).map((e) => e.name ?? null);
-  const stateAt = (depth: number): EntryState => ({ navDepth: depth, routes: routes(depth) });
-  const urlAt = (depth: number) => {
-    const named = routes(depth)
+  const binding = new HistoryBinding(navigator, session, options);
+  return binding.start();
+}
+
+class HistoryBinding {
+  /** The depth of the entry the browser is on, or will be on once our own `go` has landed. */
+  private depth = 1;
+  /** The depth our own `go` goes to, until it lands: changes of the stack wait for it meanwhile. */
+  private pendingTarget: number | undefined;
+  /** The stack changed while our own `go` was under way: the browser follows it once that lands. */
+  private behind = false;
+  /** The stack is being brought to the browser's entry: its changes are not new entries. */
+  private applying = false;
+  private readonly openAddress: HistoryBindingOptions['openAddress'];
+  private readonly isKnown: (route: string) => boolean;
+
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly session: SessionHistory,
+    { openAddress, isKnown = () => true }: HistoryBindingOptions,
+  ) {
+    this.openAddress = openAddress;
+    this.isKnown = isKnown;
+  }
+
+  /** Writes or finds the entries of the stack, then follows both sides; returns the unbinding. */
+  start(): () => void {
+    this.writeStartEntries();
+    const unsubscribe = this.navigator.subscribe(() => this.sync());
+    const unlisten = this.session.onPopState((raw) => this.onPop(raw));
+    return () => {
+      unsubscribe();
+      unlisten();
+    };
+  }
+
+  // --- entries ----------------------------------------------------------------------------------------
+
+  private routes(depth = this.navigator.stack.length): (string | null)[] {
+    return this.navigator.stack.slice(0, depth).map((e) => e.name ?? null);
+  }
+
+  private stateAt(depth: number): EntryState {
+    return { navDepth: depth, routes: this.routes(depth) };
+  }
+
+  /** The top named route below `depth`, else the document's own address. */
+  private urlAt(depth: number): string {
+    const named = this.routes(depth)
       .reverse()
       .find((r) => r !== null);
-    return named ? '#' + named : session.documentAddress();
-  };
+    return named ? '#' + named : this.session.documentAddress();
+  }
 
-  /** The depth of the entry the browser is on, or will be on once our own `go` has landed. */
-  let depth: number;
-  /** The depth our own `go` goes to, until it lands: changes of the stack wait for it meanwhile. */
-  let pendingTarget: number | undefined;
-  let behind = false;
-  /** The stack is being brought to the browser's entry: its changes are not new entries. */
-  let applying = false;
+  private push(depth: number): void {
+    this.session.pushState(this.stateAt(depth), this.urlAt(depth));
+  }
 
-  const goTo = (target: number) => {
-    pendingTarget = target;
-    session.go(target - depth);
-    depth = target;
-  };
+  private replace(depth: number): void {
+    this.session.replaceState(this.stateAt(depth), this.urlAt(depth));
+  }
+
+  private goTo(target: number): void {
+    this.pendingTarget = target;
+    this.session.go(target - this.depth);
+    this.depth = target;
+  }
+
+  /** Brings the browser to a stack `now` deep: entries pushed for new screens, a step back, or a rewrite. */
+  private writeStack(now: number): void {
+    if (now > this.depth) {
+      for (let i = this.depth + 1; i <= now; i++) this.push(i);
+      this.depth = now;
+    } else if (now < this.depth) {
+      this.goTo(now);
+    } else {
+      this.replace(now);
+    }
+  }
+
+  /** Either the entries of an earlier visit are there (a reload), or this visit writes its own. */
+  private writeStartEntries(): void {
+    const found = entryStateOf(this.session.state);
+    const initial = this.navigator.stack.length;
+    if (found && found.navDepth >= initial && found.routes[0] === (this.navigator.stack[0]?.name ?? null)) {
+      this.depth = found.navDepth;
+      if (this.depth === initial) this.replace(initial);
+      else this.goTo(initial);
+    } else {
+      this.depth = 1;
+      this.replace(1);
+      for (let i = 2; i <= initial; i++) this.push(i);
+      this.depth = Math.max(1, initial);
+    }
+  }
+
+  // --- the stack moves --------------------------------------------------------------------------------
 
   /** The stack changed by itself (a tap, the app bar's back, a dialog closing): follow it. */
-  const sync = () => {
-    if (applying) return;
-    if (pendingTarget !== undefined) {
-      behind = true;
+  private sync(): void {
+    if (this.applying) return;
+    if (this.pendingTarget !== undefined) {
+      this.behind = true;
       return;
     }
-    const d = navigator.stack.length;
-    if (d > depth) {
-      for (let i = depth + 1; i <= d; i++) session.pushState(stateAt(i), urlAt(i));
-      depth = d;
-    } else if (d < depth) {
-      goTo(d);
-    } else {
-      session.replaceState(stateAt(d), urlAt(d));
-    }
-  };
+    this.writeStack(this.navigator.stack.length);
+  }
 
-  const apply = (change: () => void) => {
-    applying = true;
+  private apply(change: () => void): void {
+    this.applying = true;
     try {
       change();
     } finally {
-      applying = false;
+      this.applying = false;
     }
-  };
-
-  /** The browser is on the entry at `target` (the user's back or forward, or our own `go` landing). */
-  const follow = (target: number, entry: EntryState) => {
-    depth = target;
-    const start = navigator.stack.length;
-    if (target < start) {
-      apply(() => {
-        for (let i = target; i < start; i++) if (!navigator.handleBack()) break;
-      });
-    } else if (target > start) {
-      // Forward reopens the screens that were left, as long as they have names.
-      apply(() => {
-        for (let i = start; i < target; i++) {
-          const route = entry.routes[i];
-          if (!route || !isKnown(route)) break;
-          try {
-            void navigator.pushNamed(route);
-          } catch {
-            break;
-          }
-        }
-      });
-    }
-    const now = navigator.stack.length;
-    if (now > depth) {
-      // A press the stack kept (a search bar closing, a viewer playing its way out) keeps its entry.
-      for (let i = depth + 1; i <= now; i++) session.pushState(stateAt(i), urlAt(i));
-      depth = now;
-    } else if (now < depth) {
-      goTo(now);
-    } else {
-      session.replaceState(stateAt(now), urlAt(now));
-    }
-  };
-
-  const onPop = (raw: unknown) => {
-    const ours = pendingTarget;
-    pendingTarget = undefined;
-    const entry = entryStateOf(raw);
-    if (entry && entry.navDepth === ours) {
-      // Our own step landed; the stack may have moved on meanwhile (a drawer closing, then a screen
-      // opening): the browser follows the stack, never the other way round.
-      depth = ours;
-      behind = false;
-      sync();
-    } else if (entry) {
-      follow(entry.navDepth, entry);
-    } else {
-      // A new address (typed, or a link to "#/route"): the browser added an entry above its last one.
-      // Read it before counting that entry, so nothing that fails here leaves the count one too high.
-      const route = routeOfFragment(session.hash());
-      const above = depth + 1;
-      depth = above;
-      let opened = false;
-      try {
-        apply(() => {
-          // The screen it names comes in place of the dialogs, menus and sheets open over the page: they
-          // belong to the page being left, and a modal one would otherwise stay over the new screen.
-          if (isKnown(route)) navigator.closePopups();
-          opened = openAddress?.(route) ?? false;
-        });
-      } catch {
-        // An address the app cannot open is one it does not know: the entry goes, as for an unknown one.
-        opened = false;
-      }
-      const now = navigator.stack.length;
-      if (opened && now === above) {
-        session.replaceState(stateAt(now), urlAt(now));
-      } else {
-        // Dropped, or popups closed below it: the browser steps back to the entry of the new top.
-        goTo(now);
-      }
-    }
-    if (behind && pendingTarget === undefined) {
-      behind = false;
-      sync();
-    }
-  };
-
-  // Start: either the entries of an earlier visit are there (a reload), or this visit writes its own.
-  const found = entryStateOf(session.state);
-  const initial = navigator.stack.length;
-  if (found && found.navDepth >= initial && found.routes[0] === (navigator.stack[0]?.name ?? null)) {
-    depth = found.navDepth;
-    if (depth === initial) session.replaceState(stateAt(initial), urlAt(initial));
-    else goTo(initial);
-  } else {
-    depth = 1;
-    session.replaceState(stateAt(1), urlAt(1));
-    for (let i = 2; i <= initial; i++) session.pushState(stateAt(i), urlAt(i));
-    depth = Math.max(1, initial);
   }
 
-  const unsubscribe = navigator.subscribe(sync);
-  const unlisten = session.onPopState(onPop);
-  return () => {
-    unsubscribe();
-    unlisten();
-  };
+  // --- the browser moves ------------------------------------------------------------------------------
+
+  private onPop(raw: unknown): void {
+    const ours = this.pendingTarget;
+    this.pendingTarget = undefined;
+    const entry = entryStateOf(raw);
+    if (entry && entry.navDepth === ours) this.ownStepLanded(ours);
+    else if (entry) this.follow(entry.navDepth, entry);
+    else this.openNewAddress();
+    if (this.behind && this.pendingTarget === undefined) {
+      this.behind = false;
+      this.sync();
+    }
+  }
+
+  /**
+   * Our own step landed; the stack may have moved on meanwhile (a drawer closing, then a screen
+   * opening): the browser follows the stack, never the other way round.
+   */
+  private ownStepLanded(target: number): void {
+    this.depth = target;
+    this.behind = false;
+    this.sync();
+  }
+
+  /** The browser is on the entry at `target` (the user's back or forward). */
+  private follow(target: number, entry: EntryState): void {
+    this.depth = target;
+    const start = this.navigator.stack.length;
+    if (target < start) this.apply(() => this.stepBack(start - target));
+    else if (target > start) this.apply(() => this.reopen(start, target, entry));
+    // A press the stack kept (a search bar closing, a viewer playing its way out) keeps its entry.
+    this.writeStack(this.navigator.stack.length);
+  }
+
+  private stepBack(steps: number): void {
+    for (let i = 0; i < steps; i++) if (!this.navigator.handleBack()) break;
+  }
+
+  /** Forward reopens the screens that were left, as long as they have names. */
+  private reopen(start: number, target: number, entry: EntryState): void {
+    for (let i = start; i < target; i++) {
+      const route = entry.routes[i];
+      if (!route || !this.isKnown(route)) break;
+      try {
+        void this.navigator.pushNamed(route);
+      } catch {
+        break;
+      }
+    }
+  }
+
+  /**
+   * A new address (typed, or a link to "#/route"): the browser added an entry above its last one.
+   * Read it before counting that entry, so nothing that fails here leaves the count one too high.
+   */
+  private openNewAddress(): void {
+    const route = routeOfFragment(this.session.hash());
+    const above = this.depth + 1;
+    this.depth = above;
+    const opened = this.tryOpen(route);
+    const now = this.navigator.stack.length;
+    if (opened && now === above) this.replace(now);
+    // Dropped, or popups closed below it: the browser steps back to the entry of the new top.
+    else this.goTo(now);
+  }
+
+  private tryOpen(route: string): boolean {
+    let opened = false;
+    try {
+      this.apply(() => {
+        // The screen it names comes in place of the dialogs, menus and sheets open over the page: they
+        // belong to the page being left, and a modal one would otherwise stay over the new screen.
+        if (this.isKnown(route)) this.navigator.closePopups();
+        opened = this.openAddress?.(route) ?? false;
+      });
+    } catch {
+      // An address the app cannot open is one it does not know: the entry goes, as for an unknown one.
+      opened = false;
+    }
+    return opened;
+  }
 }

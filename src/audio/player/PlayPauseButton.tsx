@@ -22,14 +22,7 @@ const iconSx = (shown: boolean) => ({
 });
 
 /** Play or pause, inside a ring that spins while the sound is loading. */
-export const PlayPauseButton = memo(function PlayPauseButton({
-  source,
-  onPlay,
-}: {
-  source: PlayerSource;
-  /** Called as a play request is made; what it returns runs once the request has been carried out. */
-  onPlay?: () => () => void;
-}) {
+export const PlayPauseButton = memo(function PlayPauseButton({ source }: { source: PlayerSource }) {
   const state = useHolderState(source.holder, redraw);
   const showPause = state.isActivePlayer && state.playing;
   const processing = state.playbackState?.processingState;
@@ -50,10 +43,7 @@ export const PlayPauseButton = memo(function PlayPauseButton({
         aria-label={showPause ? 'Pause' : 'Play'}
         onClick={() => {
           if (showPause) source.commands.pause();
-          else {
-            const played = onPlay?.();
-            void Promise.resolve(source.commands.playScreenTracks()).then(played);
-          }
+          else void source.commands.playScreenTracks();
         }}
         sx={{ width: 48, height: 48, color: 'text.primary' }}
       >

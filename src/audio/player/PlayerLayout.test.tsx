@@ -93,29 +93,20 @@ describe('player layouts', () => {
     for (const [name, on] of Object.entries(enabled)) expect(button(name).hasAttribute('disabled')).toBe(!on);
   });
 
-  it('a play request hands the repeat mode the button shows to the player it may have started', async () => {
-    const source = testPlayerSource({ ...activePlaying(), playing: false });
-    renderPlayer(source);
-    await act(async () => fireEvent.click(button('Play')));
-    expect(source.commands.setRepeat).not.toHaveBeenCalled();
-    fireEvent.click(button('Repeat'));
-    await act(async () => fireEvent.click(button('Play')));
-    expect(source.commands.playScreenTracks).toHaveBeenCalledTimes(2);
-    expect(source.commands.setRepeat.mock.calls).toEqual([['one'], ['one']]);
-  });
-
-  it('the repeat button shows the repeat mode the service plays with, as a screen opened again sees it', () => {
-    const source = testPlayerSource({
-      ...activePlaying(),
-      playbackState: { ...playbackState('ready'), repeatMode: 'one' },
-    });
+  it("the repeat button shows the controller's mode and asks it for the other one", () => {
+    const source = testPlayerSource({ ...activePlaying(), repeat: 'one' });
     renderPlayer(source);
     expect(button('Repeat')).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(button('Repeat'));
+    act(() => fireEvent.click(button('Repeat')));
     expect(source.commands.setRepeat).toHaveBeenCalledExactlyOnceWith('none');
     expect(button('Repeat')).toHaveAttribute('aria-pressed', 'false');
-    act(() => source.holder.set({ playbackState: { ...playbackState('ready'), repeatMode: 'none' } }));
-    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'false');
+    // the controller took the service's mode (a screen opened again over a sound that repeats)
+    act(() => source.holder.set({ repeat: 'one' }));
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'true');
+    // shown, not offered, on a screen that does not own the service
+    act(() => source.holder.set({ isActivePlayer: false }));
+    expect(button('Repeat')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('Repeat')).toBeDisabled();
   });
 
   it('losing ownership disables the controls and returns the titles to the first track', () => {

@@ -5,41 +5,34 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import { useHolderState } from '../../core/useHolder';
-import type { PlayerSource, PlayerViewState, RepeatMode } from './playerTypes';
+import type { PlayerSource, PlayerViewState } from './playerTypes';
 import { changed } from './redraw';
 
 // Tap targets of at least 48 px whatever the icon's size.
 const TARGET = { width: 48, height: 48 } as const;
 
-const onActiveChange = changed('isActivePlayer');
+const onRepeatChange = changed('isActivePlayer', 'repeat');
 const onItemChange = changed('currentItem', 'isActivePlayer');
 
 const hasQueueItem = (s: PlayerViewState) => s.isActivePlayer && s.currentItem !== null && s.queue.length > 0;
 
-export const canSkipPrevious = (s: PlayerViewState) => hasQueueItem(s) && s.queue[0].id !== s.currentItem!.id;
+const canSkipPrevious = (s: PlayerViewState) => hasQueueItem(s) && s.queue[0].id !== s.currentItem!.id;
 
-export const canSkipNext = (s: PlayerViewState) =>
+const canSkipNext = (s: PlayerViewState) =>
   hasQueueItem(s) && s.queue[s.queue.length - 1].id !== s.currentItem!.id;
 
-export const RepeatButton = memo(function RepeatButton({
-  source,
-  mode,
-  onToggle,
-}: {
-  source: PlayerSource;
-  mode: RepeatMode;
-  onToggle: () => void;
-}) {
-  const { isActivePlayer } = useHolderState(source.holder, onActiveChange);
+/** Shows the controller's repeat mode and asks it for the other one. */
+export const RepeatButton = memo(function RepeatButton({ source }: { source: PlayerSource }) {
+  const { isActivePlayer, repeat } = useHolderState(source.holder, onRepeatChange);
   return (
     <IconButton
       aria-label="Repeat"
-      aria-pressed={mode === 'one'}
+      aria-pressed={repeat === 'one'}
       disabled={!isActivePlayer}
-      onClick={onToggle}
+      onClick={() => source.commands.setRepeat(source.holder.state.repeat === 'none' ? 'one' : 'none')}
       sx={(t) => ({
         ...TARGET,
-        color: mode === 'one' ? t.palette.secondary.main : alpha(t.palette.text.primary, 0.7),
+        color: repeat === 'one' ? t.palette.secondary.main : alpha(t.palette.text.primary, 0.7),
       })}
     >
       <Loop sx={{ fontSize: 24 }} />

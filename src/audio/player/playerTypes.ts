@@ -1,8 +1,7 @@
 // What the player's parts read and call: the controller's published state and the commands the
 // parts send, so a part can be drawn from a plain state value in a test.
 import type { StateHolder } from '../../core/StateHolder';
-import type { PlayerRepeatMode } from '../AudioPlayerController';
-import type { AudioPlayerState, PlayableItem } from '../AudioPlayerState';
+import type { AudioPlayerState, PlayableItem, PlayerRepeatMode } from '../AudioPlayerState';
 import type { SleepTimerState } from '../SleepTimer';
 
 export type PlayerItem = PlayableItem;

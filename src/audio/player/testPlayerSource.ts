@@ -50,7 +50,8 @@ export function testPlayerSource(
     setSpeed: vi.fn(),
     seekTo: vi.fn(),
     skipToTrack: vi.fn(async () => {}),
-    setRepeat: vi.fn(),
+    // The controller owns the mode: what it is asked for is what it publishes.
+    setRepeat: vi.fn((repeat: PlayerViewState['repeat']) => holder.set({ repeat })),
     skipToNext: vi.fn(),
     skipToPrevious: vi.fn(),
   };

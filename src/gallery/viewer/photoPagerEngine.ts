@@ -66,7 +66,7 @@ export interface MountedPager {
 
 /** The zoom engine needs sizes up front; this build's pictures are phone wallpapers. */
 export const FALLBACK_SIZE: Size = { width: 1080, height: 1920 };
-export const ZOOM_MS = 333;
+const ZOOM_MS = 333;
 
 function loadNaturalSize(url: string): Promise<Size> {
   return new Promise((resolve, reject) => {
@@ -94,95 +94,98 @@ const ratio = (zl: Levels, pick: (a: number, b: number) => number) =>
 export const contain = (zl: Levels) => ratio(zl, Math.min);
 export const cover = (zl: Levels) => ratio(zl, Math.max);
 
+type Point = { x: number; y: number };
+type EngineOptions = ConstructorParameters<EngineModule['default']>[0];
+
 /**
  * Builds the engine into `host` once its code and the first picture's size are known: pages a tenth of
  * the width apart, each zooming between contain × 1.0 and cover × 2.0, the engine's own controls off.
  */
 export function mountPhotoPager(options: PagerOptions): MountedPager {
-  const { host, pictures, startIndex, zoom, assets, hasCopy, callbacks } = options;
-  const sizeOf = options.naturalSize ?? loadNaturalSize;
-  let pswp: PhotoSwipe | null = null;
-  let closeQueued = false;
-  let disposed = false;
-  let shownIndex = startIndex;
+  const pager = new EnginePager(options);
+  void pager.build();
+  return {
+    handle: {
+      currentPage: () => pager.currentPage(),
+      close: () => pager.close(),
+      step: (delta) => pager.step(delta),
+    },
+    dispose: () => pager.dispose(),
+  };
+}
 
-  const reportZoom = () => {
-    const slide = pswp?.currSlide;
-    if (!slide) return;
-    zoom.report(
-      zoomStateOf(slide.currZoomLevel, {
-        initial: slide.zoomLevels.initial,
-        cover: slide.zoomLevels.secondary,
-      }),
+/** One engine over one list of pictures, from its loading to its end. */
+class EnginePager {
+  private pswp: PhotoSwipe | null = null;
+  private closeQueued = false;
+  private disposed = false;
+  private shownIndex: number;
+  /** The pictures whose own size has been asked for (the first one's is every page's until then). */
+  private readonly checked: Set<number>;
+  private readonly sizeOf: (url: string) => Promise<Size>;
+  private readonly loadEngine: () => Promise<EngineModule>;
+  private readonly mouseClick: (point: Point) => void;
+  private readonly unCommand: () => void;
+
+  constructor(private readonly options: PagerOptions) {
+    this.shownIndex = options.startIndex;
+    this.checked = new Set([options.startIndex]);
+    this.sizeOf = options.naturalSize ?? loadNaturalSize;
+    this.loadEngine = options.loadEngine ?? loadPhotoSwipe;
+    this.mouseClick = singleOrDoubleClick<Point>(
+      () => this.callbacks().onSingleTap(),
+      (point) => this.doubleTap(point),
     );
-  };
-  const zoomTo = (state: 'initial' | 'covering', point?: { x: number; y: number }) => {
-    const slide = pswp?.currSlide;
-    if (!slide) return;
-    slide.zoomTo(
-      state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial,
-      point,
-      ZOOM_MS,
-    );
-  };
-  const doubleTap = (point: { x: number; y: number }) =>
-    zoomTo(nextOnDoubleTap(zoom.state) as 'initial' | 'covering', point);
-  const mouseClick = singleOrDoubleClick<{ x: number; y: number }>(
-    () => callbacks().onSingleTap(),
-    (point) => doubleTap(point),
-  );
+    this.unCommand = options.zoom.onCommand((state) => {
+      if (state === 'covering' || state === 'initial') this.zoomTo(state);
+    });
+  }
 
-  /** Position of the page strip in pages, from the engine's scroll offset. */
-  const page = () => {
-    if (!pswp) return shownIndex;
-    const { mainScroll } = pswp;
-    if (!mainScroll.slideWidth) return pswp.potentialIndex;
-    return pswp.potentialIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
-  };
-  const followPage = () => {
-    const nearest = Math.min(Math.max(Math.round(page()), 0), pictures.length - 1);
-    if (nearest !== shownIndex) {
-      shownIndex = nearest;
-      callbacks().onIndexChange(nearest);
-    }
-  };
+  private callbacks(): PagerCallbacks {
+    return this.options.callbacks();
+  }
 
-  const unCommand = zoom.onCommand((state) => {
-    if (state === 'covering' || state === 'initial') zoomTo(state);
-  });
+  private urlOf(index: number): string {
+    return this.options.assets.url(this.options.pictures[index].image.assetPath);
+  }
 
-  // Pictures of another size than the first get their own once known.
-  const checked = new Set<number>([startIndex]);
-  async function resizeAround(index: number) {
-    for (const i of [index - 1, index, index + 1]) {
-      if (i < 0 || i >= pictures.length || checked.has(i)) continue;
-      checked.add(i);
-      const known = await sizeOf(assets.url(pictures[i].image.assetPath)).catch(() => null);
-      const items = pswp?.options.dataSource as SlideData[] | undefined;
-      if (!known || !pswp || !items) continue;
-      if (items[i].width !== known.width || items[i].height !== known.height) {
-        items[i] = { ...items[i], width: known.width, height: known.height };
-        pswp.refreshSlideContent(i);
-      }
+  // --- building -------------------------------------------------------------------------------------
+
+  /** Loads the code and the first size, then makes, wires and opens the engine; a failed load is told. */
+  async build(): Promise<void> {
+    try {
+      const { startIndex } = this.options;
+      const [{ default: Engine }, size] = await Promise.all([
+        this.loadEngine(),
+        this.sizeOf(this.urlOf(startIndex)).catch(() => FALLBACK_SIZE),
+      ]);
+      if (this.disposed) return;
+      const engine = new Engine(this.engineOptions(this.slides(size)));
+      this.pswp = engine;
+      this.wire(engine);
+      this.open(engine);
+    } catch (error: unknown) {
+      if (!this.disposed) this.callbacks().onEngineFailure?.(new ChunkLoadError(error, this.loadEngine));
     }
   }
 
-  void (async () => {
-    const [{ default: Engine }, size] = await Promise.all([
-      (options.loadEngine ?? loadPhotoSwipe)(),
-      sizeOf(assets.url(pictures[startIndex].image.assetPath)).catch(() => FALLBACK_SIZE),
-    ]);
-    if (disposed) return;
-    const dataSource: SlideData[] = pictures.map((picture, i) => ({
-      src: assets.url(picture.image.assetPath),
+  /** Every picture at the first one's size, its small copy as the placeholder, its tile for the flight. */
+  private slides(size: Size): SlideData[] {
+    const { pictures, assets, hasCopy } = this.options;
+    return pictures.map((picture, i) => ({
+      src: this.urlOf(i),
       msrc: assets.url(gridVariantPath(picture.image.assetPath, hasCopy)),
       width: size.width,
       height: size.height,
       alt: picture.title,
-      element: callbacks().tileElementOf(i) ?? undefined,
+      element: this.callbacks().tileElementOf(i) ?? undefined,
       thumbCropped: true,
     }));
-    const engine = new Engine({
+  }
+
+  private engineOptions(dataSource: SlideData[]): EngineOptions {
+    const { host, startIndex } = this.options;
+    return {
       dataSource,
       index: startIndex,
       appendToEl: host,
@@ -206,71 +209,136 @@ export function mountPhotoPager(options: PagerOptions): MountedPager {
       zoom: false,
       close: false,
       counter: false,
-      tapAction: () => callbacks().onSingleTap(),
-      doubleTapAction: (point) => doubleTap(point),
-      imageClickAction: (point) => mouseClick(point),
-      bgClickAction: (point) => mouseClick(point),
+      tapAction: () => this.callbacks().onSingleTap(),
+      doubleTapAction: (point) => this.doubleTap(point),
+      imageClickAction: (point) => this.mouseClick(point),
+      bgClickAction: (point) => this.mouseClick(point),
       showHideAnimationType: dataSource[startIndex].element ? 'zoom' : 'fade',
-    });
-    pswp = engine;
+    };
+  }
+
+  /** The engine's events in: tiles, zoom levels, paging and its end. */
+  private wire(engine: PhotoSwipe): void {
     // A rebuilt grid has new tiles: look the tile up when the transition needs it.
     engine.addFilter(
       'thumbEl',
-      (el, _data, index) => callbacks().tileElementOf(index)?.querySelector('img') ?? (el as HTMLElement),
+      (el, _data, index) =>
+        this.callbacks().tileElementOf(index)?.querySelector('img') ?? (el as HTMLElement),
     );
     engine.on('zoomLevelsUpdate', (e) => {
       e.zoomLevels.min = e.zoomLevels.initial;
     });
     engine.on('zoomPanUpdate', ({ slide }) => {
-      if (slide === engine.currSlide) reportZoom();
+      if (slide === engine.currSlide) this.reportZoom();
     });
-    engine.on('moveMainScroll', followPage);
+    engine.on('moveMainScroll', () => this.followPage());
     engine.on('change', () => {
-      followPage();
-      reportZoom();
-      void resizeAround(engine.currIndex);
+      this.followPage();
+      this.reportZoom();
+      void this.resizeAround(engine.currIndex);
     });
-    engine.on('close', () => callbacks().onClosing());
+    engine.on('close', () => this.callbacks().onClosing());
     engine.on('destroy', () => {
-      if (!disposed) callbacks().onClosed();
+      if (!this.disposed) this.callbacks().onClosed();
     });
+  }
+
+  private open(engine: PhotoSwipe): void {
     engine.init();
     // The pages are part of the screen, not a dialog over it: the overlay's controls stay reachable.
     engine.element?.setAttribute('role', 'region');
     engine.element?.setAttribute('aria-label', 'Pictures');
-    void resizeAround(startIndex);
-  })().catch((error: unknown) => {
-    if (disposed) return;
-    const load = options.loadEngine ?? loadPhotoSwipe;
-    callbacks().onEngineFailure?.(new ChunkLoadError(error, load));
-  });
+    void this.resizeAround(this.options.startIndex);
+  }
 
-  return {
-    handle: {
-      currentPage: page,
-      close: () => {
-        const engine = pswp;
-        if (!engine || engine.isDestroying || closeQueued) return false;
-        if (engine.opener?.isOpening) {
-          // The engine ignores a close while its opening transition runs: close as soon as it ends.
-          closeQueued = true;
-          engine.on('openingAnimationEnd', () => engine.close());
-          callbacks().onClosing();
-          return true;
-        }
-        engine.close();
-        return true;
-      },
-      step: (delta) => {
-        if (!pswp || pswp.isDestroying) return;
-        if (delta < 0) pswp.prev();
-        else pswp.next();
-      },
-    },
-    dispose: () => {
-      disposed = true;
-      unCommand();
-      pswp?.destroy();
-    },
-  };
+  /** Pictures of another size than the first get their own once known. */
+  private async resizeAround(index: number): Promise<void> {
+    for (const i of [index - 1, index, index + 1]) {
+      if (i < 0 || i >= this.options.pictures.length || this.checked.has(i)) continue;
+      this.checked.add(i);
+      const known = await this.sizeOf(this.urlOf(i)).catch(() => null);
+      const pswp = this.pswp;
+      const items = pswp?.options.dataSource as SlideData[] | undefined;
+      if (!known || !pswp || !items) continue;
+      if (items[i].width !== known.width || items[i].height !== known.height) {
+        items[i] = { ...items[i], width: known.width, height: known.height };
+        pswp.refreshSlideContent(i);
+      }
+    }
+  }
+
+  // --- zoom -----------------------------------------------------------------------------------------
+
+  private reportZoom(): void {
+    const slide = this.pswp?.currSlide;
+    if (!slide) return;
+    this.options.zoom.report(
+      zoomStateOf(slide.currZoomLevel, {
+        initial: slide.zoomLevels.initial,
+        cover: slide.zoomLevels.secondary,
+      }),
+    );
+  }
+
+  private zoomTo(state: 'initial' | 'covering', point?: Point): void {
+    const slide = this.pswp?.currSlide;
+    if (!slide) return;
+    slide.zoomTo(
+      state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial,
+      point,
+      ZOOM_MS,
+    );
+  }
+
+  private doubleTap(point: Point): void {
+    this.zoomTo(nextOnDoubleTap(this.options.zoom.state) as 'initial' | 'covering', point);
+  }
+
+  // --- paging ---------------------------------------------------------------------------------------
+
+  /** Position of the page strip in pages, from the engine's scroll offset. */
+  currentPage(): number {
+    const pswp = this.pswp;
+    if (!pswp) return this.shownIndex;
+    const { mainScroll } = pswp;
+    if (!mainScroll.slideWidth) return pswp.potentialIndex;
+    return pswp.potentialIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+  }
+
+  private followPage(): void {
+    const nearest = Math.min(Math.max(Math.round(this.currentPage()), 0), this.options.pictures.length - 1);
+    if (nearest !== this.shownIndex) {
+      this.shownIndex = nearest;
+      this.callbacks().onIndexChange(nearest);
+    }
+  }
+
+  step(delta: -1 | 1): void {
+    const pswp = this.pswp;
+    if (!pswp || pswp.isDestroying) return;
+    if (delta < 0) pswp.prev();
+    else pswp.next();
+  }
+
+  // --- the end --------------------------------------------------------------------------------------
+
+  close(): boolean {
+    const engine = this.pswp;
+    if (!engine || engine.isDestroying || this.closeQueued) return false;
+    if (engine.opener?.isOpening) {
+      // The engine ignores a close while its opening transition runs: close as soon as it ends.
+      this.closeQueued = true;
+      engine.on('openingAnimationEnd', () => engine.close());
+      this.callbacks().onClosing();
+      return true;
+    }
+    engine.close();
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unCommand();
+    this.pswp?.destroy();
+  }
 }
