@@ -132,13 +132,18 @@ function DrawerContent({ themeSpec, close }: { themeSpec: ThemeSpec; close: () =
   );
 }
 
-/** How far from the start edge a swipe may begin: narrow, as the strip there takes the touches. */
+/** How far from the start edge a swipe may begin: narrow, as the strip there is over the page. */
 const EDGE_WIDTH = 16;
-/** A function, not `false`: so a touch on the strip draws nothing until it moves, and a tap stays a click. */
+/**
+ * No swipe starts on the closed drawer's rows. A function rather than `false`, because then a touch on
+ * the strip changes nothing on the page until the finger moves, and a tap stays a click (`passTapOn`).
+ */
 const NO_SWIPE_IN_CHILDREN = () => false;
-// In iOS browsers a swipe from the edge goes back a page (the drawer's own default there); an app's
-// web view has no such gesture. Their hardware draws the backdrop's fade during the swipe without a
-// dropped frame, which lower-end phones may not.
+/**
+ * iOS: in its browsers a swipe from the edge goes back a page, so there the swipe does not open the
+ * drawer (an app's web view has no such gesture). Its phones fade the backdrop along with the finger
+ * without dropping frames; elsewhere the backdrop just fades in.
+ */
 export const IOS = typeof window !== 'undefined' && /iPad|iPhone|iPod/.test(window.navigator.userAgent);
 
 /**
@@ -197,10 +202,9 @@ export function DrawerPanel(props: DrawerPanelProps) {
             onTouchStart: onEdgeTouched,
             onClick: passTapOn,
             // Over the page's content, under the app bar and the page's floating controls (drawn
-            // after it at the same level, or above); only where a finger may swipe (a mouse has
-            // nothing to swipe with, and keeps its hover and wheel at the edge).
-            // A sideways move from it is the drawer's, not the browser's (which would scroll or go
-            // back a page).
+            // after it at the same level, or above). A sideways move from it is the drawer's, not
+            // the browser's (which would scroll or go back a page). Only where a finger may swipe: a
+            // mouse has nothing to swipe with, and keeps its hover and wheel at the edge.
             style: { zIndex: 1, touchAction: 'pan-y' },
             sx: { display: 'none', '@media (any-pointer: coarse)': { display: 'block' } },
           } as object,
