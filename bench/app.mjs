@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_LAUNCHER_FLAGS, CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
+import { aboutScreen, DOCUMENT_FILE, gallery, playerCard, START_ROUTE, titleOf } from './document.mjs';
 import { writeFloor } from './floor.mjs';
 import { earlyTapRows, measureEarlyTaps } from './taps.mjs';
 import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
@@ -28,11 +29,12 @@ const RESULTS = resolve('bench/results');
 const FLOOR = join(RESULTS, 'floor');
 /** Screens scored for accessibility and best practices beside the start page. */
 const EXTRA_PAGES = [
-  ['sounds dashboard', '#/dashboard_1624270033_2ddcc87e5e'],
-  ['sound screen', '#/audioplayer_1625140433_1df2acff11'],
-  ['gallery', '#/photogallery_1628410992_a02dabb6bf'],
-  ['About', '#/about'],
-];
+  ['sounds dashboard', playerCard?.from],
+  ['sound screen', playerCard?.target],
+  ['gallery', gallery?.route],
+  ['About', aboutScreen?.route],
+].flatMap(([label, route]) => (route && route !== START_ROUTE ? [[label, '#' + route]] : []));
+if (!playerCard) throw new Error(`${DOCUMENT_FILE} has no dashboard card opening a player of one sound`);
 const hosts = await buildAsDeployed(OUT, { skipBuild: args.includes('--skip-build') });
 
 // The floor: one HTML page with the start page's picture as the app draws it, nothing else.
@@ -211,7 +213,7 @@ const TAP_PROBE = () => {
   document.addEventListener('click', (e) => (window.__tap = e.timeStamp), { capture: true });
 };
 
-/** Time from a tap on the "Zindle #4" card to that screen's app-bar title (the header's h1) being drawn. */
+/** Time from a tap on a player's card (`playerCard`) to that screen's app-bar title (the header's h1) being drawn. */
 async function cardTapToScreen(browser, url) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
@@ -222,14 +224,14 @@ async function cardTapToScreen(browser, url) {
     });
     try {
       await page.addInitScript(TAP_PROBE);
-      await page.goto(url + '#/dashboard_1624270033_2ddcc87e5e', { waitUntil: 'networkidle' });
-      const card = page.getByRole('button', { name: 'Zindle #4', exact: true }).first();
+      await page.goto(url + '#' + playerCard.from, { waitUntil: 'networkidle' });
+      const card = page.getByRole('button', { name: playerCard.name, exact: true }).first();
       await card.waitFor({ timeout: 10_000 });
-      await page.evaluate(() => {
+      await page.evaluate((screenTitle) => {
         window.__drawn = new Promise((ok) => {
           const look = () => {
             const title = [...document.querySelectorAll('header h1')].find(
-              (e) => e.textContent === 'Zindle #4' && e.checkVisibility({ visibilityProperty: true }),
+              (e) => e.textContent === screenTitle && e.checkVisibility({ visibilityProperty: true }),
             );
             // Seen during a frame: the next frame's callback runs once that frame has been painted.
             if (title) requestAnimationFrame(() => ok(performance.now()));
@@ -237,7 +239,7 @@ async function cardTapToScreen(browser, url) {
           };
           look();
         });
-      });
+      }, titleOf(playerCard.target));
       await card.click();
       const drawn = await Promise.race([
         page.evaluate(() => window.__drawn),
@@ -248,7 +250,8 @@ async function cardTapToScreen(browser, url) {
       await page.close();
     }
   }
-  if (!times.some(Number.isFinite)) throw new Error('card tap: the "Zindle #4" title never appeared');
+  if (!times.some(Number.isFinite))
+    throw new Error(`card tap: the "${titleOf(playerCard.target)}" title never appeared`);
   return median(times);
 }
 
@@ -260,7 +263,7 @@ async function playTapToPlaying(browser, url) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, ignoreHTTPSErrors: true });
     try {
       await page.addInitScript(PLAY_PROBE);
-      await page.goto(url + '#/audioplayer_1625140433_1df2acff11', { waitUntil: 'networkidle' });
+      await page.goto(url + '#' + playerCard.target, { waitUntil: 'networkidle' });
       await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10_000 });
       await page.waitForFunction(() => !Number.isNaN(window.__bench.advancing), null, { timeout: 10_000 });
       const run = await page.evaluate(() => window.__bench);

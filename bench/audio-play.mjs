@@ -5,13 +5,20 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { CHROMIUM_PATH } from '../scripts/chromium.mjs';
 import { launchChromium, option, PLAY_PROBE, quantile, serve } from './lib.mjs';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
+import { DOCUMENT_FILE, playerCard, queuePlayer, titleOf } from './document.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 10)) || 10;
 const OUT = resolve(option(args, '--dist', 'dist-bench-audio'));
-const SINGLE = ROUTES.zindle4;
-const QUEUE = ROUTES.allSounds;
+// The players of the document under test (APP_CONFIG): one of a single sound, and the longest queue.
+const PLAYERS = [
+  playerCard && [`one sound ("${titleOf(playerCard.target)}")`, playerCard.target],
+  queuePlayer && [`queue of ${queuePlayer.tracks.length} ("${queuePlayer.title}")`, queuePlayer.route],
+].filter(Boolean);
+if (!PLAYERS.length) {
+  console.error(`${DOCUMENT_FILE} has no player of packaged sounds to play`);
+  process.exit(1);
+}
 
 if (!args.includes('--skip-build')) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT], { stdio: 'inherit' });
@@ -61,10 +68,7 @@ const { server, url } = await serve(OUT);
 const browser = await launchChromium();
 const rows = [];
 try {
-  for (const [label, route] of [
-    ['one sound ("Zindle #4")', SINGLE],
-    ['queue of 15 ("Zindle Sounds")', QUEUE],
-  ]) {
+  for (const [label, route] of PLAYERS) {
     const first = [];
     const resume = [];
     // A fresh context per run: nothing cached from the previous one.

@@ -4,12 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDeploymentHosts } from './hosts.mjs';
-import ROUTES from '../apps/zindle/routes.json' with { type: 'json' };
 
-/** Every screen of this build but the start page (the page the rounds return to). */
-export const SCREEN_ROUTES = JSON.parse(readFileSync('apps/zindle/app.json', 'utf8'))
-  .routeEntries.map((e) => e.config.route)
-  .filter((r) => r !== ROUTES.start);
+export { SCREEN_ROUTES } from './document.mjs';
 
 /**
  * Starts the deployment hosts and builds into `out` with their settings. The build bakes the hosts'

@@ -18,6 +18,7 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
+import { kindOf } from './document.mjs';
 import { launchChromium, NO_OPTIMISING_COMPILERS, option, serve } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -195,10 +196,10 @@ function pathOf(s, r, i, max = 14) {
 /** What --use does on a screen before leaving it. */
 async function useScreen(page, route) {
   const screen = page.locator(`.route-page[data-route="${route}"]`);
-  if (route.startsWith('/audioplayer_')) {
+  if (kindOf(route) === 'audioPlayer') {
     await screen.getByRole('button', { name: 'Play', exact: true }).first().click({ timeout: 5_000 });
     await page.waitForTimeout(800);
-  } else if (route.startsWith('/photogallery_')) {
+  } else if (kindOf(route) === 'photoGallery') {
     await screen.locator('[data-hero-tag]').nth(2).click({ timeout: 5_000 });
     await page.locator('.pswp__bg').waitFor({ timeout: 5_000 });
     await page.waitForTimeout(600);

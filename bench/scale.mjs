@@ -5,11 +5,13 @@
 //   node bench/app.mjs --scale N [--runs R]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DOCUMENT_FILE } from './document.mjs';
 import { launchChromium, median, serve } from './lib.mjs';
 
-const SOURCE = 'apps/zindle/app.json';
+// The document under test (APP_CONFIG) and the assets beside it.
+const SOURCE = DOCUMENT_FILE;
 const WORK = resolve('dist-bench-scale');
 
 /**
@@ -19,11 +21,16 @@ const WORK = resolve('dist-bench-scale');
  */
 export function scaleDocument(doc, n) {
   const copied = doc.routeEntries
-    .map((e) => e.config.route)
-    .filter((route) => route !== doc.startRoute && route !== '/about');
-  const routeOf = (route, copy) => route.replace(/^(\/[a-z]+_[0-9]+)(_[0-9a-f]{10})$/, `$1${copy}$2`);
+    .filter((e) => e.config.route !== doc.startRoute && e.config.kind !== 'about')
+    .map((e) => e.config.route);
+  // A route of the usual shape keeps it (the seconds part gets the copy's number); another gets a suffix.
+  const routeOf = (route, copy) => {
+    const shaped = /^(\/[a-z]+_[0-9]+)(_[0-9a-f]{10})$/.exec(route);
+    return shaped ? `${shaped[1]}${copy}${shaped[2]}` : `${route}~${copy}`;
+  };
   // Whole JSON strings only: asset paths hold route-like folder names, which stay.
-  const pattern = new RegExp(`"(${copied.join('|')})"`, 'g');
+  const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`"(${copied.map(literal).join('|')})"`, 'g');
   const copies = [];
   for (let copy = 1; copy < n; copy++) {
     for (const entry of doc.routeEntries) {
@@ -50,7 +57,7 @@ function buildScaled(n) {
   mkdirSync(join(dir, 'app'), { recursive: true });
   const doc = scaleDocument(JSON.parse(readFileSync(SOURCE, 'utf8')), n);
   writeFileSync(join(dir, 'app', 'app.json'), JSON.stringify(doc));
-  symlinkSync(resolve('apps/zindle/assets'), join(dir, 'app', 'assets'));
+  symlinkSync(join(dirname(SOURCE), 'assets'), join(dir, 'app', 'assets'));
   const out = join(dir, 'dist');
   const started = Date.now();
   const r = spawnSync('npx', ['vite', 'build', '--outDir', out], {

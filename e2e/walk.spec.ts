@@ -355,7 +355,10 @@ async function walkDrawer(page: Page, screen: Screen) {
   for (let i = 0; i < count; i++) {
     if (i > 0) await open();
     await rows.nth(i).click();
-    await expect(page.getByLabel('Navigation menu', { exact: true })).toHaveCount(0);
+    // Closed: a page's drawer stays in the document, hidden, ready for the next swipe.
+    await expect(page.getByLabel('Navigation menu', { exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
     const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
     expect(known.has(route), `drawer row ${i} opens a screen of the document, not ${route}`).toBe(true);
     reached.push(route);

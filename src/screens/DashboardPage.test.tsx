@@ -7,6 +7,12 @@ import { FIXTURE_ROUTES, everyCopyOf, fixtureDocument } from '../platform/testin
 import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
+import { useNavigator } from '../app/AppContext';
+import { NavigatorView } from '../navigation/NavigatorView';
+
+function Stack() {
+  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
+}
 
 const START = FIXTURE_ROUTES.start;
 const SOUNDS = '/dashboard_1700000100_0000000100';
@@ -305,16 +311,21 @@ describe('DashboardPage', () => {
     expect(soundCards().map((b) => cellOf(b).style.width)).toEqual(['300px', '300px']);
   });
 
-  it('opens the drawer of a dashboard in drawer mode by a swipe from the start edge', async () => {
+  it('draws the edge swipe of a dashboard in drawer mode once its code is here, and none on another', async () => {
     const base = soundsConfig();
     const withDrawer: DashboardScreenConfig = { ...dashboard(base, START), navigationMode: 'drawer' };
     const config: AppConfig = base;
-    const { services } = renderInApp(<DashboardPage config={withDrawer} />, { config });
-    const edge = (await screen.findByTestId('drawer-edge')).firstElementChild!;
-    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
-    fireEvent.pointerMove(edge, { clientX: 60, pointerId: 1 });
-    // The drawer's code loads on the first swipe, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(services.navigator.stack.at(-1)?.popup).toBe(true), { timeout: 5000 });
+    const { services } = renderInApp(<Stack />, { config });
+    act(
+      () =>
+        void services.navigator.push({
+          name: withDrawer.route,
+          render: () => <DashboardPage config={withDrawer} />,
+        }),
+    );
+    // The drawer's code loads once the page is live, which takes a while on a busy machine.
+    const edge = await screen.findByTestId('drawer-edge', {}, { timeout: 5000 });
+    await vi.waitFor(() => expect(edge.querySelector('[data-part="drawer-edge"]')).not.toBeNull());
     const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />, { config: base });
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
   });

@@ -99,6 +99,8 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
           backgroundRepeat: 'no-repeat',
         }}
       >
+        {/* Before the app bar, so the bar stays above the edge strip. */}
+        {hasDrawer ? <EdgeSwipe onOpen={openDrawer} /> : null}
         <FrameAppBar
           config={config}
           theme={themeSpec}
@@ -125,7 +127,6 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
               {children}
             </SearchBody>
           </SnackbarHost>
-          {hasDrawer ? <EdgeSwipe onOpen={openDrawer} /> : null}
         </Box>
         <MiniPlayerMount route={config.route} />
         {config.showBanner ? <BannerStrip config={config} /> : null}

@@ -1,8 +1,14 @@
 import { loadedEntries } from '../../core/config';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../core/config';
-import { withScreens } from '../../platform/testing/renderApp';
+import { muiTheme } from '../../core/theme';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { renderInApp, withScreens } from '../../platform/testing/renderApp';
+import { useNavigator } from '../../app/AppContext';
+import { EdgeSwipe } from './EdgeSwipe';
+import { openNavigationDrawer } from './NavigationDrawer';
 import { catalogue, playerConfig, renderFrames } from './frameHarness';
 
 // The fixture's player, carrying the drawer, in a configuration with a small drawer.
@@ -21,6 +27,10 @@ const small: AppConfig = {
 };
 
 const flush = () => act(async () => {});
+
+function Stack() {
+  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
+}
 
 function openDrawer() {
   const harness = renderFrames([{ config: drawerScreen }], small);
@@ -96,20 +106,41 @@ describe('navigation drawer', () => {
     expect(opened).toEqual([]);
   });
 
-  it('the system back closes the drawer and keeps the page', () => {
+  it('the system back closes the drawer and keeps the page', async () => {
     const { names, navigator } = openDrawer();
     act(() => void navigator.handleBack());
     expect(names()).toEqual(['/with_drawer']);
-    expect(screen.queryByRole('presentation')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
   });
 
-  it('a swipe inwards from the start edge opens it', () => {
-    const { names, container } = renderFrames([{ config: drawerScreen }], small);
-    const edge = container.querySelector('main > [aria-hidden="true"]')!;
-    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
-    fireEvent.pointerMove(edge, { clientX: 20, pointerId: 1 });
-    expect(names()).toEqual(['/with_drawer']);
-    fireEvent.pointerMove(edge, { clientX: 40, pointerId: 1 });
-    expect(names()).toEqual(['/with_drawer', 'popup']);
+  it('is drawn once, by the page: its popup only holds the open state', () => {
+    openDrawer();
+    expect(screen.getAllByRole('dialog', { name: 'Navigation menu' })).toHaveLength(1);
+    expect(document.querySelector('[data-popup-slot]')?.childElementCount).toBe(0);
+  });
+
+  it('follows a right-to-left theme: the edge strip and the drawer are on the right', () => {
+    const rtl = { ...muiTheme(small.theme), direction: 'rtl' as const };
+    const harness = renderInApp(<Stack />, { config: small });
+    const { navigator } = harness.services;
+    act(() => {
+      void navigator.push({
+        name: '/rtl',
+        render: () => (
+          <ThemeProvider theme={rtl}>
+            <EdgeSwipe onOpen={() => openNavigationDrawer(navigator, small.theme, rtl)} />
+          </ThemeProvider>
+        ),
+      });
+    });
+    // The edge an element is held to.
+    const side = (el: Element) => {
+      const { left, right } = getComputedStyle(el);
+      return right === '0px' && left !== '0px' ? 'right' : left === '0px' ? 'left' : 'neither';
+    };
+    expect(side(document.querySelector('[data-part="drawer-edge"]')!)).toBe('right');
+    act(() => openNavigationDrawer(navigator, small.theme, rtl));
+    const paper = screen.getByRole('dialog', { name: 'Navigation menu' });
+    expect(side(paper)).toBe('right');
   });
 });

@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, type MouseEvent } from 'react';
 import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext';
 import { type DividerEntry, type DrawerEntry, type TextStyleSpec, type ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { ABOUT_ROUTE } from '../../core/screenDocuments';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { CONTROL_CONTRAST, composite, readableOn, withOpacity } from '../../core/themeSpec';
-import type { Navigator } from '../../navigation/Navigator';
+import type { Navigator, RouteContent, StackEntry } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
 import { ConfigIcon } from '../icons';
 
@@ -30,13 +31,11 @@ function EntryDivider({ entry, color }: { entry: DividerEntry; color: string }) 
   );
 }
 
-function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
+function DrawerContent({ themeSpec, close }: { themeSpec: ThemeSpec; close: () => void }) {
   const app = useAppConfig();
   const navigator = useNavigator();
   const navigation = useNavigation();
-  const entry = useStackEntry();
   const scheme = themeSpec.colorScheme;
-  const close = () => (entry ? navigator.popEntry(entry.id) : false);
   const icon = themeSpec.iconTheme;
   const hasAbout = app.screens.summary(ABOUT_ROUTE) !== undefined;
   // Header texts are on-primary styles drawn on the primary colour (over the drawer's colour, when
@@ -133,30 +132,134 @@ function DrawerContent({ themeSpec }: { themeSpec: ThemeSpec }) {
   );
 }
 
-function NavigationDrawer({ navigator, themeSpec }: { navigator: Navigator; themeSpec: ThemeSpec }) {
-  const entry = useStackEntry();
+/** How far from the start edge a swipe may begin: narrow, as the strip there is over the page. */
+const EDGE_WIDTH = 16;
+/**
+ * No swipe starts on the closed drawer's rows. A function rather than `false`, because then a touch on
+ * the strip changes nothing on the page until the finger moves, and a tap stays a click (`passTapOn`).
+ */
+const NO_SWIPE_IN_CHILDREN = () => false;
+/**
+ * iOS: in its browsers a swipe from the edge goes back a page, so there the swipe does not open the
+ * drawer (an app's web view has no such gesture). Its phones fade the backdrop along with the finger
+ * without dropping frames; elsewhere the backdrop just fades in.
+ */
+export const IOS = typeof window !== 'undefined' && /iPad|iPhone|iPod/.test(window.navigator.userAgent);
+
+/**
+ * A tap on the edge strip is meant for what lies under it: the strip steps aside for one hit test and
+ * clicks that.
+ */
+function passTapOn(event: MouseEvent<HTMLElement>) {
+  const strip = event.currentTarget;
+  strip.style.pointerEvents = 'none';
+  const under = strip.ownerDocument.elementFromPoint(event.clientX, event.clientY);
+  strip.style.pointerEvents = '';
+  if (under instanceof HTMLElement && under !== strip) under.click();
+}
+
+interface DrawerPanelProps {
+  readonly open: boolean;
+  readonly themeSpec: ThemeSpec;
+  readonly close: () => void;
+  /** Draws the strip along the start edge that a swipe opens the drawer from. */
+  readonly swipeToOpen?: boolean;
+  readonly onOpen?: () => void;
+  /** Draws the drawer's rows (they need not be there until a finger or a tap asks for the drawer). */
+  readonly drawRows?: boolean;
+  readonly onEdgeTouched?: () => void;
+}
+
+/**
+ * The drawer at the start edge: the right one when the theme reads right to left. A swipe back towards
+ * the edge, a tap beside it and Escape close it; a swipe from the edge strip opens it.
+ */
+export function DrawerPanel(props: DrawerPanelProps) {
+  const { open, themeSpec, close, swipeToOpen = false, onOpen, drawRows = true, onEdgeTouched } = props;
+  const theme = useTheme();
+  // The style engine flips no left and right for a right-to-left theme, so the drawer is given its
+  // side as it is on the screen and works in those terms; its rows keep the theme's direction.
+  const rtl = theme.direction === 'rtl';
+  const onScreen = useMemo(() => (rtl ? { ...theme, direction: 'ltr' as const } : theme), [theme, rtl]);
   return (
-    <Drawer
-      open
-      anchor="left"
-      elevation={16}
-      onClose={() => entry && navigator.popEntry(entry.id)}
-      slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' }, 'aria-label': 'Navigation menu' },
-      }}
-    >
-      <DrawerContent themeSpec={themeSpec} />
-    </Drawer>
+    <ThemeProvider theme={onScreen}>
+      <SwipeableDrawer
+        open={open}
+        anchor={rtl ? 'right' : 'left'}
+        elevation={16}
+        onOpen={() => onOpen?.()}
+        onClose={close}
+        disableSwipeToOpen={!swipeToOpen}
+        swipeAreaWidth={EDGE_WIDTH}
+        disableDiscovery
+        allowSwipeInChildren={NO_SWIPE_IN_CHILDREN}
+        disableBackdropTransition={!IOS}
+        slotProps={{
+          paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' }, 'aria-label': 'Navigation menu' },
+          swipeArea: {
+            'aria-hidden': true,
+            'data-part': 'drawer-edge',
+            onTouchStart: onEdgeTouched,
+            onClick: passTapOn,
+            // Over the page's content, under the app bar and the page's floating controls (drawn
+            // after it at the same level, or above). A sideways move from it is the drawer's, not
+            // the browser's (which would scroll or go back a page). Only where a finger may swipe: a
+            // mouse has nothing to swipe with, and keeps its hover and wheel at the edge.
+            style: { zIndex: 1, touchAction: 'pan-y' },
+            sx: { display: 'none', '@media (any-pointer: coarse)': { display: 'block' } },
+          } as object,
+        }}
+      >
+        {drawRows ? (
+          <ThemeProvider theme={theme}>
+            <DrawerContent themeSpec={themeSpec} close={close} />
+          </ThemeProvider>
+        ) : null}
+      </SwipeableDrawer>
+    </ThemeProvider>
   );
 }
 
-/** Opens the drawer as an unnamed route: the system back closes it, and opening a screen pops it first. */
+/** Pages that draw their drawer themselves, with its edge swipe (`EdgeSwipe`). */
+const hostedPages = new WeakSet<StackEntry>();
+/** The renders of drawer popups whose page draws the drawer: the popup only says that it is open. */
+const hostedDrawers = new WeakSet<RouteContent['render']>();
+
+/** Says that this page draws its drawer (until the returned function is called). */
+export function hostDrawer(page: StackEntry): () => void {
+  hostedPages.add(page);
+  return () => void hostedPages.delete(page);
+}
+
+/** The popup of the drawer of this page, when it is right above it (the drawer is open). */
+export function drawerAbove(navigator: Navigator, page: StackEntry | null): StackEntry | undefined {
+  const i = page ? navigator.stack.indexOf(page) : -1;
+  const above = i < 0 ? undefined : navigator.stack[i + 1];
+  return above && hostedDrawers.has(above.render) ? above : undefined;
+}
+
+function PopupDrawer({ navigator, themeSpec }: { navigator: Navigator; themeSpec: ThemeSpec }) {
+  const entry = useStackEntry();
+  return <DrawerPanel open themeSpec={themeSpec} close={() => entry && navigator.popEntry(entry.id)} />;
+}
+
+/**
+ * Opens the drawer as an unnamed route: the system back closes it, and opening a screen pops it first.
+ * A page that draws its drawer (with the edge swipe) opens that one; on another the popup draws it.
+ */
 export function openNavigationDrawer(navigator: Navigator, themeSpec: ThemeSpec, theme: Theme): void {
+  const page = navigator.top;
+  if (page && hostedPages.has(page)) {
+    const render = () => null;
+    hostedDrawers.add(render);
+    void navigator.push({ popup: true, render });
+    return;
+  }
   void navigator.push({
     popup: true,
     render: () => (
       <ThemeProvider theme={theme}>
-        <NavigationDrawer navigator={navigator} themeSpec={themeSpec} />
+        <PopupDrawer navigator={navigator} themeSpec={themeSpec} />
       </ThemeProvider>
     ),
   });
