@@ -1,7 +1,7 @@
 // The process-wide services start-up makes, and the provider that hands each subsystem its own part:
 // the configuration, the ports, navigation, engagement and playback each have a context of their own
 // (below the screens that use them), so a screen reaches only what it asks for.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { PlaybackProvider, type PlaybackServices } from '../audio/playbackContext';
 import type { AppConfig } from '../core/config';
 import { ConfigProvider } from '../core/configContext';
@@ -17,8 +17,6 @@ export interface AppServices extends NavigationServices, PlaybackServices {
   readonly engagement: EngagementServices;
 }
 
-const AppContext = createContext<AppServices | null>(null);
-
 /** Provides every subsystem's services (the root, and tests that draw one part). */
 export function AppProvider({ value, children }: { value: AppServices; children: ReactNode }) {
   const { navigator, navigation, navigationState, handlerSlot, sleepTimer } = value;
@@ -28,28 +26,14 @@ export function AppProvider({ value, children }: { value: AppServices; children:
   );
   const playback = useMemo(() => ({ handlerSlot, sleepTimer }), [handlerSlot, sleepTimer]);
   return (
-    <AppContext.Provider value={value}>
-      <ConfigProvider value={value.config}>
-        <PlatformProvider value={value.platform}>
-          <NavigationProvider value={navigationServices}>
-            <EngagementProvider value={value.engagement}>
-              <PlaybackProvider value={playback}>{children}</PlaybackProvider>
-            </EngagementProvider>
-          </NavigationProvider>
-        </PlatformProvider>
-      </ConfigProvider>
-    </AppContext.Provider>
+    <ConfigProvider value={value.config}>
+      <PlatformProvider value={value.platform}>
+        <NavigationProvider value={navigationServices}>
+          <EngagementProvider value={value.engagement}>
+            <PlaybackProvider value={playback}>{children}</PlaybackProvider>
+          </EngagementProvider>
+        </NavigationProvider>
+      </PlatformProvider>
+    </ConfigProvider>
   );
 }
-
-export function useApp(): AppServices {
-  const value = useContext(AppContext);
-  if (!value) throw new Error('useApp outside AppProvider');
-  return value;
-}
-
-export const useAppConfig = () => useApp().config;
-export const usePlatform = () => useApp().platform;
-export const useNavigator = () => useApp().navigator;
-export const useNavigation = () => useApp().navigation;
-export const useEngagement = () => useApp().engagement;
