@@ -8,11 +8,13 @@ export const MAY_IMPORT = {
   core: [],
   'platform/ports': ['core'],
   'platform/web': ['core', 'platform/ports'],
-  navigation: ['core', 'platform/ports', 'app/AppContext'],
-  engagement: ['core', 'platform/ports', 'navigation', 'app/AppContext'],
-  screens: ['core', 'platform/ports', 'navigation', 'engagement', 'app/AppContext'],
-  audio: ['core', 'platform/ports', 'navigation', 'screens', 'engagement', 'app/AppContext'],
-  gallery: ['core', 'platform/ports', 'navigation', 'screens', 'engagement', 'app/AppContext'],
+  // Each subsystem hands its services down through a context of its own, so none of these reaches
+  // the composition root.
+  navigation: ['core', 'platform/ports'],
+  engagement: ['core', 'platform/ports', 'navigation'],
+  screens: ['core', 'platform/ports', 'navigation', 'engagement'],
+  audio: ['core', 'platform/ports', 'navigation', 'screens', 'engagement'],
+  gallery: ['core', 'platform/ports', 'navigation', 'screens', 'engagement'],
   // The composition root and the fakes for tests see everything but the browser implementations.
   app: ['core', 'platform/ports', 'navigation', 'screens', 'audio', 'gallery', 'engagement'],
   'platform/testing': [
@@ -48,8 +50,6 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const folderPath = (folder) =>
   // platform/ports.ts re-exports the port folder and counts as part of it.
   folder === 'platform/ports' ? '^src/platform/ports(/|\\.ts$)' : `^src/${escape(folder)}/`;
-/** A folder, or one module of a folder named without its extension (app/AppContext). */
-const targetPath = (target) => (target in MAY_IMPORT ? folderPath(target) : `^src/${escape(target)}\\.tsx?$`);
 
 const TESTS = ['\\.test\\.tsx?$', ...TEST_DRIVERS.map((f) => `^${escape(f)}$`)];
 const LOGIC_ROOT = `^src/(${LOGIC_FOLDERS.join('|')})/`;
@@ -61,17 +61,23 @@ const NO_WEB =
   'Only the entries (main.tsx, prerender.tsx, boot.ts) choose the browser implementations: use the ports of ' +
   'src/platform/ports.ts (tests: the fakes of src/platform/testing).';
 
+const NO_ROOT =
+  'A service comes through the hook of the subsystem that owns it (core/configContext, ' +
+  'platform/ports/platformContext, navigation/navigationContext, engagement/engagementContext, ' +
+  'audio/playbackContext), never from src/app/.';
+
 const folderRules = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   name: `${folder.replace('/', '-')}-imports`,
   severity: 'error',
   comment:
     `src/${folder}/ may import only ${allowed.length ? allowed.join(', ') : 'itself (a leaf)'} of src/ ` +
     `(ARCHITECTURE.md).` +
-    (folder === 'platform/web' ? '' : ` ${NO_WEB}`),
+    (folder === 'platform/web' ? '' : ` ${NO_WEB}`) +
+    (LOGIC_FOLDERS.includes(folder) && folder !== 'core' ? ` ${NO_ROOT}` : ''),
   from: { path: folderPath(folder), pathNot: TESTS },
   to: {
     path: '^src/',
-    pathNot: [folderPath(folder), ...allowed.map(targetPath), '\\.d\\.ts$'],
+    pathNot: [folderPath(folder), ...allowed.map(folderPath), '\\.d\\.ts$'],
   },
 }));
 

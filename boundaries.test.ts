@@ -51,11 +51,18 @@ const IMPORT_PROBES: [string, string, string, string, string][] = [
     'itself (a leaf)',
   ],
   [
-    'a folder importing the composition root beyond its context',
+    'a screen reaching the services through the composition root',
+    'src/screens/probeServices.tsx',
+    "export { AppProvider, type AppServices } from '../app/AppContext';\n",
+    'screens-imports',
+    'never from src/app/',
+  ],
+  [
+    'engagement importing the composition root',
     'src/engagement/probeRoot.tsx',
     "export { Root } from '../app/Root';\n",
     'engagement-imports',
-    'app/AppContext',
+    'the hook of the subsystem that owns it',
   ],
   [
     'engagement importing a screen',
@@ -148,10 +155,10 @@ const SUPPORT: Record<string, string> = {
   'src/navigation/probeTypeCycleB.ts':
     "import type { A } from './probeTypeCycleA';\nexport type B = A | string;\n",
   'src/gallery/probeCycleB.ts': "import { a } from './probeCycleA';\nexport const b = () => a;\n",
-  // Accepted: a screen with React and the typed services, a hook with React, logic naming a React type,
-  // a test with the fakes, the entry choosing the browser side.
+  // Accepted: a screen with React and a subsystem's services, a hook with React, logic naming a React
+  // type, a test with the fakes, the entry choosing the browser side.
   'src/gallery/ProbePage.tsx':
-    "import { useState } from 'react';\nimport { useApp } from '../app/AppContext';\nexport const u = [useState, useApp];\n",
+    "import { useState } from 'react';\nimport { useNavigator } from '../navigation/navigationContext';\nexport const u = [useState, useNavigator];\n",
   'src/gallery/useProbe.ts': "import { useEffect } from 'react';\nexport const e = useEffect;\n",
   'src/navigation/probeTypes.ts': "import type { ReactNode } from 'react';\nexport type N = ReactNode;\n",
   'src/gallery/probeOk.test.ts': "export { createFakePlatform } from '../platform/testing/fakePlatform';\n",
@@ -160,7 +167,17 @@ const SUPPORT: Record<string, string> = {
 type Violation = { from: string; rule: { name: string }; cycle?: { name: string }[] };
 type Result = {
   summary: { violations: Violation[]; ruleSetUsed: { forbidden: { name: string; comment: string }[] } };
+  modules: { source: string; dependencies: { resolved: string }[] }[];
 };
+
+// The folders of the dependency rule, and the test drivers that may reach across like tests.
+const { MAY_IMPORT, TEST_DRIVERS } = (await import(join(ROOT, '.dependency-cruiser.mjs'))) as {
+  MAY_IMPORT: Record<string, string[]>;
+  TEST_DRIVERS: string[];
+};
+/** The folder of MAY_IMPORT a module of src/ belongs to (platform/ports.ts counts as platform/ports). */
+const folderOf = (path: string) =>
+  Object.keys(MAY_IMPORT).find((f) => path.startsWith(`src/${f}/`) || path === `src/${f}.ts`);
 
 describe('the import checker refuses each breach of the dependency rule', () => {
   let copy: string;
@@ -225,6 +242,40 @@ describe('the import checker refuses each breach of the dependency rule', () => 
     expect(elsewhere.map((v) => `${v.rule.name} ${v.from}`)).toEqual([]);
     for (const file of Object.keys(SUPPORT).filter((f) => !/Cycle/.test(f)))
       expect(refusals(file)).toEqual([]);
+  });
+
+  it('finds no arrow running back up: the folders of the real tree, tests aside, import one way', () => {
+    const probed = new Set([
+      ...IMPORT_PROBES.map(([, file]) => file),
+      ...Object.keys(SUPPORT),
+      'src/platform/ports.ts',
+    ]);
+    const isTest = (path: string) => /\.test\.tsx?$/.test(path) || TEST_DRIVERS.includes(path);
+    const arrows = new Map<string, Set<string>>();
+    for (const { source, dependencies } of result.modules) {
+      const from = folderOf(source);
+      if (!from || probed.has(source) || isTest(source)) continue;
+      for (const { resolved } of dependencies) {
+        const to = folderOf(resolved);
+        if (to && to !== from) arrows.set(from, (arrows.get(from) ?? new Set()).add(to));
+      }
+    }
+    // A folder that reaches itself again through the folders it imports has an arrow running back up.
+    const loopsThrough = (start: string) => {
+      const seen = new Set<string>();
+      const walk = (folder: string, path: string[]): string[] | undefined => {
+        for (const next of arrows.get(folder) ?? []) {
+          if (next === start) return [...path, next];
+          if (seen.has(next)) continue;
+          seen.add(next);
+          const loop = walk(next, [...path, next]);
+          if (loop) return loop;
+        }
+      };
+      return walk(start, [start])?.join(' -> ');
+    };
+    expect(arrows.get('screens')).toContain('navigation');
+    expect(Object.keys(MAY_IMPORT).map(loopsThrough).filter(Boolean)).toEqual([]);
   });
 });
 

@@ -1,43 +1,39 @@
-// The one way screens reach the process-wide services: this typed context, filled once by start-up.
-// It imports types only, so any folder may use these hooks without pulling in the composition root.
-import { createContext, useContext, type ReactNode } from 'react';
-import type { HandlerSlot } from '../audio/HandlerSlot';
-import type { PlaybackHandler } from '../audio/PlaybackHandler';
-import type { SleepTimer } from '../audio/SleepTimer';
+// The process-wide services start-up makes, and the provider that hands each subsystem its own part:
+// the configuration, the ports, navigation, engagement and playback each have a context of their own
+// (below the screens that use them), so a screen reaches only what it asks for.
+import { useMemo, type ReactNode } from 'react';
+import { PlaybackProvider, type PlaybackServices } from '../audio/playbackContext';
 import type { AppConfig } from '../core/config';
-import type { NavigationStateHolder } from '../core/NavigationStateHolder';
+import { ConfigProvider } from '../core/configContext';
+import { EngagementProvider } from '../engagement/engagementContext';
 import type { EngagementServices } from '../engagement/services';
-import type { NavigationService } from '../navigation/NavigationService';
-import type { Navigator } from '../navigation/Navigator';
+import { NavigationProvider, type NavigationServices } from '../navigation/navigationContext';
 import type { Platform } from '../platform/ports';
+import { PlatformProvider } from '../platform/ports/platformContext';
 
-export interface AppServices {
+export interface AppServices extends NavigationServices, PlaybackServices {
   readonly config: AppConfig;
   readonly platform: Platform;
-  readonly navigationState: NavigationStateHolder;
-  readonly navigator: Navigator;
-  readonly navigation: NavigationService;
   readonly engagement: EngagementServices;
-  /** Holds the running playback handler; it outlives every player screen. */
-  readonly handlerSlot: HandlerSlot<PlaybackHandler>;
-  /** The sleep timer of that playback: it counts on while its screen is closed. */
-  readonly sleepTimer: SleepTimer;
 }
 
-const AppContext = createContext<AppServices | null>(null);
-
+/** Provides every subsystem's services (the root, and tests that draw one part). */
 export function AppProvider({ value, children }: { value: AppServices; children: ReactNode }) {
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  const { navigator, navigation, navigationState, handlerSlot, sleepTimer } = value;
+  const navigationServices = useMemo(
+    () => ({ navigator, navigation, navigationState }),
+    [navigator, navigation, navigationState],
+  );
+  const playback = useMemo(() => ({ handlerSlot, sleepTimer }), [handlerSlot, sleepTimer]);
+  return (
+    <ConfigProvider value={value.config}>
+      <PlatformProvider value={value.platform}>
+        <NavigationProvider value={navigationServices}>
+          <EngagementProvider value={value.engagement}>
+            <PlaybackProvider value={playback}>{children}</PlaybackProvider>
+          </EngagementProvider>
+        </NavigationProvider>
+      </PlatformProvider>
+    </ConfigProvider>
+  );
 }
-
-export function useApp(): AppServices {
-  const value = useContext(AppContext);
-  if (!value) throw new Error('useApp outside AppProvider');
-  return value;
-}
-
-export const useAppConfig = () => useApp().config;
-export const usePlatform = () => useApp().platform;
-export const useNavigator = () => useApp().navigator;
-export const useNavigation = () => useApp().navigation;
-export const useEngagement = () => useApp().engagement;

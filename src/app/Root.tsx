@@ -43,10 +43,11 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
     [isKnown, navigator],
   );
   const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
+  const miniPlayer = useMemo(() => ({ Bar: LazyMiniPlayer, slot: services.handlerSlot }), [services]);
 
   return (
     <AppProvider value={services}>
-      <MiniPlayerContext.Provider value={LazyMiniPlayer}>
+      <MiniPlayerContext.Provider value={miniPlayer}>
         <PrerenderedPage.Provider value={prerenderedPage}>
           <ThemeProvider theme={theme}>
             <CssBaseline />

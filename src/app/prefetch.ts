@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import {
   resolveItems,
   type AppConfig,
@@ -5,15 +6,19 @@ import {
   type ScreenConfig,
   type ScreenSummary,
 } from '../core/config';
-import type { AppServices } from './AppContext';
+import { AppProvider, type AppServices } from './AppContext';
 import { PRELOAD_OF_KIND } from './routeTable';
 
 /**
  * What a page's module may offer beside its page: drawing its parts once off screen, so the first time
- * the page opens it finds their styles built (see the player's).
+ * the page opens it finds their styles built (see the player's), inside the app's providers.
  */
 interface WarmablePage {
-  readonly warmUp?: (config: AppConfig, services: AppServices) => unknown;
+  readonly warmUp?: (
+    config: AppConfig,
+    services: AppServices,
+    provide: (ui: ReactNode) => ReactNode,
+  ) => unknown;
 }
 
 /** The screens a dashboard's cards open, carousels included, in the order they are drawn. */
@@ -65,7 +70,8 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
     warmed.add(kind);
     // A page that cannot warm up still opens as before.
     try {
-      void Promise.resolve(warm(config, services)).catch(() => undefined);
+      const provide = (ui: ReactNode) => createElement(AppProvider, { value: services, children: ui });
+      void Promise.resolve(warm(config, services, provide)).catch(() => undefined);
     } catch {
       /* nothing lost: the page builds its styles when it opens */
     }

@@ -1,5 +1,6 @@
 import { Suspense, useContext, type ComponentType, type ReactNode } from 'react';
-import { useApp } from './AppContext';
+import { useAppConfig } from '../core/configContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import type { AppConfig, ScreenConfig, ScreenRecords } from '../core/config';
 import { ConfigurationError } from '../core/validate';
 import { ChunkBoundary, PageLoading } from '../screens/ChunkBoundary';
@@ -70,7 +71,8 @@ const failedUnder = new WeakMap<AppConfig, Map<string, object>>();
 
 /** Builds the page of the screen's kind once its records are there. */
 function ScreenPage({ route }: { route: string }): ReactNode {
-  const { config, platform } = useApp();
+  const config = useAppConfig();
+  const platform = usePlatform();
   // A player screen also needs the audio engine's code: fetched beside the page's, not after it.
   if (config.screens.summary(route)?.kind === 'audioPlayer' && !platform.audio.engineReady)
     void platform.audio.loadEngine().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { usePlatform } from '../app/AppContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import type { AudioPorts } from '../platform/ports';
 import { AttemptContext, ChunkLoadError } from '../screens/retryableLazy';
 

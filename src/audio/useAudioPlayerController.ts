@@ -1,7 +1,10 @@
 // The player screen's controller: created with the screen, closed when the screen goes, and made
 // anew when the screen's tracks change.
 import { useEffect, useState } from 'react';
-import { useApp } from '../app/AppContext';
+import { usePlayback } from './playbackContext';
+import { useAppConfig } from '../core/configContext';
+import { useNavigationServices } from '../navigation/navigationContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import type { AudioPlayerScreenConfig } from '../core/config';
 import { AudioPlayerController } from './AudioPlayerController';
 
@@ -12,7 +15,10 @@ import { AudioPlayerController } from './AudioPlayerController';
 export function useAudioPlayerController(
   screen: Pick<AudioPlayerScreenConfig, 'route' | 'tracks'>,
 ): AudioPlayerController {
-  const { config, platform, navigationState, handlerSlot, sleepTimer } = useApp();
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const { navigationState } = useNavigationServices();
+  const { handlerSlot, sleepTimer } = usePlayback();
   const { route, tracks } = screen;
   const make = () =>
     new AudioPlayerController({

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useEngagement } from '../app/AppContext';
+import { useEngagement } from './engagementContext';
 import type { ScreenConfig } from '../core/config';
 import type { BannerStripPlan } from './BannerController';
 

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
-import { useNavigator } from '../app/AppContext';
+import { useNavigator } from '../navigation/navigationContext';
 import type { Navigator } from '../navigation/Navigator';
 import { useStackEntry } from '../navigation/NavigatorView';
 import type { RateDialogRequest } from './rate/RatePrompt';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useApp } from '../app/AppContext';
+import { useEngagement } from './engagementContext';
+import { useNavigator } from '../navigation/navigationContext';
 
 // The dialog's code is loaded only when the prompt is due, so the start page does not carry it.
 const loadDialog = () => import('./RateDialog');
@@ -10,8 +11,8 @@ const loadDialog = () => import('./RateDialog');
  * publishes is not a build, so it never asks again.
  */
 export function useRatePromptCheck(buildKey: unknown): void {
-  const { navigator, engagement } = useApp();
-  const prompt = engagement.ratePrompt;
+  const navigator = useNavigator();
+  const prompt = useEngagement().ratePrompt;
   // One check per build: strict mode's second run of the same effect is not a new build.
   const checked = useRef<{ key: unknown } | null>(null);
   useEffect(() => {

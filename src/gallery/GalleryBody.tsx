@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useCallback, useEffect, useRef } from 'react';
-import { useApp } from '../app/AppContext';
+import { useNavigationServices } from '../navigation/navigationContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
 import { developerLog } from '../core/diagnostics';
 import { useHolderState } from '../core/useHolder';
@@ -39,7 +39,7 @@ export function GalleryBody({
   controller: GalleryController;
   config: PhotoGalleryScreenConfig;
 }) {
-  const { navigator, navigation } = useApp();
+  const { navigator, navigation } = useNavigationServices();
   const state = useHolderState(controller);
   const showSnackbar = useSnackbar();
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { usePlatform } from '../app/AppContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import type { PhotoGalleryScreenConfig } from '../core/config';
 import { useScreenHolder } from '../core/useScreenHolder';
 import { ScreenFrame } from '../screens/ScreenFrame';

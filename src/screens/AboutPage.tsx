@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
-import { useAppConfig, usePlatform } from '../app/AppContext';
+import { useAppConfig } from '../core/configContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import type { AboutScreenConfig, Argb, TextStyleSpec } from '../core/config';
 import { cssColor, cssTextStyle } from '../core/theme';
 import { BLACK, WHITE, contrastRatio, withOpacity } from '../core/themeSpec';

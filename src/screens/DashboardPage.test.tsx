@@ -7,7 +7,7 @@ import { FIXTURE_ROUTES, everyCopyOf, fixtureDocument } from '../platform/testin
 import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
-import { useNavigator } from '../app/AppContext';
+import { useNavigator } from '../navigation/navigationContext';
 import { NavigatorView } from '../navigation/NavigatorView';
 
 function Stack() {

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo } from 'react';
-import { useAppConfig, usePlatform } from '../app/AppContext';
+import { useAppConfig } from '../core/configContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import {
   dashboardItems,
   gridTileOf,

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { useApp } from '../app/AppContext';
+import { useAppConfig } from '../core/configContext';
+import { useNavigator } from '../navigation/navigationContext';
+import { usePlatform } from '../platform/ports/platformContext';
 import type { ScreenConfig } from '../core/config';
 import { scrimFor } from '../core/overPicture';
 import { cssColor, muiTheme } from '../core/theme';
@@ -38,7 +40,9 @@ export interface ScreenFrameProps {
  * overlay, the body cross-faded with search results, the snack-bar host and the banner strip.
  */
 export function ScreenFrame({ config, extraActions, fullWidth, children }: ScreenFrameProps) {
-  const { config: app, platform, navigator } = useApp();
+  const app = useAppConfig();
+  const platform = usePlatform();
+  const navigator = useNavigator();
   const themeSpec = config.theme ?? app.theme;
   const theme = muiTheme(themeSpec);
   useRatePromptCheck(useBuildKey(config));

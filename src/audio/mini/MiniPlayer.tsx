@@ -10,7 +10,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
-import { useApp } from '../../app/AppContext';
+import { usePlayback } from '../playbackContext';
+import { useAppConfig } from '../../core/configContext';
+import { useNavigationServices } from '../../navigation/navigationContext';
+import { usePlatform } from '../../platform/ports/platformContext';
 import { useHolderState } from '../../core/useHolder';
 import { useScreenHolder } from '../../core/useScreenHolder';
 import { cssColor } from '../../core/theme';
@@ -44,7 +47,7 @@ function useBarColours() {
 
 /** The picture the notification shows for the item (its artwork file), as an address an image can use. */
 function usePictureUrl(artUri: string | null | undefined): string | null {
-  const { files } = useApp().platform;
+  const { files } = usePlatform();
   const [shown, setShown] = useState<{ uri: string; url: string } | null>(null);
   useEffect(() => {
     if (!artUri) return;
@@ -64,7 +67,9 @@ function usePictureUrl(artUri: string | null | undefined): string | null {
 }
 
 export default function MiniPlayer({ handler }: MiniPlayerProps) {
-  const { handlerSlot, navigationState, navigation, navigator, config } = useApp();
+  const { handlerSlot } = usePlayback();
+  const { navigationState, navigation, navigator } = useNavigationServices();
+  const config = useAppConfig();
   const ended = useCallback(
     (h: PlaybackHandler) => {
       handlerSlot.clear(h);

@@ -3,7 +3,7 @@ import NightlightRound from '@mui/icons-material/NightlightRound';
 import Button from '@mui/material/Button';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef } from 'react';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import { useHolderState } from '../../core/useHolder';
 import type { PlayerSource } from './playerTypes';
 import { changed } from './redraw';

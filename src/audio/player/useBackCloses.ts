@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 
 /** While `open`, the system back key calls `close` instead of leaving the screen. */
 export function useBackCloses(open: boolean, close: () => void): void {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { AppProvider } from '../../app/AppContext';
 import { createAppServices } from '../../app/createAppServices';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { fixtureConfig } from '../../platform/testing/renderApp';
@@ -14,7 +16,7 @@ describe('the player warm-up', () => {
     const before = styleText();
     const bodyBefore = document.body.innerHTML;
 
-    await warmUpPlayer(config, services);
+    await warmUpPlayer(config, services, (ui: ReactNode) => <AppProvider value={services}>{ui}</AppProvider>);
 
     // The seek bar's styles exist before any player screen has been drawn.
     expect(before).not.toContain('MuiSlider');

@@ -4,24 +4,37 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AppProvider, type AppServices } from '../../app/AppContext';
+import type { ReactNode } from 'react';
 import type { AppConfig, AudioPlayerScreenConfig, ThemeSpec } from '../../core/config';
+import type { Platform } from '../../platform/ports';
 import { StateHolder } from '../../core/StateHolder';
 import { muiTheme } from '../../core/theme';
 import { copyAudioPlayerState, initialAudioPlayerState, TracksStatus } from '../AudioPlayerState';
+import type { SleepTimer } from '../SleepTimer';
 import { TrackSource } from '../TrackSource';
 import { PlayerBody } from './PlayerBody';
 import type { PlayerSource } from './playerTypes';
 
 const nothing = () => undefined;
 
+/** What the warm-up takes of the app's services: the engine to fetch, the sleep timer the controls show. */
+export interface WarmUpServices {
+  readonly platform: Pick<Platform, 'audio'>;
+  readonly sleepTimer: SleepTimer;
+}
+
 /**
  * Draws the player's controls once, in a detached element, for each theme the configuration's player
  * screens use, as such a screen first shows them (its sounds loaded, nothing playing), and removes them
  * in the same task. Nothing is started, subscribed or sent: the parts get a fixed state and commands
- * that do nothing, and their effects never run.
+ * that do nothing, and their effects never run. `provide` wraps them in the app's providers, as the root
+ * does.
  */
-export async function warmUpPlayer(config: AppConfig, services: AppServices): Promise<void> {
+export async function warmUpPlayer(
+  config: AppConfig,
+  services: WarmUpServices,
+  provide: (ui: ReactNode) => ReactNode,
+): Promise<void> {
   // The engine's code too: a player screen opened next finds it there.
   void services.platform.audio.loadEngine().catch(() => undefined);
   const byTheme = new Map<ThemeSpec, string>();
@@ -56,11 +69,11 @@ export async function warmUpPlayer(config: AppConfig, services: AppServices): Pr
     const root = createRoot(document.createElement('div'));
     flushSync(() =>
       root.render(
-        <AppProvider value={services}>
+        provide(
           <ThemeProvider theme={muiTheme(themeSpec)}>
             <PlayerBody source={source} />
-          </ThemeProvider>
-        </AppProvider>,
+          </ThemeProvider>,
+        ),
       ),
     );
     root.unmount();

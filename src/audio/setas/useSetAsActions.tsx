@@ -1,6 +1,8 @@
 import Download from '@mui/icons-material/Download';
 import { useEffect, useMemo, useRef } from 'react';
-import { useAppConfig, useNavigator, usePlatform } from '../../app/AppContext';
+import { useAppConfig } from '../../core/configContext';
+import { useNavigator } from '../../navigation/navigationContext';
+import { usePlatform } from '../../platform/ports/platformContext';
 import type { AudioPlayerScreenConfig } from '../../core/config';
 import { muiTheme } from '../../core/theme';
 import { useStackEntry } from '../../navigation/NavigatorView';

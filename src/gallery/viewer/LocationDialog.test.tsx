@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { renderInApp } from '../../platform/testing/renderApp';
 import { chooseWallpaperLocation } from './LocationDialog';

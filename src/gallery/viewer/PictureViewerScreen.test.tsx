@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../../core/config';
 import * as diagnostics from '../../core/diagnostics';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, FakeDevice } from '../../platform/testing/fakePlatform';
 import { FIXTURE_ROUTES, fixtureDocument } from '../../platform/testing/fixtureDocument';

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApp } from '../../app/AppContext';
+import { useAppConfig } from '../../core/configContext';
+import { useNavigator } from '../../navigation/navigationContext';
+import { usePlatform } from '../../platform/ports/platformContext';
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../../core/config';
 import { cssColor, muiTheme } from '../../core/theme';
 import { useHolderState } from '../../core/useHolder';
@@ -38,7 +40,7 @@ export interface PictureViewerScreenProps {
 
 /** Full-screen paged pictures with zoom, share and the wallpaper flow. */
 export default function PictureViewerScreen(props: PictureViewerScreenProps) {
-  const { config: app } = useApp();
+  const app = useAppConfig();
   const theme = useMemo(() => muiTheme(props.config.theme ?? app.theme), [props.config.theme, app.theme]);
   return (
     <ThemeProvider theme={theme}>
@@ -60,7 +62,9 @@ type StackEntry = NonNullable<ReturnType<typeof useStackEntry>>;
 type ButtonRef = RefObject<HTMLButtonElement | null>;
 
 function Viewer({ pictures, startIndex, config, tileElementOf }: PictureViewerScreenProps) {
-  const { platform, navigator, config: app } = useApp();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const app = useAppConfig();
   const entry = useStackEntry();
   const themeSpec = config.theme ?? app.theme;
   const theme = useMemo(() => muiTheme(themeSpec), [themeSpec]);

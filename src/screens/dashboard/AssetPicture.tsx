@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { usePlatform } from '../../app/AppContext';
+import { usePlatform } from '../../platform/ports/platformContext';
 import { modernSrcSetOf, srcSetOf, type PictureVariant } from './pictureVariants';
 
 export interface AssetPictureProps {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppConfig } from '../../app/AppContext';
+import { useAppConfig } from '../../core/configContext';
 import { resolveItems, gridTileOf, type CarouselGroup, type DashboardElement } from '../../core/config';
 import { carouselGeometry } from './carouselGeometry';
 import { placeTiles } from './gridPlacement';

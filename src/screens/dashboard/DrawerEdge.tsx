@@ -2,7 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useState } from 'react';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import type { ThemeSpec } from '../../core/config';
 import { cssColor } from '../../core/theme';
 import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';

@@ -1,5 +1,5 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useAppConfig } from '../../app/AppContext';
+import { useAppConfig } from '../../core/configContext';
 import type { ThemeSpec } from '../../core/config';
 
 /** The configured theme the element is drawn in; the application theme outside any configured one. */

@@ -1,7 +1,9 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppConfig, useNavigator, usePlatform } from '../../app/AppContext';
+import { useAppConfig } from '../../core/configContext';
+import { useNavigator } from '../../navigation/navigationContext';
+import { usePlatform } from '../../platform/ports/platformContext';
 import type { ConfiguredLook } from '../../core/theme';
 import { muiTheme } from '../../core/theme';
 import { useStackEntry } from '../../navigation/NavigatorView';

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import type { ScreenConfig, ThemeSpec } from '../../core/config';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { CONTENT_MAX_WIDTH } from '../contentColumn';

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { useApp } from '../../app/AppContext';
+import { useNavigationServices, useNavigator } from '../../navigation/navigationContext';
 import type { NavigationState } from '../../core/NavigationStateHolder';
 import { useHolderState } from '../../core/useHolder';
 import { useStackEntry } from '../../navigation/NavigatorView';
@@ -22,14 +22,27 @@ export interface MiniPlayerProps {
   readonly handler: object;
 }
 
-/** The bar's component, lazily loaded; the root provides it (screens do not reach the audio engine). */
-export const MiniPlayerContext = createContext<
-  (ComponentType<MiniPlayerProps> & { preload?: () => Promise<unknown> }) | null
->(null);
+/** What the frame knows of the playback: the handler that runs, if any, and word when another does. */
+export interface RunningHandler {
+  readonly handler: object | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The bar's component, lazily loaded, and the slot it follows; the root provides them (screens reach
+ * neither the audio engine nor the playback handler).
+ */
+export const MiniPlayerContext = createContext<{
+  readonly Bar: ComponentType<MiniPlayerProps> & { preload?: () => Promise<unknown> };
+  readonly slot: RunningHandler;
+} | null>(null);
+
+/** Without the root (a test drawing one part) no bar is drawn. */
+const NO_BAR = { Bar: null, slot: { handler: null, subscribe: () => () => {} } satisfies RunningHandler };
 
 /** True while no other page covers the page being drawn (a popup above it does not count). */
 function useUncoveredPage(): boolean {
-  const { navigator } = useApp();
+  const navigator = useNavigator();
   const entry = useStackEntry();
   const read = () => {
     if (!entry) return true;
@@ -41,11 +54,11 @@ function useUncoveredPage(): boolean {
 
 /** The bar, on every page but the one whose route owns the playback. */
 export function MiniPlayerMount({ route }: { route: string }) {
-  const { handlerSlot, navigationState } = useApp();
-  const Bar = useContext(MiniPlayerContext);
+  const { navigationState } = useNavigationServices();
+  const { Bar, slot } = useContext(MiniPlayerContext) ?? NO_BAR;
   const handler = useSyncExternalStore(
-    (cb) => handlerSlot.subscribe(cb),
-    () => handlerSlot.handler,
+    (cb) => slot.subscribe(cb),
+    () => slot.handler,
     () => null,
   );
   const owner = useHolderState(navigationState, ownerChanged).activePlayerRoute;

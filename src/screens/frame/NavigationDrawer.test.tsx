@@ -6,7 +6,7 @@ import type { AppConfig } from '../../core/config';
 import { muiTheme } from '../../core/theme';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { renderInApp, withScreens } from '../../platform/testing/renderApp';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import { EdgeSwipe } from './EdgeSwipe';
 import { openNavigationDrawer } from './NavigationDrawer';
 import { catalogue, playerConfig, renderFrames } from './frameHarness';

@@ -1,7 +1,7 @@
 import { loadedEntries } from '../../core/config';
 // Test driver: the app's providers, a navigator view, and pages drawn in ScreenFrame on top of it.
 import { act } from '@testing-library/react';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../../core/config';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { FIXTURE_ROUTES } from '../../platform/testing/fixtureDocument';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/AppContext';
+import { useNavigator } from '../../navigation/navigationContext';
 import { useStackEntry } from '../../navigation/NavigatorView';
 
 /** True when the page being drawn has a route below it (it is not the first on the stack). */

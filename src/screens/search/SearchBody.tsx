@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import type { ReactNode } from 'react';
-import { useNavigation, useNavigator } from '../../app/AppContext';
+import { useNavigation, useNavigator } from '../../navigation/navigationContext';
 import type { ThemeSpec } from '../../core/config';
 import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { useHolderState } from '../../core/useHolder';
