@@ -6,4 +6,9 @@ import { afterEach } from 'vitest';
 // machine; findBy… and waitFor wait that long before they fail.
 configure({ asyncUtilTimeout: 10_000 });
 
-afterEach(() => cleanup());
+// Files of one worker may share the page (npm run check): what a test wrote into the body outside
+// React (a start-up message, a drawn start page) must not reach the next file's queries.
+afterEach(() => {
+  cleanup();
+  document.body.replaceChildren();
+});
