@@ -14,7 +14,7 @@ import type { CrashReporter, Deployment, HttpClient } from '../platform/ports';
 import type { FailurePanelProps } from './ChunkFailurePanel';
 import { BACK_LABEL } from './frame/FrameAppBar';
 import { useCanGoBack } from './frame/useCanGoBack';
-import { TRY_AGAIN_LABEL } from './MessagePanel';
+import { TRY_AGAIN_LABEL } from './messageTexts';
 import { AttemptContext, ChunkLoadError, isChunkLoadError } from './retryableLazy';
 
 export const CHUNK_FAILED_MESSAGE = 'This part of the app could not be loaded.';
