@@ -143,3 +143,44 @@ describe('before-send hook', () => {
     expect(beforeSend({ ...event }, hint).tags).toEqual(tags);
   });
 });
+
+describe('the statistics and ads, after the app is live', () => {
+  it('arrive after the mount: their hooks held their places, the ping goes out once they are there', async () => {
+    let arrive!: () => void;
+    const held = new Promise<void>((ok) => (arrive = ok));
+    const mounted: AppServices[] = [];
+    const { platform, navigation, run } = start({
+      loadLateEngagement: () => held.then(() => import('../engagement/lateEngagement')),
+      mount: (_element, services) => mounted.push(services),
+    });
+    await vi.waitFor(() => expect(mounted).toHaveLength(1));
+    const [services] = mounted;
+    expect(services.engagement.hasArrived()).toBe(false);
+    const places = [...navigation.hooks];
+    expect(places).toHaveLength(3);
+    expect(places[2]).toBeInstanceOf(AnalyticsHook);
+    expect(platform.http.requests).toEqual([]);
+    // An opening before they are there is one no ad takes over: the screen opens.
+    void services.navigation.openScreen(services.navigator, services.config.screens.summary('/about')!);
+    await vi.waitFor(() => expect(services.navigator.top?.name).toBe('/about'));
+
+    arrive();
+    await run;
+    expect(services.engagement.hasArrived()).toBe(true);
+    expect(navigation.hooks).toEqual([
+      services.engagement.interstitials,
+      services.engagement.banners,
+      places[2],
+    ]);
+    expect(platform.http.requests[0]).toMatch(/^https:\/\/stats\.test\/v3\/ping\/\?_v=3&.*&l=1&f=0/);
+  });
+
+  it('that cannot come leave the app running, with one report', async () => {
+    const mount = vi.fn();
+    const gone = new TypeError('Failed to fetch dynamically imported module');
+    const { platform, run } = start({ mount, loadLateEngagement: () => Promise.reject(gone) });
+    await expect(run).resolves.toBeDefined();
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([gone]);
+  });
+});
