@@ -175,12 +175,19 @@ describe('the statistics and ads, after the app is live', () => {
     expect(platform.http.requests[0]).toMatch(/^https:\/\/stats\.test\/v3\/ping\/\?_v=3&.*&l=1&f=0/);
   });
 
-  it('that cannot come leave the app running, with one report', async () => {
+  it('that fail to come or to start fail the start: one report with the user id, and a rejection', async () => {
     const mount = vi.fn();
     const gone = new TypeError('Failed to fetch dynamically imported module');
+    const seen: (string | undefined)[] = [];
     const { platform, run } = start({ mount, loadLateEngagement: () => Promise.reject(gone) });
-    await expect(run).resolves.toBeDefined();
+    const report = platform.crashReporter.report.bind(platform.crashReporter);
+    platform.crashReporter.report = (error, stack, hint) => {
+      seen.push(platform.crashReporter.user.id);
+      return report(error, stack, hint);
+    };
+    await expect(run).rejects.toBeInstanceOf(StartupError);
     expect(mount).toHaveBeenCalledTimes(1);
     expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([gone]);
+    expect(seen).toEqual(['1234567']);
   });
 });

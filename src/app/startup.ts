@@ -80,7 +80,10 @@ export async function afterStart(config: AppConfig, platform: Platform): Promise
   }
 }
 
-/** The services could not start, so nothing was drawn; its report went out once the scope was set. */
+/**
+ * The services could not start; its report went out once the scope was set. Nothing was drawn, or
+ * (the statistics and ads, which start after the app went live) the caller takes the app down.
+ */
 export class StartupError extends Error {
   override name = 'StartupError';
   constructor(override readonly cause: unknown) {
@@ -143,7 +146,12 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     // The interface was never attached: the caller says so instead of leaving the drawn page looking ready.
     throw new StartupError(failed.error);
   }
-  // The app runs without statistics and ads when their code could not come or start: one report.
-  await lateStart?.catch((error: unknown) => reportError(platform.crashReporter, error));
+  // Services that fail to start fail the start, also when they start after the app went live.
+  try {
+    await lateStart;
+  } catch (error) {
+    await reportError(platform.crashReporter, error);
+    throw new StartupError(error);
+  }
   return config;
 }

@@ -14,19 +14,28 @@ import type {
   SystemBack,
 } from '../ports';
 
-/** Not part of the start: fetched with the first preference, file or native call. */
+/** Not part of the start: fetched with the first temporary file or native call. */
 const plugins = onFirstUse(() => import('./nativePlugins'));
 const loaded = () => plugins.get();
 
+/**
+ * In a browser the preferences are the page's local storage, under the names the native bridge's web
+ * form gives them (so what earlier builds stored is read back); in a native shell, its plugin.
+ */
+const STORED_PREFIX = 'CapacitorStorage.';
+
 export const webPreferences: PreferencesStore = {
   async get(key) {
+    if (!isNativeShell()) return localStorage.getItem(STORED_PREFIX + key);
     const { Preferences } = plugins.now ?? (await loaded());
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    if (!isNativeShell()) return localStorage.setItem(STORED_PREFIX + key, value);
     await (plugins.now ?? (await loaded())).Preferences.set({ key, value });
   },
   async remove(key) {
+    if (!isNativeShell()) return localStorage.removeItem(STORED_PREFIX + key);
     await (plugins.now ?? (await loaded())).Preferences.remove({ key });
   },
 } satisfies PreferencesStore;
