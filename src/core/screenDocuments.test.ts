@@ -98,9 +98,20 @@ describe('the document cut per screen', () => {
       expect([...carried].sort()).toEqual(Object.keys(table).sort());
     });
 
-    it('keeps the start part the same size for a grown document', () => {
-      const doc = grown(zindleDocument, 40);
-      const big = splitDocument(doc, everyCopyOf(doc));
+    it('keeps the start part the same for a grown document whose copies draw pictures of their own', () => {
+      const copies = grown(zindleDocument, 40);
+      const first = zindleDocument.routeEntries.length;
+      const doc: AppDocument = {
+        ...copies,
+        routeEntries: copies.routeEntries.map((entry, i) =>
+          i < first
+            ? entry
+            : JSON.parse(JSON.stringify(entry).replace(/"assetPath":"/g, `"assetPath":"copy${i}/`)),
+        ),
+      };
+      const bigTable = everyCopyOf(doc);
+      expect(Object.keys(bigTable).length).toBeGreaterThan(20 * Object.keys(table).length);
+      const big = splitDocument(doc, bigTable);
       expect({ ...big.start, screenCount: 0 }).toEqual({ ...cut.start, screenCount: 0 });
     });
 
