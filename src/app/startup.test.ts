@@ -190,4 +190,22 @@ describe('the statistics and ads, after the app is live', () => {
     expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([gone]);
     expect(seen).toEqual(['1234567']);
   });
+
+  it("whose listening to the app's lifecycle fails stop the start before anything is drawn", async () => {
+    const mount = vi.fn();
+    const platform = createFakePlatform();
+    const refused = new Error('listening refused');
+    const failing = {
+      ...platform,
+      lifecycle: {
+        onChange: () => {
+          throw refused;
+        },
+      },
+    };
+    const { run } = start({ mount, platform: failing });
+    await expect(run).rejects.toBeInstanceOf(StartupError);
+    expect(mount).not.toHaveBeenCalled();
+    expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([refused]);
+  });
 });

@@ -109,6 +109,7 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     const { navigation } = services;
     let adsAllowed: boolean;
     try {
+      engagement.holdLifecycle();
       adsAllowed = await adsAllowedOn(platform.device);
     } catch (error) {
       failed = { error };

@@ -7,16 +7,21 @@ import type { PackagedPicture, PackagedPictures } from './config';
 export type { PackagedPicture, PackagedPictures } from './config';
 
 const copiesOf = new WeakMap<PackagedPictures, Set<string>>();
+const lookups = new WeakMap<PackagedPictures, (assetPath: string) => boolean>();
 
-/** Whether a copy exists beside one of the app's pictures, as the build found it (kept up as screens arrive). */
+/**
+ * Whether a copy exists beside one of the app's pictures, as the build found it (kept up as screens
+ * arrive). One function per table: screens keep it as an effect's dependency.
+ */
 export function hasCopyIn(pictures: PackagedPictures): (assetPath: string) => boolean {
-  let copies = copiesOf.get(pictures);
-  if (!copies) {
-    copies = new Set(Object.values(pictures).flatMap((p) => p.copies));
+  let has = lookups.get(pictures);
+  if (!has) {
+    const copies = new Set(Object.values(pictures).flatMap((p) => p.copies));
     copiesOf.set(pictures, copies);
+    has = (assetPath) => copies.has(assetPath);
+    lookups.set(pictures, has);
   }
-  const known = copies;
-  return (assetPath) => known.has(assetPath);
+  return has;
 }
 
 /** A table that grows as screens arrive: `addPictures` is the only writer. */

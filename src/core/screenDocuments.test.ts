@@ -125,6 +125,8 @@ describe('the document cut per screen', () => {
       await config.screens.load(ROUTES.gallery);
       expect(config.pictures[path]).toEqual(entry);
       expect(hasCopy(entry.copies[0])).toBe(true);
+      // The same lookup all along: screens keep it as an effect's dependency.
+      expect(hasCopyIn(config.pictures)).toBe(hasCopy);
     });
   });
 });

@@ -4,7 +4,7 @@
 // their places in the hook order from the start, so the order is the one start-up always had.
 import type { AppConfig } from '../core/config';
 import type { NavigationHook, NavigationService } from '../navigation/NavigationService';
-import type { Platform } from '../platform/ports';
+import type { AppLifecycle, LifecycleState, Platform } from '../platform/ports';
 import type { AdsReadiness } from './AdsReadiness';
 import {
   ratePromptOf,
@@ -30,12 +30,35 @@ class HookPlace implements NavigationHook {
   }
 }
 
+/**
+ * The app's lifecycle, listened to from now on: a change before anyone listens here is told to the
+ * first listener when it comes, so the statistics, which arrive later, miss no return to the foreground.
+ */
+export function heldLifecycle(source: AppLifecycle): AppLifecycle {
+  const early: LifecycleState[] = [];
+  let listeners: ((state: LifecycleState) => void)[] | undefined;
+  source.onChange((state) => {
+    if (listeners) for (const listener of [...listeners]) listener(state);
+    else early.push(state);
+  });
+  return {
+    onChange(listener) {
+      (listeners ??= []).push(listener);
+      for (const state of early.splice(0)) listener(state);
+      return () => {
+        listeners = listeners?.filter((l) => l !== listener);
+      };
+    },
+  };
+}
+
 export class DeferredEngagement implements EngagementServices {
   readonly ratePrompt: RatePrompt;
   private late: LateEngagement | undefined;
   private started = false;
   private readonly listeners = new Set<() => void>();
   private readonly places = { interstitials: new HookPlace(), banners: new HookPlace() };
+  private lifecycle: AppLifecycle | undefined;
 
   constructor(
     readonly ads: AdsReadiness,
@@ -68,6 +91,14 @@ export class DeferredEngagement implements EngagementServices {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Listens to the app's lifecycle for the statistics before the app is drawn, as their start did when
+   * it came first: a failure here is a failure of the start.
+   */
+  holdLifecycle(): void {
+    this.lifecycle = heldLifecycle(this.platform.lifecycle);
+  }
+
   /** The hooks' places, where and when `startServices` would register them. */
   holdHookPlaces(navigation: NavigationService, adsAllowed: boolean): void {
     if (!adsAllowed) return;
@@ -84,9 +115,10 @@ export class DeferredEngagement implements EngagementServices {
     const { createLateEngagement, startServices } = await load();
     const late = createLateEngagement(this.config, this.platform, this.ads);
     this.late = late;
+    const lifecycle = this.lifecycle ?? this.platform.lifecycle;
     await startServices({
       config: this.config,
-      platform: this.platform,
+      platform: { ...this.platform, lifecycle },
       navigation,
       engagement: this,
       adsAllowed,
