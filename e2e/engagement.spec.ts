@@ -295,8 +295,13 @@ test('an address edited while "Rate app" is open opens its screen in place of th
   await openEngaged(page);
   await expect(page.getByRole('button', { name: START_CARD }).first()).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  if ((await dialog.count()) === 0) await page.getByRole('button', { name: START_CARD }).first().click();
-  await expect(dialog).toBeVisible();
+  // The start page's check may open the dialog a moment after the page is drawn (the dialog's code is
+  // fetched then); else the next screen's build opens it.
+  await expect(async () => {
+    if (await dialog.isVisible()) return;
+    await page.getByRole('button', { name: START_CARD }).first().click({ timeout: 1000 });
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass();
   const before = Date.now();
 
   await page.evaluate((route) => (location.hash = '#' + route), PLAYER_ROUTE);

@@ -18,8 +18,3 @@ declare module 'virtual:app-icons' {
   /** Address of the Font Awesome solid face, cut to the code points in use. */
   export const fontAwesomeUrl: string;
 }
-declare module 'virtual:app-pictures' {
-  /** The copies beside each picture the document names, and its tones (tools/config/pictures.ts). */
-  const pictures: import('./core/packagedPictures').PackagedPictures;
-  export default pictures;
-}

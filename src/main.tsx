@@ -18,6 +18,9 @@ const drawn = container.querySelector<HTMLElement>(':scope > .route-page')?.data
 const named = routeOfFragment(location.hash);
 const takeOver = drawn !== undefined && (!named || named === drawn);
 
+/** The mounted app, taken down when its services fail to start after it went live. */
+let mounted: { unmount(): void } | undefined;
+
 main({
   platform: createWebPlatform(),
   settings,
@@ -28,19 +31,22 @@ main({
     document.documentElement.dataset.live = '';
     const held = takeEarlyTap(container);
     if (takeOver) {
-      hydrateRoot(container, element);
+      mounted = hydrateRoot(container, element);
       // The taken-over page has its handlers now: a tap made while the code was on its way acts once.
       replayEarlyTap(held);
       return;
     }
     container.replaceChildren();
-    createRoot(container).render(element);
+    const root = createRoot(container);
+    root.render(element);
+    mounted = root;
   },
   strict: import.meta.env.DEV,
   addressHash: location.hash,
   historyState: history.state,
 }).catch((error: unknown) => {
-  // A faulty configuration, or services that could not start: nothing was drawn, so say so.
+  // A faulty configuration, or services that could not start: say so, in place of anything drawn.
   console.error(error);
+  mounted?.unmount();
   showCouldNotStart(container);
 });

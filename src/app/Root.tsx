@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PrerenderedPage } from '../screens/prerenderedPage';
-import { isKnownRoute } from './createAppServices';
+import { isKnownRoute } from './appServices';
 import { UpdateNotices } from '../screens/UpdateNotices';
 import { MiniPlayerContext } from '../screens/frame/MiniPlayerMount';
 import { LazyMiniPlayer } from './miniPlayer';

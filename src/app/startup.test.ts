@@ -143,3 +143,69 @@ describe('before-send hook', () => {
     expect(beforeSend({ ...event }, hint).tags).toEqual(tags);
   });
 });
+
+describe('the statistics and ads, after the app is live', () => {
+  it('arrive after the mount: their hooks held their places, the ping goes out once they are there', async () => {
+    let arrive!: () => void;
+    const held = new Promise<void>((ok) => (arrive = ok));
+    const mounted: AppServices[] = [];
+    const { platform, navigation, run } = start({
+      loadLateEngagement: () => held.then(() => import('../engagement/lateEngagement')),
+      mount: (_element, services) => mounted.push(services),
+    });
+    await vi.waitFor(() => expect(mounted).toHaveLength(1));
+    const [services] = mounted;
+    expect(services.engagement.hasArrived()).toBe(false);
+    const places = [...navigation.hooks];
+    expect(places).toHaveLength(3);
+    expect(places[2]).toBeInstanceOf(AnalyticsHook);
+    expect(platform.http.requests).toEqual([]);
+    // An opening before they are there is one no ad takes over: the screen opens.
+    void services.navigation.openScreen(services.navigator, services.config.screens.summary('/about')!);
+    await vi.waitFor(() => expect(services.navigator.top?.name).toBe('/about'));
+
+    arrive();
+    await run;
+    expect(services.engagement.hasArrived()).toBe(true);
+    expect(navigation.hooks).toEqual([
+      services.engagement.interstitials,
+      services.engagement.banners,
+      places[2],
+    ]);
+    expect(platform.http.requests[0]).toMatch(/^https:\/\/stats\.test\/v3\/ping\/\?_v=3&.*&l=1&f=0/);
+  });
+
+  it('that fail to come or to start fail the start: one report with the user id, and a rejection', async () => {
+    const mount = vi.fn();
+    const gone = new TypeError('Failed to fetch dynamically imported module');
+    const seen: (string | undefined)[] = [];
+    const { platform, run } = start({ mount, loadLateEngagement: () => Promise.reject(gone) });
+    const report = platform.crashReporter.report.bind(platform.crashReporter);
+    platform.crashReporter.report = (error, stack, hint) => {
+      seen.push(platform.crashReporter.user.id);
+      return report(error, stack, hint);
+    };
+    await expect(run).rejects.toBeInstanceOf(StartupError);
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([gone]);
+    expect(seen).toEqual(['1234567']);
+  });
+
+  it("whose listening to the app's lifecycle fails stop the start before anything is drawn", async () => {
+    const mount = vi.fn();
+    const platform = createFakePlatform();
+    const refused = new Error('listening refused');
+    const failing = {
+      ...platform,
+      lifecycle: {
+        onChange: () => {
+          throw refused;
+        },
+      },
+    };
+    const { run } = start({ mount, platform: failing });
+    await expect(run).rejects.toBeInstanceOf(StartupError);
+    expect(mount).not.toHaveBeenCalled();
+    expect(platform.crashReporter.reports.map((r) => r.error)).toEqual([refused]);
+  });
+});

@@ -5,12 +5,13 @@ import type { AppConfig } from '../core/config';
 import { silencePrintHook } from '../core/diagnostics';
 import type { DeploymentSettings } from '../core/settings';
 import { AdsReadiness } from '../engagement/AdsReadiness';
-import { startServices } from '../engagement/startServices';
+import { adsAllowedOn, DeferredEngagement } from '../engagement/deferredEngagement';
+import type { LateEngagementModule } from '../engagement/engagementParts';
 import type { NavigationService } from '../navigation/NavigationService';
 import type { CrashEvent, CrashReporter, Platform } from '../platform/ports';
 import { AnalyticsHook } from './analyticsHook';
 import type { AppServices } from './AppContext';
-import { createAppServices, openStartRoutes } from './createAppServices';
+import { buildAppServices, openStartRoutes } from './appServices';
 import { Root } from './Root';
 
 export interface StartupDeps {
@@ -31,6 +32,8 @@ export interface StartupDeps {
   readonly errorTarget?: Pick<Window, 'addEventListener'>;
   /** Builds the configuration; tests pass a faulty one. */
   readonly buildConfig?: typeof buildCatalogue;
+  /** Fetches the statistics and ads code; tests hold it back or fail it. */
+  readonly loadLateEngagement?: () => Promise<LateEngagementModule>;
 }
 
 export function releaseName(config: AppConfig): string {
@@ -77,7 +80,10 @@ export async function afterStart(config: AppConfig, platform: Platform): Promise
   }
 }
 
-/** The services could not start, so nothing was drawn; its report went out once the scope was set. */
+/**
+ * The services could not start; its report went out once the scope was set. Nothing was drawn, or
+ * (the statistics and ads, which start after the app went live) the caller takes the app down.
+ */
 export class StartupError extends Error {
   override name = 'StartupError';
   constructor(override readonly cause: unknown) {
@@ -96,15 +102,21 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
 
   /** A failure of the services, reported only once the scope carries the user id and tags. */
   let failed: { error: unknown } | undefined;
+  let lateStart: Promise<void> | undefined;
   const appRunner = async () => {
-    const services = createAppServices(config, platform, { navigation: deps.navigation, ads });
-    const { navigation, engagement } = services;
+    const engagement = new DeferredEngagement(ads, config, platform);
+    const services = buildAppServices(config, platform, engagement, { navigation: deps.navigation });
+    const { navigation } = services;
+    let adsAllowed: boolean;
     try {
-      await startServices({ config, platform, navigation, engagement });
+      engagement.holdLifecycle();
+      adsAllowed = await adsAllowedOn(platform.device);
     } catch (error) {
       failed = { error };
       return;
     }
+    // The ads' hooks keep their places before the analytics hook, though their code comes later.
+    engagement.holdHookPlaces(navigation, adsAllowed);
     navigation.hooks.push(new AnalyticsHook(platform.preferences));
     // A failing preferences store is not caught here: it reaches the guarded zone, and no prompt shows.
     void engagement.ratePrompt.start();
@@ -113,6 +125,10 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     deps.mount(deps.strict ? createElement(StrictMode, null, root) : root, services);
     // Not awaited: a failing channel is an uncaught asynchronous error for the zone.
     void afterStart(config, platform);
+    // The statistics (the start's ping) and the ads start once the app is live: not part of its code.
+    const load = deps.loadLateEngagement ?? (() => import('../engagement/lateEngagement'));
+    lateStart = engagement.start(load, navigation, adsAllowed);
+    lateStart.catch(() => undefined);
   };
 
   await platform.crashReporter.init(
@@ -130,6 +146,13 @@ export async function main(deps: StartupDeps): Promise<AppConfig> {
     await reportError(platform.crashReporter, failed.error);
     // The interface was never attached: the caller says so instead of leaving the drawn page looking ready.
     throw new StartupError(failed.error);
+  }
+  // Services that fail to start fail the start, also when they start after the app went live.
+  try {
+    await lateStart;
+  } catch (error) {
+    await reportError(platform.crashReporter, error);
+    throw new StartupError(error);
   }
   return config;
 }

@@ -3,7 +3,7 @@
 // The start gets the start screen's records; the other screens' come as they are opened.
 import type { AppConfig, DrawerEntry, ScreenConfig, ThemeSpec } from './config';
 import type { AppDocument } from './configDocument';
-import type { PackagedPictures } from './packagedPictures';
+import { addPictures, growingPictures, type PackagedPictures } from './packagedPictures';
 import { splitDocument, type SplitDocument, type StartDocument } from './screenDocuments';
 import { LoadedScreens, type ScreenSource } from './screenRecords';
 import type { DeploymentSettings } from './settings';
@@ -42,7 +42,10 @@ export function buildStartConfig(
   const withTheme = (theme: string | undefined) =>
     theme === undefined ? {} : { theme: lookup(themes, theme, 'Theme') };
 
+  // The start's pictures are in its records; every other screen's come with its own.
+  const pictures = growingPictures(options.pictures);
   const screens = new LoadedScreens(source, {
+    pictures: (packaged) => addPictures(pictures, packaged),
     summary: ({ at: _at, theme, ...fields }) => ({ ...fields, ...withTheme(theme) }),
     screen: ({ theme, ...fields }) => {
       if (fields.kind === 'about') {
@@ -92,11 +95,11 @@ export function buildStartConfig(
     ...(doc.analyticsUserId === undefined ? {} : { analyticsUserId: doc.analyticsUserId }),
     ratePrompt: doc.ratePrompt,
     crashReport: { reportUserId: settings.crashReportUserId, dsn: settings.crashReportDsn },
-    pictures: options.pictures ?? {},
+    pictures,
   };
   validateConfig(config);
-  // The records store fills in as screens arrive; everything else is fixed from here on.
-  const { screens: _store, ...fixed } = config;
+  // The records store and the picture table fill in as screens arrive; everything else is fixed from here on.
+  const { screens: _store, pictures: _pictures, ...fixed } = config;
   deepFreeze(fixed);
   return Object.freeze(config);
 }
@@ -107,7 +110,7 @@ export function buildAppConfig(
   settings: DeploymentSettings,
   options: BuildOptions = {},
 ): AppConfig {
-  const split = splitDocument(doc);
+  const split = splitDocument(doc, options.pictures);
   const config = buildStartConfig(split.start, settings, options, memorySource(split));
   const screens = config.screens as LoadedScreens;
   screens.completeIndex(split.index);

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { zindleDocument } from '../platform/testing/renderApp';
+import { everyCopyOf } from '../platform/testing/fixtureDocument';
+import { buildStartConfig, memorySource } from './buildAppConfig';
 import type { AppDocument } from './configDocument';
+import { hasCopyIn } from './packagedPictures';
 import { splitDocument } from './screenDocuments';
+import { readSettings } from './settings';
 import ROUTES from '../../apps/zindle/routes.json';
 
 /** The document with `n` more copies of every screen but the start page and About, routes of their own. */
@@ -66,5 +70,63 @@ describe('the document cut per screen', () => {
     const last = big.screens.at(-1)!;
     expect(last.config.route).toBe(big.index.at(-1)!.route);
     expect(last.linked.every((s) => s.route === '/about' || s.route.includes('39_'))).toBe(true);
+  });
+
+  describe("with the build's picture table", () => {
+    const table = everyCopyOf(zindleDocument);
+    const cut = splitDocument(zindleDocument, table);
+    const galleryAt = cut.index.findIndex((s) => s.route === ROUTES.gallery);
+
+    it('gives each screen the entries of the pictures it draws, the start none of the others', () => {
+      const startOwn = cut.start.start!;
+      const drawnByStart = [
+        ...(startOwn.config.backgroundImage ? [startOwn.config.backgroundImage.assetPath] : []),
+        ...Object.values(startOwn.elements)
+          .flatMap((byKey) => Object.values(byKey))
+          .flatMap((e) => (e.kind === 'navigationCard' && e.image ? [e.image.assetPath] : [])),
+      ];
+      expect(Object.keys(startOwn.packaged).sort()).toEqual([...new Set(drawnByStart)].sort());
+      const gallery = cut.screens[galleryAt];
+      expect(gallery.config.kind).toBe('photoGallery');
+      const galleryPaths = gallery.config.kind === 'photoGallery' ? gallery.config.pictures : [];
+      expect(Object.keys(gallery.packaged)).toEqual(
+        expect.arrayContaining(galleryPaths.map((p) => p.image.assetPath)),
+      );
+      for (const p of galleryPaths) expect(startOwn.packaged[p.image.assetPath]).toBeUndefined();
+      // Nothing of the table is lost in the cut.
+      const carried = new Set(cut.screens.flatMap((s) => Object.keys(s.packaged)));
+      expect([...carried].sort()).toEqual(Object.keys(table).sort());
+    });
+
+    it('keeps the start part the same for a grown document whose copies draw pictures of their own', () => {
+      const copies = grown(zindleDocument, 40);
+      const first = zindleDocument.routeEntries.length;
+      const doc: AppDocument = {
+        ...copies,
+        routeEntries: copies.routeEntries.map((entry, i) =>
+          i < first
+            ? entry
+            : JSON.parse(JSON.stringify(entry).replace(/"assetPath":"/g, `"assetPath":"copy${i}/`)),
+        ),
+      };
+      const bigTable = everyCopyOf(doc);
+      expect(Object.keys(bigTable).length).toBeGreaterThan(20 * Object.keys(table).length);
+      const big = splitDocument(doc, bigTable);
+      expect({ ...big.start, screenCount: 0 }).toEqual({ ...cut.start, screenCount: 0 });
+    });
+
+    it("adds a screen's entries to the app's table when its records arrive, seen by lookups made before", async () => {
+      const config = buildStartConfig(cut.start, readSettings({}), {}, memorySource(cut));
+      const gallery = cut.screens[galleryAt];
+      const [path, entry] = Object.entries(gallery.packaged)[0];
+      expect(config.pictures[path]).toBeUndefined();
+      const hasCopy = hasCopyIn(config.pictures);
+      expect(hasCopy(entry.copies[0])).toBe(false);
+      await config.screens.load(ROUTES.gallery);
+      expect(config.pictures[path]).toEqual(entry);
+      expect(hasCopy(entry.copies[0])).toBe(true);
+      // The same lookup all along: screens keep it as an effect's dependency.
+      expect(hasCopyIn(config.pictures)).toBe(hasCopy);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The document cut into what the start needs and what each screen brings with it, so that the start
 // costs the same however many screens the app has. The build writes each part as its own file; a
 // whole document (tests, the build-time drawing) is cut the same way in memory.
+import type { PackagedPictures } from './config';
 import type { AppDocument, ElementDocument, ScreenDocument } from './configDocument';
 
 /** What a screen shows before its own records have arrived: enough to list, find and open it. */
@@ -26,6 +27,8 @@ export interface ScreenModuleDocument {
   readonly elements: Readonly<Record<string, Readonly<Record<string, ElementDocument>>>>;
   /** Summaries of the screens its cards and app-bar actions open. */
   readonly linked: readonly SummaryDocument[];
+  /** What the build found about the pictures it draws (its background, cards, gallery): no other screen's. */
+  readonly packaged: PackagedPictures;
 }
 
 /** The start: the app-wide fields, the start screen's records and the drawer's screens. */
@@ -62,7 +65,26 @@ function summaryOf(config: ScreenDocument, at: number): SummaryDocument {
   };
 }
 
-export function splitDocument(doc: AppDocument): SplitDocument {
+/** Every picture path the screen draws: its background, its gallery's pictures, its cards' pictures. */
+function picturesDrawn(
+  config: ScreenDocument,
+  elements: Readonly<Record<string, Readonly<Record<string, ElementDocument>>>>,
+): string[] {
+  const paths: string[] = [];
+  if (config.backgroundImage) paths.push(config.backgroundImage.assetPath);
+  if (config.kind === 'photoGallery') for (const p of config.pictures) paths.push(p.image.assetPath);
+  for (const byKey of Object.values(elements))
+    for (const element of Object.values(byKey))
+      if ((element.kind === 'card' || element.kind === 'navigationCard') && element.image)
+        paths.push(element.image.assetPath);
+  return paths;
+}
+
+/**
+ * Cuts the document; `pictures` (the build's table for the whole document) is cut with it, each
+ * screen carrying the entries of the pictures it draws, so the start's part does not grow with the app.
+ */
+export function splitDocument(doc: AppDocument, pictures: PackagedPictures = {}): SplitDocument {
   const { routeEntries, $schema: _schema, description: _description, ...appFields } = doc;
   // The first entry of a route is the one that counts (a document with a route twice fails its check).
   const firstAt = new Map<string, number>();
@@ -96,7 +118,10 @@ export function splitDocument(doc: AppDocument): SplitDocument {
     };
     if (config.kind === 'dashboard') visit(config.items);
     config.appBarActions.forEach((action) => link(action.route));
-    return { summary: index[at], config, elements, linked: [...linked.values()] };
+    const packaged: Record<string, PackagedPictures[string]> = {};
+    for (const path of picturesDrawn(config, elements))
+      if (Object.prototype.hasOwnProperty.call(pictures, path)) packaged[path] = pictures[path];
+    return { summary: index[at], config, elements, linked: [...linked.values()], packaged };
   };
 
   const screens = routeEntries.map((entry, at) => moduleOf(entry.config, at));

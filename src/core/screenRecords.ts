@@ -9,6 +9,7 @@ import type {
   ScreenSummary,
 } from './config';
 import type { ElementDocument, ScreenDocument } from './configDocument';
+import type { PackagedPictures } from './packagedPictures';
 import type { ScreenModuleDocument, SummaryDocument } from './screenDocuments';
 import { ConfigurationError, checkScreen, checkSummary, deepFreeze } from './validate';
 
@@ -24,6 +25,8 @@ export interface ScreenSource {
 export interface RecordBuilder {
   summary(doc: SummaryDocument): ScreenSummary;
   screen(doc: ScreenDocument): ScreenConfig;
+  /** Takes the picture entries a screen's records brought, before that screen can be drawn. */
+  pictures?(packaged: PackagedPictures): void;
 }
 
 export class LoadedScreens implements ScreenRecords {
@@ -85,6 +88,8 @@ export class LoadedScreens implements ScreenRecords {
       resolve,
     );
     for (const [owner, byKey] of arrived) this.elements.set(owner, deepFreeze(byKey));
+    // Files written before the cut carried no picture entries: the screen then draws as with unknown pictures.
+    if (doc.packaged) this.builder.pictures?.(doc.packaged);
     this.built.set(route, deepFreeze(screen));
     this.failures.delete(route);
     return screen;

@@ -93,4 +93,24 @@ describe('BannerStrip', () => {
     expect(view.container.querySelector('[data-banner-strip="empty"]')).not.toBeNull();
     expect(view.queryByRole('complementary')).toBeNull();
   });
+
+  it('built before the ad controllers arrived, shows the banner once they are there', async () => {
+    const { platform, engagement, ready } = setup();
+    await ready();
+    const listeners: (() => void)[] = [];
+    let arrived = false;
+    const late = {
+      ...engagement,
+      hasArrived: () => arrived,
+      whenArrived: (listener: () => void) => (listeners.push(listener), () => {}),
+    };
+    const view = renderInApp(<BannerStrip config={soundScreen} />, { platform, engagement: late });
+    expect(view.container.querySelector('[data-banner-strip="empty"]')).not.toBeNull();
+    expect(view.queryByRole('complementary')).toBeNull();
+    await act(async () => {
+      arrived = true;
+      listeners.forEach((listener) => listener());
+    });
+    expect(await view.findByRole('complementary', { name: 'Advertisement' })).toBeInTheDocument();
+  });
 });

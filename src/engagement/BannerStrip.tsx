@@ -8,17 +8,25 @@ const EMPTY: BannerStripPlan = { kind: 'empty' };
 
 /** The banner strip at the bottom of a screen; size zero when there is no ready banner. */
 export function BannerStrip({ config }: { config: ScreenConfig }) {
-  const { ads, banners } = useEngagement();
-  // A screen built before the ads client was ready is built again once it is.
+  const engagement = useEngagement();
+  const { ads } = engagement;
+  // A screen built before the ads client was ready, or before the ad controllers had arrived, is built
+  // again once they are.
   const ready = useSyncExternalStore(
     (cb) => ads.subscribe(cb),
     () => ads.ready,
   );
+  const arrived = useSyncExternalStore(
+    (cb) => engagement.whenArrived(cb),
+    () => engagement.hasArrived(),
+  );
+  const banners = arrived ? engagement.banners : undefined;
   const [plan, setPlan] = useState<BannerStripPlan>(config.showBanner ? EMPTY : { kind: 'none' });
   const box = useRef<HTMLDivElement>(null);
 
   // One build of the strip per descriptor: a new banner, released when the strip goes or rebuilds.
   useEffect(() => {
+    if (!banners) return;
     const next = banners.bannerStripFor(config);
     setPlan(next);
     return () => {

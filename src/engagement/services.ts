@@ -3,25 +3,18 @@ import type { AppConfig } from '../core/config';
 import type { Platform } from '../platform/ports';
 import type { AdsReadiness } from './AdsReadiness';
 import { BannerController } from './BannerController';
+import { ratePromptOf, type EngagementServices, type LateEngagement } from './engagementParts';
 import { InterstitialController } from './InterstitialController';
-import { RatePrompt } from './rate/RatePrompt';
 import { RemoteAdSettings } from './RemoteAdSettings';
 import { EVENT_PATH, PING_PATH, StatisticsClient } from './statistics/StatisticsClient';
 
-export interface EngagementServices {
-  readonly ads: AdsReadiness;
-  readonly interstitials: InterstitialController;
-  readonly statistics: StatisticsClient;
-  readonly banners: BannerController;
-  readonly ratePrompt: RatePrompt;
-}
+export type { EngagementServices, LateEngagement } from './engagementParts';
 
-/** Creates the objects; `startServices` and `RatePrompt.start` set them going. */
-export function createEngagementServices(
+export function createLateEngagement(
   config: AppConfig,
   platform: Platform,
   ads: AdsReadiness,
-): EngagementServices {
+): LateEngagement {
   const adSettings = new RemoteAdSettings(config.interstitialIntervalMs);
   const statistics = new StatisticsClient({
     settings: config.statistics,
@@ -37,10 +30,20 @@ export function createEngagementServices(
     settings: adSettings,
   });
   const banners = new BannerController({ ads: ads.client, readiness: ads });
-  const ratePrompt = new RatePrompt(config.ratePrompt, {
-    preferences: platform.preferences,
-    channels: platform.channels,
-    platform: platform.device.platform,
-  });
-  return { ads, interstitials, statistics, banners, ratePrompt };
+  return { interstitials, statistics, banners };
+}
+
+/** Creates every object at once; `startServices` and `RatePrompt.start` set them going. */
+export function createEngagementServices(
+  config: AppConfig,
+  platform: Platform,
+  ads: AdsReadiness,
+): EngagementServices {
+  return {
+    ads,
+    ...createLateEngagement(config, platform, ads),
+    ratePrompt: ratePromptOf(config, platform),
+    hasArrived: () => true,
+    whenArrived: () => () => {},
+  };
 }

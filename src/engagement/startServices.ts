@@ -1,18 +1,7 @@
-import type { AppConfig } from '../core/config';
-import type { NavigationService } from '../navigation/NavigationService';
-import type { Platform } from '../platform/ports';
+import { adsAllowedOn, type ServicesContext } from './engagementParts';
 import { personalizedAdsDecision } from './personalizedAds';
-import type { EngagementServices } from './services';
 
-export interface ServicesContext {
-  readonly config: AppConfig;
-  readonly platform: Platform;
-  readonly navigation: NavigationService;
-  readonly engagement: EngagementServices;
-}
-
-/** Devices below this Android API level get no ads at all. */
-export const MIN_ADS_API_LEVEL = 20;
+export { MIN_ADS_API_LEVEL, type ServicesContext } from './engagementParts';
 
 /** Starts the statistics and prepares the ads. */
 export async function startServices({
@@ -20,26 +9,25 @@ export async function startServices({
   platform,
   navigation,
   engagement,
+  adsAllowed,
+  register = (hook) => navigation.hooks.push(hook),
 }: ServicesContext): Promise<void> {
   const { interstitials, statistics, banners } = engagement;
   statistics.start(platform.lifecycle);
 
-  if (platform.device.platform === 'android') {
-    const apiLevel = await platform.device.androidApiLevel();
-    if (apiLevel !== undefined && apiLevel < MIN_ADS_API_LEVEL) return;
-  }
+  if (!(adsAllowed ?? (await adsAllowedOn(platform.device)))) return;
 
   const personalized = personalizedAdsDecision();
 
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
-    navigation.hooks.push(interstitials);
+    register(interstitials);
     interstitials.prepare(personalized);
   }
 
   if (config.bannerAdUnits.length > 0) {
     for (const unit of config.bannerAdUnits) banners.addUnit(unit);
-    navigation.hooks.push(banners);
+    register(banners);
     banners.prepareUnits(personalized);
   }
 }

@@ -1,15 +1,22 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { Component, useEffect, useState, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ErrorInfo as ReactErrorInfo,
+  type ReactNode,
+} from 'react';
+import { useAppConfig } from '../core/configContext';
 import { useNavigator } from '../navigation/navigationContext';
 import { usePlatform } from '../platform/ports/platformContext';
 import { ERROR_TITLE, isNetworkFailure, NETWORK_ERROR_TITLE, TimeoutError } from '../core/errors';
+import { cssColor } from '../core/theme';
 import type { CrashReporter, Deployment, HttpClient } from '../platform/ports';
+import type { FailurePanelProps } from './ChunkFailurePanel';
 import { BACK_LABEL } from './frame/FrameAppBar';
 import { useCanGoBack } from './frame/useCanGoBack';
-import { MessagePanel } from './MessagePanel';
+import { TRY_AGAIN_LABEL } from './messageTexts';
 import { AttemptContext, ChunkLoadError, isChunkLoadError } from './retryableLazy';
 
 export const CHUNK_FAILED_MESSAGE = 'This part of the app could not be loaded.';
@@ -138,38 +145,69 @@ class Boundary extends Component<Props, State> {
     const network = chunk ? failure === 'network' || failure === 'stalled' : isNetworkFailure(error);
     const { onBack } = this.props;
     return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-        }}
-      >
-        {onBack ? (
-          <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-            <IconButton
-              aria-label={BACK_LABEL}
-              title={BACK_LABEL}
-              onClick={onBack}
-              sx={{ minWidth: 48, minHeight: 48 }}
-            >
-              <ArrowBack />
-            </IconButton>
-          </Box>
-        ) : null}
-        <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
-          <MessagePanel
-            title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
-            message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
-            onRetry={() => void this.retry()}
-          />
-        </Box>
-      </Box>
+      <FailurePanel
+        title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
+        message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
+        onRetry={() => void this.retry()}
+        onBack={onBack}
+      />
     );
   }
+}
+
+const loadPanel = () => import('./ChunkFailurePanel');
+const LazyPanel = lazy(loadPanel);
+let panelAsked = false;
+
+/**
+ * Fetches the panel's code in an idle moment after the first boundary is drawn, so a failure while
+ * offline (before the service worker has it) still finds it.
+ */
+function preloadPanelWhenIdle(): void {
+  if (panelAsked) return;
+  panelAsked = true;
+  const idle: (cb: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (cb) => requestIdleCallback(cb, { timeout: 5000 })
+      : (cb) => setTimeout(cb, 0);
+  idle(() => void loadPanel().catch(() => (panelAsked = false)));
+}
+
+/** Stands in for the panel when its own code cannot be fetched either: the same texts and controls. */
+function PlainPanel({ title, message, onRetry, onBack }: FailurePanelProps) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: 16 }} role="alert">
+      {onBack ? (
+        <button type="button" aria-label={BACK_LABEL} title={BACK_LABEL} onClick={onBack}>
+          ←
+        </button>
+      ) : null}
+      <h2>{title}</h2>
+      <p>{message}</p>
+      <button type="button" onClick={onRetry}>
+        {TRY_AGAIN_LABEL}
+      </button>
+    </div>
+  );
+}
+
+class PanelOrPlain extends Component<FailurePanelProps, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    if (this.state.failed) return <PlainPanel {...this.props} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyPanel {...this.props} />
+      </Suspense>
+    );
+  }
+}
+
+function FailurePanel(props: FailurePanelProps): ReactNode {
+  return <PanelOrPlain {...props} />;
 }
 
 /**
@@ -187,6 +225,7 @@ export function ChunkBoundary({
   const platform = usePlatform();
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
+  useEffect(preloadPanelWhenIdle, []);
   return (
     <Boundary
       fallback={fallback}
@@ -205,6 +244,7 @@ export function ChunkBoundary({
  * the time limit a time-out for the boundary above, whose panel offers "Try again" and the way back.
  */
 export function PageLoading(): ReactNode {
+  const primary = cssColor(useAppConfig().theme.derived.primaryColor);
   const [phase, setPhase] = useState<'quiet' | 'progress' | 'late'>('quiet');
   useEffect(() => {
     const progress = setTimeout(() => setPhase('progress'), PROGRESS_DELAY_MS);
@@ -217,10 +257,43 @@ export function PageLoading(): ReactNode {
   if (phase === 'late') throw new ChunkLoadError(new TimeoutError('the page took too long to load'));
   if (phase === 'quiet') return null;
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <CircularProgress aria-label="Loading" />
-    </Box>
+      <Spinner color={primary} />
+    </div>
+  );
+}
+
+/** A turning arc, 40 px as the toolkit's; drawn by the SVG itself, so it needs no style sheet. */
+function Spinner({ color }: { color: string }) {
+  return (
+    <svg role="progressbar" aria-label="Loading" width="40" height="40" viewBox="0 0 44 44">
+      <circle
+        cx="22"
+        cy="22"
+        r="20.2"
+        fill="none"
+        stroke={color}
+        strokeWidth="3.6"
+        strokeLinecap="round"
+        strokeDasharray="80 200"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 22 22"
+          to="360 22 22"
+          dur="1.4s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
   );
 }

@@ -3,7 +3,9 @@ import AlertTitle from '@mui/material/AlertTitle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 
-export const TRY_AGAIN_LABEL = 'Try again';
+import { TRY_AGAIN_LABEL } from './messageTexts';
+
+export { TRY_AGAIN_LABEL };
 
 /** Alert-style panel with a heading, an optional text and one "Try again" button that repeats the load. */
 export function MessagePanel({

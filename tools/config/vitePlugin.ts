@@ -1,9 +1,10 @@
 // The app configuration in the build: checks the selected document (every problem with its JSON path;
 // a build stops before it writes anything), hands the app what its start needs as `virtual:app-config`
 // and writes every screen's records into a file of its own (`virtual:app-screens` loads them), packages the
-// font faces it names (`virtual:app-fonts`), what it found out about the pictures it names
-// (`virtual:app-pictures`: smaller copies beside them, their tones) and its asset folder, writes the app's identity into the
-// page, and in the dev server reloads on any change to the document or its assets.
+// font faces it names (`virtual:app-fonts`) and its asset folder, writes the app's identity into the
+// page, and in the dev server reloads on any change to the document or its assets. What it found out
+// about the pictures the document names (smaller copies beside them, their tones) travels with the
+// records of the screens that draw them.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,7 +31,6 @@ const SCREENS_ID = 'virtual:app-screens';
 const SPLIT_ID = 'virtual:app-split';
 const FONTS_ID = 'virtual:app-fonts';
 const ICONS_ID = 'virtual:app-icons';
-const PICTURES_ID = 'virtual:app-pictures';
 // Where the dev server serves the Material icon subset of the configuration.
 const DEV_ICON_URL = '/@app-icons/material-icons.woff2';
 const DEV_FONT_AWESOME_URL = '/@app-icons/fa-solid.woff2';
@@ -194,7 +194,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
   const splitDoc = (): SplitDocument => {
     if (!result.document) throw fail();
     if (splitOf !== result.document) {
-      split = splitDocument(result.document);
+      split = splitDocument(result.document, packagedPictures(result.document, location.assetDir));
       splitOf = result.document;
     }
     return split!;
@@ -236,10 +236,6 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
         )
         .join('\n');
     }
-    if (id === resolved(PICTURES_ID)) {
-      if (!result.document) throw fail();
-      return `export default ${JSON.stringify(packagedPictures(result.document, location.assetDir))};`;
-    }
     return undefined;
   };
 
@@ -255,7 +251,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
   };
   const reread = (server: ViteDevServer) => {
     result = readAppDocument(location);
-    for (const id of [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID, PICTURES_ID]) {
+    for (const id of [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID]) {
       const mod = server.moduleGraph.getModuleById(resolved(id));
       if (mod) server.moduleGraph.invalidateModule(mod);
     }
@@ -284,9 +280,7 @@ export function appConfigPlugin(root: string = process.cwd()): AppConfigPlugin {
       }
     },
     resolveId(id) {
-      return [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID, PICTURES_ID].includes(id)
-        ? resolved(id)
-        : undefined;
+      return [CONFIG_ID, SCREENS_ID, SPLIT_ID, FONTS_ID, ICONS_ID].includes(id) ? resolved(id) : undefined;
     },
     async load(id, options) {
       if (id === resolved(ICONS_ID)) {

@@ -77,3 +77,29 @@ describe('web file store display URLs', () => {
     expect(live.has(await found)).toBe(true);
   });
 });
+
+describe('web preferences', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are the local storage entries under the names earlier builds stored them, refusals rejected', async () => {
+    const { webPreferences } = await import('./basics');
+    const stored = new Map<string, string>([['CapacitorStorage.rateApp_launches', '4']]);
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+      removeItem: (k: string) => void stored.delete(k),
+    });
+    expect(await webPreferences.get('rateApp_launches')).toBe('4');
+    expect(await webPreferences.get('absent')).toBeNull();
+    await webPreferences.set('rateApp_doNotOpenAgain', 'true');
+    await webPreferences.remove('rateApp_launches');
+    expect([...stored]).toEqual([['CapacitorStorage.rateApp_doNotOpenAgain', 'true']]);
+
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    await expect(webPreferences.get('rateApp_launches')).rejects.toThrow('SecurityError');
+  });
+});

@@ -1,9 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Preferences } from '@capacitor/preferences';
 import { SocketError, TimeoutError } from '../../core/errors';
+import { isNativeShell, listenOnceLoaded, onFirstUse, shellPlatform } from './nativeShell';
 
 export { createWebAssets } from './assets';
 import type {
@@ -18,28 +14,46 @@ import type {
   SystemBack,
 } from '../ports';
 
+/** Not part of the start: fetched with the first temporary file or native call. */
+const plugins = onFirstUse(() => import('./nativePlugins'));
+const loaded = () => plugins.get();
+
+/**
+ * In a browser the preferences are the page's local storage, under the names the native bridge's web
+ * form gives them (so what earlier builds stored is read back); in a native shell, its plugin.
+ */
+const STORED_PREFIX = 'CapacitorStorage.';
+
 export const webPreferences: PreferencesStore = {
   async get(key) {
+    if (!isNativeShell()) return localStorage.getItem(STORED_PREFIX + key);
+    const { Preferences } = plugins.now ?? (await loaded());
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    if (!isNativeShell()) return localStorage.setItem(STORED_PREFIX + key, value);
+    await (plugins.now ?? (await loaded())).Preferences.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    if (!isNativeShell()) return localStorage.removeItem(STORED_PREFIX + key);
+    await (plugins.now ?? (await loaded())).Preferences.remove({ key });
   },
 } satisfies PreferencesStore;
 
 export function createWebDevice(): DeviceInfo {
-  const platform = Capacitor.getPlatform() as DevicePlatform;
+  const platform: DevicePlatform = shellPlatform();
   return {
     platform,
     async androidApiLevel() {
       if (platform !== 'android') return undefined;
+      const { Device } = plugins.now ?? (await loaded());
       return (await Device.getInfo()).androidSDKVersion;
     },
   } satisfies DeviceInfo;
 }
+
+const nativeListener = (add: (p: typeof import('./nativePlugins')) => Promise<{ remove(): unknown }>) =>
+  listenOnceLoaded(loaded, add);
 
 export const webLinkOpener: LinkOpener = {
   async open(url) {
@@ -102,6 +116,7 @@ export function createWebFileStore(): FileStore {
       return TEMP_ROOT;
     },
     async writeFile(path, bytes) {
+      const { Filesystem, Directory } = plugins.now ?? (await loaded());
       await Filesystem.writeFile({
         path: relative(path),
         directory: Directory.Cache,
@@ -111,13 +126,15 @@ export function createWebFileStore(): FileStore {
       forget(path);
     },
     async readFile(path) {
+      const { Filesystem, Directory } = plugins.now ?? (await loaded());
       const result = await Filesystem.readFile({ path: relative(path), directory: Directory.Cache });
       return typeof result.data === 'string'
         ? fromBase64(result.data)
         : new Uint8Array(await result.data.arrayBuffer());
     },
     async displayUrl(path) {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativeShell()) {
+        const { Filesystem, Directory, Capacitor } = plugins.now ?? (await loaded());
         const { uri } = await Filesystem.getUri({ path: relative(path), directory: Directory.Cache });
         return Capacitor.convertFileSrc(uri);
       }
@@ -139,11 +156,10 @@ export function createWebFileStore(): FileStore {
 export function createWebLifecycle(): AppLifecycle {
   return {
     onChange(listener) {
-      if (Capacitor.isNativePlatform()) {
-        const handle = App.addListener('appStateChange', ({ isActive }) =>
-          listener(isActive ? 'resumed' : 'paused'),
+      if (isNativeShell()) {
+        return nativeListener(({ App }) =>
+          App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
         );
-        return () => void handle.then((h) => h.remove());
       }
       const onVisibility = () =>
         listener((document.visibilityState === 'hidden' ? 'paused' : 'resumed') as LifecycleState);
@@ -157,12 +173,11 @@ export function createWebLifecycle(): AppLifecycle {
 export function createWebSystemBack(): SystemBack {
   return {
     onBack(listener) {
-      if (!Capacitor.isNativePlatform()) return () => {};
-      const handle = App.addListener('backButton', () => listener());
-      return () => void handle.then((h) => h.remove());
+      if (!isNativeShell()) return () => {};
+      return nativeListener(({ App }) => App.addListener('backButton', () => listener()));
     },
     exitApp() {
-      if (Capacitor.isNativePlatform()) void App.exitApp();
+      if (isNativeShell()) void loaded().then(({ App }) => App.exitApp());
     },
   } satisfies SystemBack;
 }

@@ -57,7 +57,12 @@ describe("loading the app's code under the drawn start page", () => {
 });
 
 describe('in the page', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // Files may share a page: the message must not stay for the next file's screens.
+    document.body.innerHTML = '';
+    document.documentElement.removeAttribute('data-live');
+  });
 
   it('with site data blocked (naming sessionStorage throws), says it could not start instead of failing silently', async () => {
     vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {

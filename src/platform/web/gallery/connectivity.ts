@@ -1,5 +1,6 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { Connectivity, ConnectivityNotifications } from '../../ports';
+import { listenOnceLoaded } from '../nativeShell';
 
 /**
  * Capacitor's network plugin; in a browser it follows the online/offline events and the Network
@@ -22,8 +23,12 @@ export function toConnectivity(status: ConnectionStatus): Connectivity {
 export function createWebConnectivity(): ConnectivityNotifications {
   return {
     onChange(listener) {
-      const handle = Network.addListener('networkStatusChange', (status) => listener(toConnectivity(status)));
-      return () => void handle.then((h) => h.remove());
+      // The plugin (and the bridge's library) come when a screen first listens, not with the start.
+      return listenOnceLoaded(
+        () => import('@capacitor/network'),
+        ({ Network }) =>
+          Network.addListener('networkStatusChange', (status) => listener(toConnectivity(status))),
+      );
     },
   } satisfies ConnectivityNotifications;
 }
