@@ -4,7 +4,8 @@
 // - tap → first screenful drawn for each long screen at 4× CPU,
 // - dropped frames while scrolling each to its end, unthrottled,
 // - key press in search → results drawn at 4× CPU.
-//   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search]
+//   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search] [--out DIR]
+// (`--out`: the build's folder, so two builds can be measured side by side with --skip-build.)
 import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,7 +16,7 @@ import { launchChromium, median, option, serve } from './lib.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
 const COUNT = Number(option(args, '--count', 1000)) || 1000;
-const OUT = resolve('dist-bench-large');
+const OUT = resolve(option(args, '--out', 'dist-bench-large'));
 const INFO = join(OUT, '.large-app.json');
 const ONLY = option(args, '--only', 'taps,scroll,search').split(',');
 const THROTTLE = 4;
