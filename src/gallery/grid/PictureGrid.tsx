@@ -65,8 +65,9 @@ export function PictureGrid({
   };
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    const row = rowHeight();
-    if (el && row > 0 && keptRow.current > 0) el.scrollTop = keptRow.current * row;
+    // Measuring a row lays the page out: only a grid that has a place to go back to does it.
+    const row = keptRow.current > 0 ? rowHeight() : 0;
+    if (el && row > 0) el.scrollTop = keptRow.current * row;
     // Once, when this grid is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
