@@ -4,7 +4,8 @@
 // - tap → first screenful drawn for each long screen at 4× CPU,
 // - dropped frames while scrolling each to its end, unthrottled,
 // - key press in search → results drawn at 4× CPU.
-//   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search]
+//   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search] [--out DIR]
+// (`--out`: the build's folder, so two builds can be measured side by side with --skip-build.)
 import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,7 +16,7 @@ import { launchChromium, median, option, serve } from './lib.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
 const COUNT = Number(option(args, '--count', 1000)) || 1000;
-const OUT = resolve('dist-bench-large');
+const OUT = resolve(option(args, '--out', 'dist-bench-large'));
 const INFO = join(OUT, '.large-app.json');
 const ONLY = option(args, '--only', 'taps,scroll,search').split(',');
 const THROTTLE = 4;
@@ -155,12 +156,15 @@ const TAPS = [
   },
 ];
 
-/** The taps at 4× CPU (time on the clock), then one unthrottled under a trace (main-thread CPU time). */
+/**
+ * The taps at 4× CPU (time on the clock), then as many unthrottled under a trace (main-thread CPU
+ * time: on a loaded machine the clock tells more about the other programs than about the page).
+ */
 async function tapToDrawn(browser, t) {
   const times = [];
-  let cpu = NaN;
-  for (let i = 0; i <= RUNS; i++) {
-    const traced = i === RUNS;
+  const cpus = [];
+  for (let i = 0; i < 2 * RUNS; i++) {
+    const traced = i >= RUNS;
     const { page, throttle } = await newPage(browser);
     try {
       await page.goto(app.url + t.from, { waitUntil: 'networkidle' });
@@ -171,10 +175,12 @@ async function tapToDrawn(browser, t) {
       if (!traced) await throttle(THROTTLE);
       await armDrawn(page, t.drawn);
       if (traced)
-        cpu = await mainThreadCpu(browser, page, async () => {
-          await target.click();
-          await drawnAfterInput(page);
-        });
+        cpus.push(
+          await mainThreadCpu(browser, page, async () => {
+            await target.click();
+            await drawnAfterInput(page);
+          }),
+        );
       else {
         await target.click();
         times.push(await drawnAfterInput(page));
@@ -186,7 +192,7 @@ async function tapToDrawn(browser, t) {
       await page.close();
     }
   }
-  return { times, cpu };
+  return { times, cpu: median(cpus), cpus };
 }
 
 /**
@@ -330,12 +336,12 @@ const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 try {
   console.log(`\nlong screens (${info.screens} screens), viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
   for (const t of ONLY.includes('taps') ? TAPS : []) {
-    const { times, cpu } = await tapToDrawn(browser, t);
+    const { times, cpu, cpus } = await tapToDrawn(browser, t);
     const m = median(times);
     console.log(
       `tap → first screenful, ${t.name}, ${THROTTLE}× CPU (median of ${RUNS}): ${ms(m)} ` +
         `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)}; ` +
-        `main-thread CPU unthrottled ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)})`,
+        `main-thread CPU unthrottled, median ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)}) [${cpus.map(ms).join(', ')}]`,
     );
   }
   for (const s of ONLY.includes('scroll') ? SCROLLS : []) {

@@ -103,7 +103,9 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
       if (!config.screens.screen(route) && !recordsAhead.includes(route)) recordsAhead.push(route);
     if (!waiting && recordsAhead.length) afterPaint(() => idle(fetchRecords));
   };
-  const unsubscribe = services?.navigator.subscribe(warmUpLinked);
+  // Looking through a dashboard's links (a generated one may have thousands) waits until the screen the
+  // tap opened is drawn.
+  const unsubscribe = services?.navigator.subscribe(() => afterPaint(warmUpLinked));
 
   const timer = setTimeout(() => {
     const next = (): void => {

@@ -1,6 +1,6 @@
 // The player screen's controller: created with the screen, closed when the screen goes, and made
 // anew when the screen's tracks change.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { usePlayback } from './playbackContext';
 import { useAppConfig } from '../core/configContext';
 import { useNavigationServices } from '../navigation/navigationContext';
@@ -31,7 +31,8 @@ export function useAudioPlayerController(
     });
   const [controller, setController] = useState(make);
 
-  useEffect(() => {
+  // Before the first frame: tracks packaged with the app load at once, so that frame has the controls.
+  useLayoutEffect(() => {
     // A closed controller (strict-mode remount) or another screen's tracks need a new one.
     let current = controller;
     if (current.closed || current.route !== route || current.tracksConfig !== tracks) {

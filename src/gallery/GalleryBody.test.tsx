@@ -45,7 +45,7 @@ describe('GalleryBody', () => {
     // Each tile's spinner too, while its picture loads.
     const tileSpinner = screen
       .getByRole('button', { name: gallery.pictures[0].title })
-      .querySelector('.MuiCircularProgress-root');
+      .querySelector('[data-testid="tile-spinner"]');
     expect(strokePx(tileSpinner as HTMLElement)).toBeCloseTo(4);
     expect(tileNames()).toEqual(gallery.pictures.map((p) => p.title));
     const img = screen.getByRole('button', { name: gallery.pictures[2].title }).querySelector('img')!;

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { usePlatform } from '../platform/ports/platformContext';
 import type { PhotoGalleryScreenConfig } from '../core/config';
 import { useScreenHolder } from '../core/useScreenHolder';
@@ -16,7 +16,8 @@ export default function GalleryPage({ config }: { config: PhotoGalleryScreenConf
 
   const buildKey = useBuildKey(config);
   const theme = useTheme();
-  useEffect(() => {
+  // Before the first frame: pictures packaged with the app are there at once, so that frame has the grid.
+  useLayoutEffect(() => {
     if (!controller.closed) void controller.loadInitial();
   }, [controller, buildKey, theme]);
 

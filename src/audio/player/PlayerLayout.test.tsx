@@ -175,6 +175,18 @@ describe('track list panel', () => {
     expect(source.commands.resume).toHaveBeenCalledOnce();
   });
 
+  it('draws no rows before the panel first opens, and keeps them once it has', () => {
+    renderPlayer(testPlayerSource(inactiveLoaded()));
+    const panel = screen.getByTestId('track-list-panel');
+    expect(panel.querySelectorAll('li[aria-posinset]')).toHaveLength(0);
+    openPanel();
+    expect(panel.querySelectorAll('li[aria-posinset]')).toHaveLength(3);
+    fireEvent.click(button('Track list'));
+    act(() => vi.advanceTimersByTime(400));
+    expect(panel).not.toBeVisible();
+    expect(panel.querySelectorAll('li[aria-posinset]')).toHaveLength(3);
+  });
+
   it('the toggle closes a fully open panel and reopens one that is closing', () => {
     renderPlayer(testPlayerSource(inactiveLoaded()));
     const panel = screen.getByTestId('track-list-panel');

@@ -1,10 +1,9 @@
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import { Fragment, memo, useRef } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Fragment, memo, useRef, type CSSProperties } from 'react';
 import { soundName } from '../../core/fallbackNames';
 import { useHolderState } from '../../core/useHolder';
+import { sharedStyle } from '../../screens/windowing/sharedStyle';
 import { useScrollBand } from '../../screens/windowing/useScrollBand';
 import { bandAround, rowsInBand } from '../../screens/windowing/visibleBand';
 import type { PlayerItem, PlayerSource } from './playerTypes';
@@ -26,6 +25,19 @@ const ROW_PITCH = ROW_HEIGHT + DIVIDER_HEIGHT;
 
 const initialBand = () => bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight, 0);
 
+// The rows are plain elements sharing two classes (the theme's colours come as custom properties set
+// on the list), drawn as the theme's list rows: one line, the marked row highlighted.
+const ROW = 'track-list-row';
+const DIVIDER = 'track-list-divider';
+const ROW_CSS = `&{all:unset;box-sizing:border-box;display:flex;align-items:center;width:100%;height:${ROW_HEIGHT}px;
+padding:0 16px;color:var(--track-row-text);-webkit-tap-highlight-color:transparent}
+&>span{flex:1 1 auto;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
+&[aria-current]{background-color:var(--track-row-selected);color:var(--track-row-marked)}
+&:not([aria-disabled]){cursor:pointer}
+@media (hover:hover){&:not([aria-disabled]):hover{background-color:var(--track-row-hover)}}
+&:focus-visible{background-color:var(--track-row-focus)}`;
+const DIVIDER_CSS = `&{display:block;height:0;margin:0 16px;border:0;border-bottom:${DIVIDER_HEIGHT}px solid var(--track-row-divider)}`;
+
 /**
  * The queue (or, on an inactive screen, the screen's own tracks), revealed from its centre. Only the rows
  * in and near the view are mounted, between spacers that keep the list's whole height.
@@ -42,9 +54,24 @@ export const TrackListPanel = memo(function TrackListPanel({
   const rows = active ? state.queue : state.tracks;
   const marked = active ? state.currentIndex : 0;
   const shown = phase === 'open' || phase === 'opening';
+  // Nothing is drawn in the hidden panel before it first opens: the player's first frame has no rows.
+  const opened = useRef(false);
+  if (phase !== 'closed') opened.current = true;
   const listRef = useRef<HTMLUListElement>(null);
   const { band } = useScrollBand(listRef, initialBand, rows.length);
-  const { first, end } = rowsInBand(band, ROW_PITCH, rows.length);
+  const { first, end } = opened.current ? rowsInBand(band, ROW_PITCH, rows.length) : { first: 0, end: 0 };
+  const theme = useTheme();
+  const rowClass = sharedStyle(ROW, ROW_CSS);
+  const dividerClass = sharedStyle(DIVIDER, DIVIDER_CSS);
+  const colours = {
+    ...theme.typography.body1,
+    '--track-row-text': theme.palette.text.primary,
+    '--track-row-marked': theme.palette.secondary.dark,
+    '--track-row-selected': alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
+    '--track-row-hover': theme.palette.action.hover,
+    '--track-row-focus': theme.palette.action.focus,
+    '--track-row-divider': theme.palette.divider,
+  } as CSSProperties;
 
   const play = async (index: number) => {
     await source.commands.skipToTrack(index);
@@ -56,6 +83,7 @@ export const TrackListPanel = memo(function TrackListPanel({
       ref={listRef}
       aria-label="Tracks"
       data-testid="track-list-panel"
+      style={colours}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -70,30 +98,21 @@ export const TrackListPanel = memo(function TrackListPanel({
       {first > 0 ? <li aria-hidden style={{ height: first * ROW_PITCH - DIVIDER_HEIGHT }} /> : null}
       {rows.slice(first, end).map((item, k) => {
         const index = first + k;
+        const current = index === marked;
         return (
           <Fragment key={`${index}:${item.id}`}>
-            {index > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
+            {index > 0 ? <li aria-hidden className={dividerClass} /> : null}
             <li aria-posinset={index + 1} aria-setsize={rows.length}>
-              <ListItemButton
-                selected={index === marked}
-                aria-current={index === marked ? 'true' : undefined}
+              <button
+                type="button"
+                className={rowClass}
+                aria-current={current ? 'true' : undefined}
                 // Read-only on an inactive screen: the rows are shown but do nothing.
                 aria-disabled={!active || undefined}
                 onClick={active ? () => void play(index) : undefined}
-                disableRipple={!active}
-                sx={{ height: ROW_HEIGHT, cursor: active ? 'pointer' : 'default' }}
               >
-                <ListItemText
-                  primary={rowText(item, index)}
-                  slotProps={{
-                    primary: {
-                      noWrap: true,
-                      // The darker accent keeps the marked row readable on the selected highlight.
-                      sx: { color: index === marked ? 'secondary.dark' : 'text.primary' },
-                    },
-                  }}
-                />
-              </ListItemButton>
+                <span>{rowText(item, index)}</span>
+              </button>
             </li>
           </Fragment>
         );

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import type { GalleryPicture } from '../../core/config';
 import { isEndOfScroll } from './paginationTrigger';
@@ -64,15 +65,17 @@ export function PictureGrid({
   };
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    const row = rowHeight();
-    if (el && row > 0 && keptRow.current > 0) el.scrollTop = keptRow.current * row;
+    // Measuring a row lays the page out: only a grid that has a place to go back to does it.
+    const row = keptRow.current > 0 ? rowHeight() : 0;
+    if (el && row > 0) el.scrollTop = keptRow.current * row;
     // Once, when this grid is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // After the kept position is restored, so the first band drawn is already there.
   const listRef = useRef<HTMLDivElement>(null);
-  const { band, width } = useScrollBand(listRef, initialBand, pictures.length);
+  const { band, width } = useScrollBand(listRef, initialBand, pictures.length, scrollRef);
+  const theme = useTheme();
   const count = Math.max(1, Math.trunc(columns));
   const rows = Math.ceil(pictures.length / count);
   const sideFor = (w: number) => (w > 0 ? (w - GRID_SPACING_PX * (count - 1)) / count : 0);
@@ -113,25 +116,31 @@ export function PictureGrid({
           data-testid="gallery-grid"
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
-          <Box
+          {/* Plain elements with their lengths inline: a style built for every band drawn would
+              add a rule to the page each half a screenful scrolled. */}
+          <div
             ref={listRef}
             role="list"
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-              gridAutoRows: tile > 0 ? `${tile}px` : undefined,
-              alignContent: 'start',
-              gap: `${GRID_SPACING_PX}px`,
-              boxSizing: 'border-box',
-              // The rows above the band are room at the top; the height is that of every row.
-              paddingTop: tile > 0 ? `${first * pitch}px` : undefined,
-              height: tile > 0 ? `${Math.max(0, rows * pitch - GRID_SPACING_PX)}px` : undefined,
-            }}
+            style={
+              {
+                display: 'grid',
+                gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+                gridAutoRows: tile > 0 ? `${tile}px` : undefined,
+                alignContent: 'start',
+                gap: `${GRID_SPACING_PX}px`,
+                boxSizing: 'border-box',
+                // The rows above the band are room at the top; the height is that of every row.
+                paddingTop: tile > 0 ? `${first * pitch}px` : undefined,
+                height: tile > 0 ? `${Math.max(0, rows * pitch - GRID_SPACING_PX)}px` : undefined,
+                '--tile-focus': theme.palette.secondary.main,
+                '--tile-spinner': theme.palette.primary.main,
+              } as CSSProperties
+            }
           >
             {shown.map((picture, k) => {
               const index = first * count + k;
               return (
-                <Box
+                <div
                   role="listitem"
                   key={String(index)}
                   aria-posinset={index + 1}
@@ -145,10 +154,10 @@ export function PictureGrid({
                     onOpen={onOpen}
                     register={register}
                   />
-                </Box>
+                </div>
               );
             })}
-          </Box>
+          </div>
         </Box>
       </PullToRefresh>
     </Box>

@@ -1,12 +1,11 @@
 import ErrorGlyph from '@mui/icons-material/Error';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
 import { pictureName } from '../../core/fallbackNames';
 import { useAppConfig } from '../../core/configContext';
 import { usePlatform } from '../../platform/ports/platformContext';
 import { hasCopyIn } from '../../core/packagedPictures';
+import { sharedStyle } from '../../screens/windowing/sharedStyle';
 import { GRID_VARIANT_HEIGHT, GRID_VARIANT_WIDTH, gridSrcSet, gridVariantPath } from './gridImage';
 import { SPINNER_SIZE_PX, SPINNER_THICKNESS } from '../spinner';
 
@@ -25,6 +24,24 @@ export interface PictureTileProps {
 }
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+// A tile is a plain button sharing its classes with every other tile (the theme's colours come as
+// custom properties set on the grid): styles built per tile would cost more than the tile.
+const TILE = 'picture-tile';
+const SPINNER = 'picture-tile-spinner';
+const SPINNER_BOX = 44;
+const TILE_CSS = `&{all:unset;display:block;position:relative;width:100%;aspect-ratio:1;overflow:hidden;
+cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
+&:focus-visible{outline:3px solid var(--tile-focus);outline-offset:-3px}`;
+const SPINNER_CSS = `&{position:absolute;top:50%;left:50%;
+margin:-${SPINNER_SIZE_PX / 2}px 0 0 -${SPINNER_SIZE_PX / 2}px;color:var(--tile-spinner);pointer-events:none;
+transition:opacity 1000ms ease-out;animation:${SPINNER}-turn 1.4s linear infinite}
+& svg{display:block;width:100%;height:100%}
+& circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;
+animation:${SPINNER}-dash 1.4s ease-in-out infinite}
+@keyframes ${SPINNER}-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
+@keyframes ${SPINNER}-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}
+50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`;
 
 /** One square tile: the picture cropped to cover it, a spinner while it loads, a glyph if it cannot. */
 export const PictureTile = memo(function PictureTile({
@@ -52,20 +69,13 @@ export const PictureTile = memo(function PictureTile({
   }, []);
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={sharedStyle(TILE, TILE_CSS)}
       ref={(el: HTMLButtonElement | null) => register(index, el)}
       data-hero-tag={tag}
       aria-label={pictureName(picture.title, index)}
-      focusRipple
       onClick={() => onOpen(index)}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'secondary.main', outlineOffset: -3 },
-      }}
     >
       {status !== 'failed' ? (
         <img
@@ -102,23 +112,28 @@ export const PictureTile = memo(function PictureTile({
         />
       )}
       {spinnerFaded ? null : (
-        <CircularProgress
-          size={SPINNER_SIZE_PX}
-          thickness={SPINNER_THICKNESS}
+        <span
+          className={sharedStyle(SPINNER, SPINNER_CSS)}
           aria-hidden="true"
+          data-testid="tile-spinner"
           onTransitionEnd={() => status !== 'loading' && setSpinnerFaded(true)}
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            mt: '-20px',
-            ml: '-20px',
+          style={{
+            width: SPINNER_SIZE_PX,
+            height: SPINNER_SIZE_PX,
             opacity: status === 'loading' ? 1 : 0,
-            transition: 'opacity 1000ms ease-out',
-            pointerEvents: 'none',
           }}
-        />
+        >
+          <svg viewBox={`${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`}>
+            <circle
+              cx={SPINNER_BOX}
+              cy={SPINNER_BOX}
+              r={(SPINNER_BOX - SPINNER_THICKNESS) / 2}
+              fill="none"
+              strokeWidth={SPINNER_THICKNESS}
+            />
+          </svg>
+        </span>
       )}
-    </ButtonBase>
+    </button>
   );
 });

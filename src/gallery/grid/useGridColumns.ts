@@ -1,7 +1,20 @@
 import { useSyncExternalStore } from 'react';
 import { gridColumnsFor } from './gridColumns';
 
-const bodyWidth = () => (typeof document === 'undefined' ? 0 : document.documentElement.clientWidth);
+// The body's width, read once and again only after the window resizes: reading it makes the browser
+// lay out the page, and a gallery opening reads it while that page is half built.
+let knownWidth: number | undefined;
+let watching = false;
+
+function bodyWidth(): number {
+  if (typeof document === 'undefined') return 0;
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', () => (knownWidth = undefined));
+  }
+  knownWidth ??= document.documentElement.clientWidth;
+  return knownWidth;
+}
 
 function subscribeResize(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;

@@ -42,9 +42,17 @@ function initialBand(prerendered: boolean) {
   return bandAround(0, height || NOMINAL_HEIGHT, 0);
 }
 
+/**
+ * The width the last grid measured, in a window of the same width: the next grid's first drawing then
+ * has its tiles at their final size (a scroll bar's gutter takes some of the column), so none of them
+ * is drawn twice before the first frame.
+ */
+let lastMeasured: { readonly window: number; readonly width: number } | undefined;
+
 function initialWidth(): number {
   if (typeof document === 'undefined') return 0;
-  return columnWidth(document.documentElement.clientWidth || window.innerWidth || 0);
+  const window_ = document.documentElement.clientWidth || window.innerWidth || 0;
+  return lastMeasured?.window === window_ ? lastMeasured.width : columnWidth(window_);
 }
 
 const sameHeights = (a: readonly number[], b: readonly number[]) =>
@@ -99,6 +107,11 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   const prerendered = useContext(PrerenderedPage);
   const [width, setWidth] = useState(() => (prerendered.current ? 0 : initialWidth()));
   const [measured, setMeasured] = useState<readonly number[]>(() => items.map(() => 0));
+  // The tiles as high as their content: always mounted, to be measured.
+  const contentSized = useMemo(
+    () => items.flatMap((item, i) => (item.tile.mainAxisCells === undefined ? [i] : [])),
+    [items],
+  );
 
   const count = Math.max(1, Math.trunc(columns));
   // Until the width is known, lengths are in cells and drawn as fractions of the grid's width.
@@ -128,12 +141,10 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const shown = useMemo(() => {
     const indices = new Set(boxes.within(band));
-    items.forEach((item, i) => {
-      if (item.tile.mainAxisCells === undefined) indices.add(i);
-    });
+    for (const i of contentSized) indices.add(i);
     if (focused !== undefined && focused < items.length) indices.add(focused);
     return [...indices].sort((a, b) => a - b);
-  }, [boxes, band, items, focused]);
+  }, [boxes, band, contentSized, items.length, focused]);
   const tileOf = (node: EventTarget | null) => {
     const tile = node instanceof Element ? node.closest('[data-tile]') : null;
     return tile && gridRef.current?.contains(tile) ? Number(tile.getAttribute('data-tile')) : undefined;
@@ -161,14 +172,14 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
     if (!grid) return;
     const w = grid.clientWidth;
     // A page that is not laid out (hidden, or no layout engine) keeps the width it has.
-    if (w > 0) setWidth((prev) => (Math.abs(prev - w) < SETTLE ? prev : w));
-    const heights = items.map((item, i) =>
-      item.tile.mainAxisCells === undefined
-        ? (contentRefs.current[i]?.getBoundingClientRect().height ?? 0)
-        : 0,
-    );
+    if (w > 0) {
+      setWidth((prev) => (Math.abs(prev - w) < SETTLE ? prev : w));
+      lastMeasured = { window: document.documentElement.clientWidth, width: w };
+    }
+    const heights = new Array<number>(items.length).fill(0);
+    for (const i of contentSized) heights[i] = contentRefs.current[i]?.getBoundingClientRect().height ?? 0;
     setMeasured((prev) => (sameHeights(prev, heights) ? prev : heights));
-  }, [items]);
+  }, [items.length, contentSized]);
 
   // Before paint, so the first frame already has the measured layout.
   useLayoutEffect(measure);

@@ -1,6 +1,6 @@
 import type { AppConfig, ScreenSummary } from '../../core/config';
 import { StateHolder } from '../../core/StateHolder';
-import { searchScreens } from './searchScreens';
+import { prepareSearch, searchScreens } from './searchScreens';
 
 export type SearchResultsState =
   | { readonly kind: 'noSearch'; readonly results: readonly ScreenSummary[] }
@@ -37,6 +37,18 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
       () => {
         if (this.text === text && config.screens.summaries().length !== known) this.show(text, config);
       },
+      () => undefined,
+    );
+  }
+
+  /**
+   * Readies the search once the bar opens: the index of every screen is asked for and the matcher of
+   * the screens known is built, so the first key press only searches.
+   */
+  prepare(config: AppConfig): void {
+    prepareSearch(config);
+    void config.screens.loadIndex().then(
+      () => prepareSearch(config),
       () => undefined,
     );
   }

@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useRef, type CSSProperties, type RefObject } from 'react';
 import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { cssTextStyle } from '../../core/theme';
+import { sharedStyle } from '../windowing/sharedStyle';
 import { useScrollBand } from '../windowing/useScrollBand';
 import { bandAround, rowsInBand } from '../windowing/visibleBand';
 
@@ -27,6 +25,19 @@ const LIST_PADDING = 8;
 
 const initialBand = () => bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight, 0);
 
+// One class for the list and one for its rows, for every search of the page: a row is a list item
+// holding a button with one line of text, drawn as the theme's list rows are.
+const LIST = 'search-results-list';
+const ROW = 'search-results-row';
+const LIST_CSS = `&{list-style:none;margin:0;padding:${LIST_PADDING}px 0;position:relative}
+&>li{display:block;margin:0;padding:0}`;
+const ROW_CSS = `&{all:unset;box-sizing:border-box;display:flex;align-items:center;width:100%;height:${ROW_HEIGHT}px;
+padding:0 16px;cursor:pointer;color:var(--search-row-text);-webkit-tap-highlight-color:transparent}
+&>span{flex:1 1 auto;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
+@media (hover:hover){&:hover{background-color:var(--search-row-hover)}}
+&:focus-visible{background-color:var(--search-row-focus)}
+&:active{background-color:var(--search-row-focus)}`;
+
 /**
  * One row per screen, one line each; only the rows in and near the view are mounted (a search of a
  * large app can list every screen), between spacers that keep the list's whole height.
@@ -35,41 +46,51 @@ function ResultsList({
   results,
   onOpen,
   onBackgroundTap,
-}: Pick<SearchResultsPanelProps, 'results' | 'onOpen' | 'onBackgroundTap'>) {
+  scrollerRef,
+}: Pick<SearchResultsPanelProps, 'results' | 'onOpen' | 'onBackgroundTap'> & {
+  scrollerRef: RefObject<HTMLElement | null>;
+}) {
   const listRef = useRef<HTMLUListElement>(null);
-  const { band } = useScrollBand(listRef, initialBand, results.length);
+  const { band } = useScrollBand(listRef, initialBand, results.length, scrollerRef);
   const rows = { top: band.top - LIST_PADDING, bottom: band.bottom - LIST_PADDING };
   const { first, end } = rowsInBand(rows, ROW_HEIGHT, results.length);
+  const theme = useTheme();
+  const listClass = sharedStyle(LIST, LIST_CSS);
+  const rowClass = sharedStyle(ROW, ROW_CSS);
+  const listStyle = {
+    ...theme.typography.body1,
+    '--search-row-text': theme.palette.text.primary,
+    '--search-row-hover': theme.palette.action.hover,
+    '--search-row-focus': theme.palette.action.focus,
+  } as CSSProperties;
   return (
-    <List
+    <ul
       ref={listRef}
-      sx={{ py: `${LIST_PADDING}px` }}
+      className={listClass}
+      style={listStyle}
       onClick={(event) => event.target === event.currentTarget && onBackgroundTap()}
     >
       {first > 0 ? <li aria-hidden style={{ height: first * ROW_HEIGHT }} /> : null}
       {results.slice(first, end).map((screen, k) => (
         // Each button in a list item of its own, so the list holds only items.
-        <ListItem
-          key={screen.route}
-          disablePadding
-          aria-posinset={first + k + 1}
-          aria-setsize={results.length}
-        >
-          <ListItemButton sx={{ height: ROW_HEIGHT }} onClick={() => onOpen(screen)}>
-            <ListItemText primary={screenName(screen)} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
-        </ListItem>
+        <li key={screen.route} aria-posinset={first + k + 1} aria-setsize={results.length}>
+          <button type="button" className={rowClass} onClick={() => onOpen(screen)}>
+            <span>{screenName(screen)}</span>
+          </button>
+        </li>
       ))}
       {end < results.length ? (
         <li aria-hidden style={{ height: (results.length - end) * ROW_HEIGHT }} />
       ) : null}
-    </List>
+    </ul>
   );
 }
 
 export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: SearchResultsPanelProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
   return (
     <Box
+      ref={scrollerRef}
       aria-label="Search results"
       role="region"
       onClick={(event) => {
@@ -90,7 +111,12 @@ export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: 
           {NO_MATCHES_TEXT}
         </Typography>
       ) : (
-        <ResultsList results={results} onOpen={onOpen} onBackgroundTap={onBackgroundTap} />
+        <ResultsList
+          results={results}
+          onOpen={onOpen}
+          onBackgroundTap={onBackgroundTap}
+          scrollerRef={scrollerRef}
+        />
       )}
     </Box>
   );

@@ -40,6 +40,11 @@ function indexOf(screens: readonly ScreenSummary[]): SearchIndex {
   return index;
 }
 
+/** Builds the matcher of the screens known now ahead of the first key press (the bar has opened). */
+export function prepareSearch(config: AppConfig): void {
+  indexOf(config.screens.summaries());
+}
+
 /**
  * The screens whose joined tags match the query, best first. Screens with identical tags share one
  * key and so one rank, listed in configuration order; screens without tags never match.

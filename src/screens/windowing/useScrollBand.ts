@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { bandAround, sameBand, SHORT_LIST, WHOLE, type Band } from './visibleBand';
+import { bandAround, covers, sameBand, SHORT_LIST, WHOLE, type Band } from './visibleBand';
 
 const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY);
 
@@ -20,12 +20,15 @@ export interface ScrollBand {
  * The band of `target`'s content to draw, following the scrolling of the element that scrolls it (the
  * window when none does) and the sizes of both. Until laid out it is `initial`; for a list of `count`
  * items no longer than `SHORT_LIST`, and in a page that is not laid out at all (no layout engine), it
- * is everything; a hidden scroller keeps what it has.
+ * is everything; a hidden scroller keeps what it has. A caller that knows the scrolling element gives
+ * it as `scrollerRef`: looking for it reads computed styles, which makes the browser compute the styles
+ * of the page just built before its first frame.
  */
 export function useScrollBand(
   target: RefObject<HTMLElement | null>,
   initial: () => Band,
   count: number,
+  scrollerRef?: RefObject<HTMLElement | null>,
 ): ScrollBand {
   const short = count <= SHORT_LIST;
   const [state, setState] = useState<ScrollBand>(() => ({ band: short ? WHOLE : initial(), width: 0 }));
@@ -37,7 +40,7 @@ export function useScrollBand(
       setState((prev) => (sameBand(prev.band, WHOLE) ? prev : { band: WHOLE, width: prev.width }));
       return;
     }
-    const scroller = scrollerOf(el);
+    const scroller = scrollerRef ? scrollerRef.current : scrollerOf(el);
     // The first frame draws only what is in view; the margins around it follow once it is painted.
     let margins = false;
     const update = () => {
@@ -51,7 +54,12 @@ export function useScrollBand(
       const scrollTop = scroller ? scroller.scrollTop : window.scrollY;
       const band = bandAround(scrollTop - contentTop, viewHeight, margins ? viewHeight : 0);
       const width = el.clientWidth;
-      setState((prev) => (sameBand(prev.band, band) && prev.width === width ? prev : { band, width }));
+      setState((prev) => {
+        // Before the first frame, a drawn band that already holds the view is kept: drawing the
+        // page again for rows it has would only delay that frame.
+        const kept = sameBand(prev.band, band) || (!margins && covers(prev.band, band));
+        return kept && prev.width === width ? prev : { band: kept ? prev.band : band, width };
+      });
     };
     update();
     const withMargins = () => {
@@ -81,7 +89,7 @@ export function useScrollBand(
       cancelAnimationFrame(firstFrame);
       clearTimeout(afterPaint);
     };
-  }, [target, short]);
+  }, [target, short, scrollerRef]);
 
   return state;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { placeTiles } from '../dashboard/gridPlacement';
-import { bandAround, BoxIndex, rowsInBand, WHOLE } from './visibleBand';
+import { bandAround, BoxIndex, covers, rowsInBand, WHOLE } from './visibleBand';
 
 describe('the band drawn around the viewport', () => {
   it('reaches a screenful past both edges, snapped to half a screenful', () => {
@@ -21,6 +21,19 @@ describe('the band drawn around the viewport', () => {
     ['everything for the whole band', WHOLE, 100, 50, { first: 0, end: 50 }],
   ])('finds %s', (_name, band, pitch, count, expected) => {
     expect(rowsInBand(band, pitch, count)).toEqual(expected);
+  });
+});
+
+describe('a drawn band kept before the first frame', () => {
+  it.each([
+    ['the view itself', { top: 0, bottom: 915 }, { top: 0, bottom: 915 }, true],
+    // A list below a header: the view reaches above the content, where nothing is drawn anyway.
+    ['a view reaching above the content', { top: 0, bottom: 915 }, { top: -457.5, bottom: 915 }, true],
+    ['a view reaching below it', { top: 0, bottom: 915 }, { top: 0, bottom: 1372.5 }, false],
+    ['a view scrolled past its top', { top: 0, bottom: 915 }, { top: 457.5, bottom: 915 }, true],
+    ['a view further down', { top: 457.5, bottom: 1372.5 }, { top: 0, bottom: 915 }, false],
+  ])('holds %s', (_name, drawn, view, expected) => {
+    expect(covers(drawn, view)).toBe(expected);
   });
 });
 

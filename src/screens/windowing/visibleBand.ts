@@ -31,6 +31,10 @@ export function bandAround(viewTop: number, viewHeight: number, margin: number =
 
 export const sameBand = (a: Band, b: Band): boolean => a.top === b.top && a.bottom === b.bottom;
 
+/** `outer` holds all of `inner` that lies in a content starting at 0. */
+export const covers = (outer: Band, inner: Band): boolean =>
+  Math.max(0, outer.top) <= Math.max(0, inner.top) && outer.bottom >= inner.bottom;
+
 /** Rows `first` up to (not including) `end` of a list of `count` rows `pitch` apart meet the band. */
 export function rowsInBand(band: Band, pitch: number, count: number): { first: number; end: number } {
   if (!(pitch > 0) || band.top === -Infinity || band.bottom === Infinity) return { first: 0, end: count };
