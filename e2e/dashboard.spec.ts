@@ -40,7 +40,7 @@ const headingOrCard = (page: Page) =>
 /** The box of the grid or carousel tile a card sits in (the card itself is inset by its margin). */
 const tileBox = (button: Locator) =>
   button.evaluate((el) => {
-    const r = el.closest('.MuiCard-root')!.parentElement!.getBoundingClientRect();
+    const r = el.closest('.dashboard-card')!.parentElement!.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
 
@@ -226,9 +226,9 @@ test('cards take keyboard focus with a visible ring and open on Enter', async ({
   await page.keyboard.press('Tab');
   const first = dashboard.getByRole('button', { name: FIRST_CARD }).first();
   await expect(first).toBeFocused();
-  await expect(first).toHaveClass(/Mui-focusVisible/);
+  expect(await first.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
   const ring = await first
-    .locator('.MuiCardActionArea-focusHighlight')
+    .locator('.dashboard-card-highlight')
     .evaluate((el) => getComputedStyle(el).boxShadow);
   expect(ring).toContain('inset');
   const order = cardsOn(SOUNDS_DASHBOARD_ROUTE).map((c) => c.element);

@@ -5,11 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import { Component, useEffect, useState, type ErrorInfo as ReactErrorInfo, type ReactNode } from 'react';
 import { useNavigator, usePlatform } from '../app/AppContext';
 import { ERROR_TITLE, isNetworkFailure, NETWORK_ERROR_TITLE, TimeoutError } from '../core/errors';
+import type { ThemeSpec } from '../core/config';
+import { MuiThemeScope } from '../core/MuiThemeScope';
 import type { CrashReporter, Deployment, HttpClient } from '../platform/ports';
 import { BACK_LABEL } from './frame/FrameAppBar';
 import { useCanGoBack } from './frame/useCanGoBack';
 import { MessagePanel } from './MessagePanel';
 import { AttemptContext, ChunkLoadError, isChunkLoadError } from './retryableLazy';
+import { useThemeSpec } from './useThemeSpec';
 
 export const CHUNK_FAILED_MESSAGE = 'This part of the app could not be loaded.';
 export const PART_FAILED_MESSAGE = 'This part of the app stopped working.';
@@ -55,6 +58,8 @@ interface Props {
   readonly http: HttpClient;
   /** The way out of the panel, which covers the page's own app bar; absent on the first page. */
   readonly onBack?: () => void;
+  /** The theme the panel is drawn in: the screen's, or the application's outside a screen. */
+  readonly themeSpec: ThemeSpec;
 }
 
 interface State {
@@ -135,38 +140,40 @@ class Boundary extends Component<Props, State> {
     // A chunk's panel waits until what failed is known, so its title is not replaced a moment later.
     if (reloading || this.props.fallback === 'quiet' || (chunk && failure === undefined)) return null;
     const network = chunk ? failure === 'network' || failure === 'stalled' : isNetworkFailure(error);
-    const { onBack } = this.props;
+    const { onBack, themeSpec } = this.props;
     return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-        }}
-      >
-        {onBack ? (
-          <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-            <IconButton
-              aria-label={BACK_LABEL}
-              title={BACK_LABEL}
-              onClick={onBack}
-              sx={{ minWidth: 48, minHeight: 48 }}
-            >
-              <ArrowBack />
-            </IconButton>
+      <MuiThemeScope themeSpec={themeSpec}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+          }}
+        >
+          {onBack ? (
+            <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+              <IconButton
+                aria-label={BACK_LABEL}
+                title={BACK_LABEL}
+                onClick={onBack}
+                sx={{ minWidth: 48, minHeight: 48 }}
+              >
+                <ArrowBack />
+              </IconButton>
+            </Box>
+          ) : null}
+          <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
+            <MessagePanel
+              title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
+              message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
+              onRetry={() => void this.retry()}
+            />
           </Box>
-        ) : null}
-        <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
-          <MessagePanel
-            title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
-            message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
-            onRetry={() => void this.retry()}
-          />
         </Box>
-      </Box>
+      </MuiThemeScope>
     );
   }
 }
@@ -186,8 +193,10 @@ export function ChunkBoundary({
   const platform = usePlatform();
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
+  const themeSpec = useThemeSpec();
   return (
     <Boundary
+      themeSpec={themeSpec}
       fallback={fallback}
       reporter={platform.crashReporter}
       deployment={platform.deployment}
@@ -205,6 +214,7 @@ export function ChunkBoundary({
  */
 export function PageLoading(): ReactNode {
   const [phase, setPhase] = useState<'quiet' | 'progress' | 'late'>('quiet');
+  const themeSpec = useThemeSpec();
   useEffect(() => {
     const progress = setTimeout(() => setPhase('progress'), PROGRESS_DELAY_MS);
     const late = setTimeout(() => setPhase('late'), PAGE_LOAD_LIMIT_MS);
@@ -216,10 +226,18 @@ export function PageLoading(): ReactNode {
   if (phase === 'late') throw new ChunkLoadError(new TimeoutError('the page took too long to load'));
   if (phase === 'quiet') return null;
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <MuiThemeScope themeSpec={themeSpec}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    </MuiThemeScope>
   );
 }

@@ -126,7 +126,7 @@ const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(loadedEntries(config), route)!.config as DashboardScreenConfig;
 
 const soundCards = () => screen.getAllByRole('button', { name: /^Sound #\d$/ });
-const cellOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
+const cellOf = (button: HTMLElement) => button.closest('.dashboard-card')!.parentElement as HTMLElement;
 
 function renderDashboard(route: string, config = soundsConfig(), options: HarnessOptions = {}) {
   return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config, ...options });

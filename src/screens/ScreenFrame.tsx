@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useApp } from '../app/AppContext';
 import type { ScreenConfig } from '../core/config';
 import { scrimFor } from '../core/overPicture';
+import { MuiThemeScope } from '../core/MuiThemeScope';
 import { cssColor, muiTheme } from '../core/theme';
 import { CONTROL_CONTRAST, TEXT_CONTRAST, controlColor, withOpacity } from '../core/themeSpec';
 import { pictureTones } from './backdrop';
@@ -82,7 +82,7 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
     : undefined;
 
   return (
-    <ThemeProvider theme={theme}>
+    <MuiThemeScope themeSpec={themeSpec}>
       <Box
         data-screen={config.route}
         sx={{
@@ -130,6 +130,6 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
         <MiniPlayerMount route={config.route} />
         {config.showBanner ? <BannerStrip config={config} /> : null}
       </Box>
-    </ThemeProvider>
+    </MuiThemeScope>
   );
 }

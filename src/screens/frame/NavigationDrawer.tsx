@@ -9,7 +9,7 @@ import { useAppConfig, useNavigation, useNavigator } from '../../app/AppContext'
 import { type DividerEntry, type DrawerEntry, type TextStyleSpec, type ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { ABOUT_ROUTE } from '../../core/screenDocuments';
-import { cssColor, cssTextStyle } from '../../core/theme';
+import { cssColor, cssTextStyle, muiTheme } from '../../core/theme';
 import { CONTROL_CONTRAST, composite, readableOn, withOpacity } from '../../core/themeSpec';
 import type { Navigator } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
@@ -151,7 +151,11 @@ function NavigationDrawer({ navigator, themeSpec }: { navigator: Navigator; them
 }
 
 /** Opens the drawer as an unnamed route: the system back closes it, and opening a screen pops it first. */
-export function openNavigationDrawer(navigator: Navigator, themeSpec: ThemeSpec, theme: Theme): void {
+export function openNavigationDrawer(
+  navigator: Navigator,
+  themeSpec: ThemeSpec,
+  theme: Theme = muiTheme(themeSpec),
+): void {
   void navigator.push({
     popup: true,
     render: () => (
