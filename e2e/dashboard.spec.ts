@@ -241,6 +241,21 @@ test('cards take keyboard focus with a visible ring and open on Enter', async ({
   await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
 });
 
+test('a pressed card shades at once, with no ripple, and opens its screen on release', async ({ page }) => {
+  const dashboard = await openSoundsDashboard(page);
+  const card = dashboard.getByRole('button', { name: SOUND_4, exact: true });
+  const shade = () =>
+    card.locator('.dashboard-card-highlight').evaluate((el) => Number(getComputedStyle(el).opacity));
+  expect(await shade()).toBeLessThan(0.05);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  expect(await shade()).toBeGreaterThanOrEqual(0.12);
+  expect(await card.locator('.MuiTouchRipple-root').count()).toBe(0);
+  await page.mouse.up();
+  await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
+});
+
 for (const width of [320, 1280]) {
   test(`the sounds dashboard holds its layout ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });

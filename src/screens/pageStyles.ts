@@ -25,14 +25,15 @@ export const PAGE_CLASS = {
 } as const;
 
 /**
- * The custom properties a dashboard sets on its own element, from its theme: the focus ring's colour
- * and the menu button's colours.
+ * The custom properties a dashboard sets on its own element, from its theme: the focus ring's colour,
+ * the menu button's colours and the strength of the hover shade.
  */
 export const PAGE_VARS = {
   focus: '--page-focus',
   menuColor: '--page-menu-color',
   menuFill: '--page-menu-fill',
   menuHover: '--page-menu-hover',
+  hoverOpacity: '--page-hover-opacity',
 } as const;
 
 // The library's standard easing and its short durations, so the plain parts move as the others do.
@@ -88,12 +89,12 @@ export const DASHBOARD_CSS =
   `.${C.card}{position:absolute;overflow:hidden;isolation:isolate;border:none;margin:0}` +
   `.${C.cardArea}{position:absolute;inset:0;display:flex;flex-direction:column;justify-content:flex-end;` +
   'align-items:stretch;border-radius:inherit;color:inherit}' +
-  `button.${C.cardArea}{width:100%;margin:0;padding:0;border:0;background:transparent;font:inherit;` +
-  'letter-spacing:inherit;text-align:inherit;cursor:pointer;outline:0;appearance:none;user-select:none;' +
-  '-webkit-tap-highlight-color:transparent}' +
+  // The button keeps the browser's own font and letter spacing: its texts set their own style.
+  `button.${C.cardArea}{width:100%;margin:0;padding:0;border:0;background:transparent;text-align:inherit;` +
+  'cursor:pointer;outline:0;appearance:none;user-select:none;-webkit-tap-highlight-color:transparent}' +
   `.${C.cardHighlight}{position:absolute;inset:0;overflow:hidden;border-radius:inherit;pointer-events:none;` +
   `opacity:0;background-color:currentcolor;transition:opacity 250ms ${EASE}}` +
-  `@media (hover:hover){.${C.cardArea}:hover>.${C.cardHighlight}{opacity:0.04}}` +
+  `@media (hover:hover){.${C.cardArea}:hover>.${C.cardHighlight}{opacity:var(${PAGE_VARS.hoverOpacity})}}` +
   `.${C.cardArea}:active>.${C.cardHighlight}{opacity:0.16;transition-duration:0s}` +
   `.${C.cardArea}:focus-visible>.${C.cardHighlight}{opacity:1;background-color:transparent;box-shadow:${ring}}` +
   `.${C.menuButton}{position:absolute;z-index:3;top:calc(${MENU_BUTTON.inset}px + env(safe-area-inset-top, 0px));` +
@@ -121,5 +122,7 @@ export function pageVars(theme: ThemeSpec): Record<string, string> {
     [PAGE_VARS.menuColor]: cssColor(readableOn(scheme.surface, scheme.onSurface, CONTROL_CONTRAST)),
     [PAGE_VARS.menuFill]: cssColor(withOpacity(scheme.surface, 0.85)),
     [PAGE_VARS.menuHover]: cssColor(scheme.surface),
+    // The library's hover shade: lighter over dark colours, where the same strength would not show.
+    [PAGE_VARS.hoverOpacity]: scheme.brightness === 'dark' ? '0.08' : '0.04',
   };
 }
