@@ -9,7 +9,7 @@
  * - `typography`: the 13 variants (h1 … overline) in the main text theme's family, size and weight, with
  *   the 2018 scale's letter spacing; no colour (text inherits `text.primary`, which is on-background),
  *   and buttons keep the case of their label (`textTransform: 'none'`).
- * - `components`: the baseline styles carry the reduced-motion rules (`reducedMotion.ts`); `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
+ * - `components` (the document's baseline, with the reduced-motion rules, is plain CSS: `screens/pageStyles.ts`): `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
  *   `MuiDrawer` papers take the dialog and canvas colours; `MuiAppBar` takes the app-bar look
  *   (background, foreground, elevation: 0 when the bar's colour is not fully opaque).
  * - `theme.configured` (see `ConfiguredLook`): the record itself and everything the MUI model has no
@@ -36,7 +36,6 @@ import {
   type TextThemeSlot,
   type ThemeSpec,
 } from './config';
-import { reducedMotionStyles } from './reducedMotion';
 import { cssColor, cssTextStyle, cssTextTheme, isOpaque, LETTER_SPACING, rem } from './themeCss';
 
 export {
@@ -197,7 +196,6 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
       button: { ...typography.button, textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: reducedMotionStyles },
       MuiCard: { styleOverrides: { root: configured.card } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(d.dialogBackgroundColor) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(d.canvasColor) } } },

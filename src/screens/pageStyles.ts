@@ -6,7 +6,7 @@ import type { ThemeSpec } from '../core/config';
 import { cssColor, cssTextStyle, LETTER_SPACING } from '../core/themeCss';
 import { CONTROL_CONTRAST, controlColor, readableOn, withOpacity } from '../core/themeSpec';
 import { CONTENT_MAX_WIDTH } from './contentColumn';
-import { REDUCED_MOTION_QUERY } from '../core/reducedMotion';
+import { reducedMotionStyles } from '../core/reducedMotion';
 
 /** The id of the style element that holds the stylesheet (written by the build, or at run time). */
 export const PAGE_STYLES_ID = 'page-styles';
@@ -48,10 +48,23 @@ const declarations = (style: Record<string, string | number | undefined>): strin
     .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}:${value}`)
     .join(';');
 
+type Rules = { readonly [selectorOrProperty: string]: Rules | string | number };
+
+/** CSS text of nested rules in the styling library's object form (at-rules, selectors, properties). */
+function nestedCss(rules: Rules): string {
+  let out = '';
+  const own: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(rules)) {
+    if (typeof value === 'object') out += `${key}{${nestedCss(value)}}`;
+    else own[key] = value;
+  }
+  return declarations(own) + out;
+}
+
 /**
  * The baseline of the document in the application's theme: no body margin, border-box sizing, the
  * body's text in the main text theme's body1 style (line height 1.5) and colours, and the
- * reduced-motion rules (see `core/reducedMotion.ts`).
+ * reduced-motion rules (`core/reducedMotion.ts`), for every screen: no screen draws MUI's own baseline.
  */
 export function baselineCss(theme: ThemeSpec): string {
   const body1 = theme.textTheme.body1;
@@ -72,9 +85,7 @@ export function baselineCss(theme: ThemeSpec): string {
     '-webkit-text-size-adjust:100%}*,*::before,*::after{box-sizing:inherit}strong,b{font-weight:700}' +
     `body{${body}}@media print{body{background-color:#fff}}` +
     `body::backdrop{background-color:${cssColor(theme.derived.scaffoldBackgroundColor)}}` +
-    `@media ${REDUCED_MOTION_QUERY}{*,*::before,*::after{transition-duration:0s !important;` +
-    'transition-delay:0s !important;scroll-behavior:auto !important}' +
-    '.MuiTouchRipple-root *{animation-duration:0s !important}}'
+    nestedCss(reducedMotionStyles)
   );
 }
 
