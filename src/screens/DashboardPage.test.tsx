@@ -7,6 +7,7 @@ import { FIXTURE_ROUTES, everyCopyOf, fixtureDocument } from '../platform/testin
 import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../platform/testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
+import { PAGE_STYLES_ID } from './pageStyles';
 
 const START = FIXTURE_ROUTES.start;
 const SOUNDS = '/dashboard_1700000100_0000000100';
@@ -339,6 +340,22 @@ describe('DashboardPage', () => {
       <DashboardPage config={loadedEntries(fixtureConfig())[0].config as DashboardScreenConfig} />,
     );
     expect(within(plain.container).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+
+  it('is drawn with plain elements only, and the page gets its stylesheet once', async () => {
+    // The start page's code carries no component library: a library part here would bring it back.
+    // (The edge swipe's code is loaded once the page is live, with what it draws.)
+    const doc = fixtureDocument();
+    doc.routeEntries[0].config.navigationMode = 'drawer';
+    const app = renderApp(fixtureConfig(doc));
+    const drawn = (await screen.findByRole('main')).closest('.route-page') as HTMLElement;
+    expect(within(drawn).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    const library = [...drawn.querySelectorAll('[class*="Mui"], [class*="css-"]')].filter(
+      (e) => !e.closest('[data-testid="drawer-edge"]'),
+    );
+    expect(library.map((e) => e.outerHTML)).toEqual([]);
+    expect(document.querySelectorAll(`style#${PAGE_STYLES_ID}`)).toHaveLength(1);
+    app.unmount();
   });
 
   it('asks the rate prompt after it is built, and again when a new viewport builds it anew', () => {
