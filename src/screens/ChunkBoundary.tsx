@@ -141,40 +141,39 @@ class Boundary extends Component<Props, State> {
     if (reloading || this.props.fallback === 'quiet' || (chunk && failure === undefined)) return null;
     const network = chunk ? failure === 'network' || failure === 'stalled' : isNetworkFailure(error);
     const { onBack, themeSpec } = this.props;
-    return (
-      <MuiThemeScope themeSpec={themeSpec}>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-          }}
-        >
-          {onBack ? (
-            <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-              <IconButton
-                aria-label={BACK_LABEL}
-                title={BACK_LABEL}
-                onClick={onBack}
-                sx={{ minWidth: 48, minHeight: 48 }}
-              >
-                <ArrowBack />
-              </IconButton>
-            </Box>
-          ) : null}
-          <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
-            <MessagePanel
-              title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
-              message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
-              onRetry={() => void this.retry()}
-            />
+    const panel = (
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        }}
+      >
+        {onBack ? (
+          <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+            <IconButton
+              aria-label={BACK_LABEL}
+              title={BACK_LABEL}
+              onClick={onBack}
+              sx={{ minWidth: 48, minHeight: 48 }}
+            >
+              <ArrowBack />
+            </IconButton>
           </Box>
+        ) : null}
+        <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
+          <MessagePanel
+            title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
+            message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
+            onRetry={() => void this.retry()}
+          />
         </Box>
-      </MuiThemeScope>
+      </Box>
     );
+    return <MuiThemeScope themeSpec={themeSpec}>{panel}</MuiThemeScope>;
   }
 }
 
@@ -225,19 +224,12 @@ export function PageLoading(): ReactNode {
   }, []);
   if (phase === 'late') throw new ChunkLoadError(new TimeoutError('the page took too long to load'));
   if (phase === 'quiet') return null;
-  return (
-    <MuiThemeScope themeSpec={themeSpec}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    </MuiThemeScope>
+  const spinner = (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
   );
+  return <MuiThemeScope themeSpec={themeSpec}>{spinner}</MuiThemeScope>;
 }
