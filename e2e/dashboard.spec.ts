@@ -40,7 +40,7 @@ const headingOrCard = (page: Page) =>
 /** The box of the grid or carousel tile a card sits in (the card itself is inset by its margin). */
 const tileBox = (button: Locator) =>
   button.evaluate((el) => {
-    const r = el.closest('.MuiCard-root')!.parentElement!.getBoundingClientRect();
+    const r = el.closest('.dashboard-card')!.parentElement!.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
 
@@ -226,9 +226,9 @@ test('cards take keyboard focus with a visible ring and open on Enter', async ({
   await page.keyboard.press('Tab');
   const first = dashboard.getByRole('button', { name: FIRST_CARD }).first();
   await expect(first).toBeFocused();
-  await expect(first).toHaveClass(/Mui-focusVisible/);
+  expect(await first.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
   const ring = await first
-    .locator('.MuiCardActionArea-focusHighlight')
+    .locator('.dashboard-card-highlight')
     .evaluate((el) => getComputedStyle(el).boxShadow);
   expect(ring).toContain('inset');
   const order = cardsOn(SOUNDS_DASHBOARD_ROUTE).map((c) => c.element);
@@ -238,6 +238,21 @@ test('cards take keyboard focus with a visible ring and open on Enter', async ({
   for (let i = 0; i < steps; i++) await page.keyboard.press('Tab');
   await expect(dashboard.getByRole('button', { name: SOUND_4, exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
+});
+
+test('a pressed card shades at once, with no ripple, and opens its screen on release', async ({ page }) => {
+  const dashboard = await openSoundsDashboard(page);
+  const card = dashboard.getByRole('button', { name: SOUND_4, exact: true });
+  const shade = () =>
+    card.locator('.dashboard-card-highlight').evaluate((el) => Number(getComputedStyle(el).opacity));
+  expect(await shade()).toBeLessThan(0.05);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  expect(await shade()).toBeGreaterThanOrEqual(0.12);
+  expect(await card.locator('.MuiTouchRipple-root').count()).toBe(0);
+  await page.mouse.up();
   await expect(page).toHaveURL(new RegExp('#' + SOUND_4_ROUTE + '$'));
 });
 

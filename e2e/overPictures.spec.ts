@@ -54,7 +54,7 @@ test.describe('over pictures and under floating controls', () => {
       await expect(main).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.waitForLoadState('networkidle');
-      const strips = main.locator('.MuiCard-root:has(img) span[style*="min-height"] > span:first-child');
+      const strips = main.locator('.dashboard-card:has(img) .dashboard-strip > span:first-child');
       for (const title of await strips.all()) {
         if (!(await title.isVisible()) || !(await title.textContent())?.trim()) continue;
         const name = (await title.textContent()) ?? '';

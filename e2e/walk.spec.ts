@@ -312,7 +312,7 @@ async function walkCards(page: Page, screen: Screen) {
   const expected = cardsOn(screen.route)
     .map((c) => c.target)
     .sort();
-  const cards = pageOf(page, screen.route).locator('main .MuiCardActionArea-root');
+  const cards = pageOf(page, screen.route).locator('main button.dashboard-card-area');
   const pages = page.locator('.route-page');
   const count = await cards.count();
   const every = count <= TAPPED_CARDS;

@@ -83,7 +83,7 @@ test.describe('a desktop window (1440 × 900)', () => {
 
     await openApp(page, { route: SOUNDS_DASHBOARD_ROUTE });
     await expect(page.getByRole('button', { name: LAST_LISTED }).first()).toBeAttached();
-    const cards = await boxes(page, 'main .MuiCard-root');
+    const cards = await boxes(page, 'main .dashboard-card');
     expect(cards.length).toBeGreaterThanOrEqual(cardsOn(SOUNDS_DASHBOARD_ROUTE).length);
     for (const card of cards) {
       expect(card.width).toBeLessThanOrEqual(CAP);
@@ -136,13 +136,13 @@ test.describe('a desktop window (1440 × 900)', () => {
     const first = elementsOn(START_ROUTE).find((e) => e.kind === 'navigationCard' && e.title?.trim());
     test.skip(!first, 'the document has no named card outside a carousel on the start page');
     const cover = page
-      .locator('main .MuiCard-root')
+      .locator('main .dashboard-card')
       .getByRole('button', { name: nameOf(first!), exact: true })
       .first();
     await expect(cover).toBeVisible();
     const columns = Number(screen(START_ROUTE).columns);
     const box = (await cover
-      .locator('xpath=ancestor::*[contains(@class, "MuiCard-root")][1]')
+      .locator('xpath=ancestor::*[contains(@class, "dashboard-card")][1]')
       .boundingBox())!;
     const tile = { left: box.x, width: box.width };
     const cellWidth = (Math.min(Number(first!.crossAxisCells), columns) * CAP) / columns;

@@ -1,8 +1,6 @@
 // Draws the start page at build time, from the same components the app runs, so that index.html shows
 // it before any script has run; the browser build then takes that markup over (hydrates it). Only the
 // build runs this file, in Node.
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { createAppServices, openStartRoutes } from './app/createAppServices';
 import { Root } from './app/Root';
@@ -12,7 +10,8 @@ import type { Platform } from './platform/ports';
 import { createFakePlatform } from './platform/testing/fakePlatform';
 import { createWebAssets } from './platform/web/basics';
 import { holdTapsScript } from './platform/web/earlyTaps';
-import { cssColor, muiTheme } from './core/theme';
+import { cssColor } from './core/themeCss';
+import { PAGE_STYLES_ID, pageStyleSheet } from './screens/pageStyles';
 import { APP_BAR_HEIGHT } from './screens/frame/FrameAppBar';
 import { resolveAppBarLook } from './screens/frame/appBarLook';
 import type { AppConfig } from './core/config';
@@ -20,9 +19,10 @@ import type { AppConfig } from './core/config';
 export interface PrerenderedPage {
   /** The markup of the app's root element. */
   readonly html: string;
-  /** The styles that markup uses, and the ids under which the styling library finds them again. */
+  /** The page's stylesheet (the baseline and the start page's rules: plain CSS, no styling library). */
   readonly css: string;
-  readonly styleIds: readonly string[];
+  /** The id of the stylesheet's element, by which the app finds it written already. */
+  readonly styleId: string;
   /** A script placed before the root element (it also holds early taps), and the styles that read what it found. */
   readonly deepLinks: { readonly script: string; readonly css: string };
 }
@@ -48,11 +48,10 @@ export function deepLinkStyles(config: AppConfig): PrerenderedPage['deepLinks'] 
     `if(n)document.documentElement.dataset.named=n})();` +
     holdTapsScript();
   const waiting = 'html[data-named]:not([data-live])';
-  const theme = muiTheme(config.theme);
   const bar = cssColor(resolveAppBarLook(config.theme).background);
   const css =
     `${waiting} #root>.route-page{display:none}` +
-    `${waiting} #root{position:fixed;inset:0;background:${theme.palette.background.default}}` +
+    `${waiting} #root{position:fixed;inset:0;background:${cssColor(config.theme.derived.scaffoldBackgroundColor)}}` +
     `html[data-named="framed"]:not([data-live]) #root::before{content:"";display:block;` +
     `height:${APP_BAR_HEIGHT};background:${bar}}`;
   return { script, css };
@@ -64,19 +63,15 @@ export function renderStartPage(): PrerenderedPage {
   const platform: Platform = { ...createFakePlatform(), assets: createWebAssets(BASE_PATH) };
   const services = createAppServices(config, platform);
   void openStartRoutes(services);
-  const cache = createCache({ key: 'css' });
-  // Collect the styles instead of writing a style element beside each component.
-  cache.compat = true;
-  const html = renderToString(
-    <CacheProvider value={cache}>
-      <Root services={services} prerendered />
-    </CacheProvider>,
-  );
-  const styleIds = Object.keys(cache.inserted).filter((id) => typeof cache.inserted[id] === 'string');
+  const html = renderToString(<Root services={services} prerendered />);
+  // The start page is drawn without the component library: markup of the library (or its styles) here
+  // would be taken over without its styles, so it is refused.
+  const foreign = /class="[^"]*\b(Mui[A-Z]|css-)/.exec(html);
+  if (foreign) throw new Error(`the start page draws a component of the component library (${foreign[1]}…)`);
   return {
     html,
-    css: styleIds.map((id) => cache.inserted[id]).join(''),
-    styleIds,
+    css: pageStyleSheet(config.theme),
+    styleId: PAGE_STYLES_ID,
     deepLinks: deepLinkStyles(config),
   };
 }

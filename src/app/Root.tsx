@@ -1,11 +1,9 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { muiTheme } from '../core/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PrerenderedPage } from '../screens/prerenderedPage';
 import { isKnownRoute } from './appServices';
 import { UpdateNotices } from '../screens/UpdateNotices';
+import { usePageStyles } from '../screens/usePageStyles';
 import { MiniPlayerContext } from '../screens/frame/MiniPlayerMount';
 import { LazyMiniPlayer } from './miniPlayer';
 import { prefetchPagesWhenIdle } from './prefetch';
@@ -42,24 +40,23 @@ export function Root({ services, useHistory = true, prerendered }: RootProps) {
     },
     [isKnown, navigator],
   );
-  const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
   const miniPlayer = useMemo(() => ({ Bar: LazyMiniPlayer, slot: services.handlerSlot }), [services]);
+  // The document's baseline and the start page's rules: plain CSS, so the start carries no component
+  // library. The parts drawn with the library bring its theme with their code (`MuiThemeScope`).
+  usePageStyles(config.theme);
 
   return (
     <AppProvider value={services}>
       <MiniPlayerContext.Provider value={miniPlayer}>
         <PrerenderedPage.Provider value={prerenderedPage}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <NavigatorView
-              navigator={navigator}
-              systemBack={platform.systemBack}
-              useHistory={useHistory}
-              openAddress={openAddress}
-              isKnown={isKnown}
-            />
-            <UpdateNotices updates={platform.updates} />
-          </ThemeProvider>
+          <NavigatorView
+            navigator={navigator}
+            systemBack={platform.systemBack}
+            useHistory={useHistory}
+            openAddress={openAddress}
+            isKnown={isKnown}
+          />
+          <UpdateNotices updates={platform.updates} theme={config.theme} />
         </PrerenderedPage.Provider>
       </MiniPlayerContext.Provider>
     </AppProvider>

@@ -9,7 +9,7 @@
  * - `typography`: the 13 variants (h1 … overline) in the main text theme's family, size and weight, with
  *   the 2018 scale's letter spacing; no colour (text inherits `text.primary`, which is on-background),
  *   and buttons keep the case of their label (`textTransform: 'none'`).
- * - `components`: the baseline styles carry the reduced-motion rules (`reducedMotion.ts`); `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
+ * - `components` (the document's baseline, with the reduced-motion rules, is plain CSS: `screens/pageStyles.ts`): `MuiCard` draws the configured card look (corner radius, border); `MuiDialog` and
  *   `MuiDrawer` papers take the dialog and canvas colours; `MuiAppBar` takes the app-bar look
  *   (background, foreground, elevation: 0 when the bar's colour is not fully opaque).
  * - `theme.configured` (see `ConfiguredLook`): the record itself and everything the MUI model has no
@@ -17,11 +17,13 @@
  *   and the resolved app-bar look (`configured.appBar`: background, icon colour/size/opacity, title
  *   style, status-bar brightness, elevation). App bars read `theme.configured.appBar`.
  *
- * Helpers: `cssColor(argb)`, `cssTextStyle(style)` (family, size, weight, italic, colour) and
- * `cssTextLine(style)` (the same with the font's natural line height, so a line's height is known
- * before the font has loaded), `textLineHeight(style)` in pixels. Text sizes and line heights are
- * written in `rem` from a 16 px root (`rem(px)`): with default settings they draw exactly at the
- * configured sizes, and they follow the browser's text-size setting.
+ * Helpers (from `themeCss.ts`, which needs no component library, and re-exported here): `cssColor(argb)`,
+ * `cssTextStyle(style)` (family, size, weight, italic, colour) and `cssTextLine(style)` (the same with
+ * the font's natural line height, so a line's height is known before the font has loaded),
+ * `textLineHeight(style)` in pixels, `rem(px)`.
+ *
+ * Parts drawn with the library take this theme through `MuiThemeScope`; the start page (plain
+ * elements) takes its colours from `screens/pageStyles.ts`.
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -32,10 +34,20 @@ import {
   type IconStyleSpec,
   type TextStyleSpec,
   type TextThemeSlot,
-  type TextThemeSpec,
   type ThemeSpec,
 } from './config';
-import { reducedMotionStyles } from './reducedMotion';
+import { cssColor, cssTextStyle, cssTextTheme, isOpaque, LETTER_SPACING, rem } from './themeCss';
+
+export {
+  cssColor,
+  cssLineHeight,
+  cssTextLine,
+  cssTextStyle,
+  isOpaque,
+  rem,
+  ROOT_FONT_SIZE_PX,
+  textLineHeight,
+} from './themeCss';
 
 export interface CssIconStyle {
   readonly color: string;
@@ -77,79 +89,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** CSS colour of a 32-bit ARGB value. */
-export function cssColor(argb: Argb): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-export const isOpaque = (argb: Argb): boolean => argb >>> 24 === 0xff;
-
-/** The root font size the configured sizes are given for; the browser's text-size setting scales it. */
-export const ROOT_FONT_SIZE_PX = 16;
-
-/** A configured length in logical pixels as `rem`, so it follows the browser's text size. */
-export const rem = (px: number): string => `${px / ROOT_FONT_SIZE_PX}rem`;
-
-export function cssTextStyle(style: TextStyleSpec | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: rem(style.fontSize),
-    fontWeight: style.fontWeight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-    color: style.color === undefined ? undefined : cssColor(style.color),
-  };
-}
-
-// Ascent plus descent of the packaged faces, as a multiple of the font size: the height of one line
-// when no height is set, which a line keeps whether or not the font has arrived.
-const NATURAL_LINE_HEIGHT: Readonly<Record<string, number>> = { Roboto: 1.171875, Lato: 1.2 };
-const DEFAULT_LINE_HEIGHT = 1.2;
-
-const lineFactor = (style: TextStyleSpec): number =>
-  (style.fontFamily && NATURAL_LINE_HEIGHT[style.fontFamily]) || DEFAULT_LINE_HEIGHT;
-
-/** Height in pixels of one line of text in `style`, at the default text size. */
-export function textLineHeight(style: TextStyleSpec): number {
-  return style.fontSize * lineFactor(style);
-}
-
-/** The same height as a CSS length that follows the browser's text size. */
-export const cssLineHeight = (style: TextStyleSpec): string => rem(textLineHeight(style));
-
-/** `cssTextStyle` with the line height the text would have by itself. */
-export function cssTextLine(style: TextStyleSpec): CSSProperties {
-  return { ...cssTextStyle(style), lineHeight: cssLineHeight(style) };
-}
-
 const SLOTS: readonly TextThemeSlot[] = TEXT_THEME_SLOTS;
-
-// Letter spacing of the 2018 type scale, in logical pixels.
-const LETTER_SPACING: Readonly<Record<TextThemeSlot, number>> = {
-  h1: -1.5,
-  h2: -0.5,
-  h3: 0,
-  h4: 0.25,
-  h5: 0,
-  h6: 0.15,
-  subtitle1: 0.15,
-  subtitle2: 0.1,
-  body1: 0.5,
-  body2: 0.25,
-  button: 1.25,
-  caption: 0.4,
-  overline: 1.5,
-};
-
-function cssTextTheme(theme: TextThemeSpec): Record<TextThemeSlot, CSSProperties> {
-  const out = {} as Record<TextThemeSlot, CSSProperties>;
-  for (const slot of SLOTS) out[slot] = { ...cssTextStyle(theme[slot]), letterSpacing: LETTER_SPACING[slot] };
-  return out;
-}
 
 const cssIcon = (icon: IconStyleSpec): CssIconStyle => ({
   color: cssColor(icon.color),
@@ -256,7 +196,6 @@ export function muiTheme(themeSpec: ThemeSpec): Theme {
       button: { ...typography.button, textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: reducedMotionStyles },
       MuiCard: { styleOverrides: { root: configured.card } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(d.dialogBackgroundColor) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(d.canvasColor) } } },

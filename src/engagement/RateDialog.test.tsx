@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { cssColor } from '../core/themeCss';
 import { LaunchStoreResult } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { FIXTURE_ROUTES } from '../platform/testing/fixtureDocument';
@@ -24,6 +25,12 @@ async function dueApp() {
 }
 
 describe('rate dialog', () => {
+  it('is drawn in the application theme, though no page around it provides one', async () => {
+    const { dialog } = await dueApp();
+    const paper = dialog.closest('.MuiDialog-paper') ?? dialog;
+    expect(paper).toHaveStyle({ backgroundColor: cssColor(config.theme.derived.dialogBackgroundColor) });
+  });
+
   it('shows the message and the three answers; "NO THANKS" closes it and is stored', async () => {
     const { platform, dialog } = await dueApp();
     expect(within(dialog).getByText(config.ratePrompt.message)).toBeInTheDocument();

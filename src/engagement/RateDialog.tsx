@@ -5,6 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
+import { useAppConfig } from '../core/configContext';
+import { MuiThemeScope } from '../core/MuiThemeScope';
 import { useNavigator } from '../navigation/navigationContext';
 import type { Navigator } from '../navigation/Navigator';
 import { useStackEntry } from '../navigation/NavigatorView';
@@ -44,9 +46,18 @@ function RateDialog({ request }: { request: RateDialogRequest }) {
   );
 }
 
+/** Drawn above the pages, in the application's theme. */
+function ThemedRateDialog({ request }: { request: RateDialogRequest }) {
+  return (
+    <MuiThemeScope themeSpec={useAppConfig().theme}>
+      <RateDialog request={request} />
+    </MuiThemeScope>
+  );
+}
+
 /** The dialog is an unnamed route, so the system back key closes it (which counts as a dismissal). */
 export function openRateDialog(navigator: Navigator, request: RateDialogRequest): void {
   void navigator
-    .push({ popup: true, render: () => <RateDialog request={request} /> })
+    .push({ popup: true, render: () => <ThemedRateDialog request={request} /> })
     .then(() => request.dismissed());
 }

@@ -12,12 +12,13 @@ import { useNavigator } from '../navigation/navigationContext';
 import { usePlatform } from '../platform/ports/platformContext';
 import { ERROR_TITLE, isNetworkFailure, NETWORK_ERROR_TITLE, TimeoutError } from '../core/errors';
 import { cssColor } from '../core/theme';
+import type { ThemeSpec } from '../core/config';
 import type { CrashReporter, Deployment, HttpClient } from '../platform/ports';
 import type { FailurePanelProps } from './ChunkFailurePanel';
-import { BACK_LABEL } from './frame/FrameAppBar';
 import { useCanGoBack } from './frame/useCanGoBack';
-import { TRY_AGAIN_LABEL } from './messageTexts';
+import { BACK_LABEL, TRY_AGAIN_LABEL } from './messageTexts';
 import { AttemptContext, ChunkLoadError, isChunkLoadError } from './retryableLazy';
+import { useThemeSpec } from './useThemeSpec';
 
 export const CHUNK_FAILED_MESSAGE = 'This part of the app could not be loaded.';
 export const PART_FAILED_MESSAGE = 'This part of the app stopped working.';
@@ -63,6 +64,8 @@ interface Props {
   readonly http: HttpClient;
   /** The way out of the panel, which covers the page's own app bar; absent on the first page. */
   readonly onBack?: () => void;
+  /** The theme the panel is drawn in: the screen's, or the application's outside a screen. */
+  readonly themeSpec: ThemeSpec;
 }
 
 interface State {
@@ -143,13 +146,14 @@ class Boundary extends Component<Props, State> {
     // A chunk's panel waits until what failed is known, so its title is not replaced a moment later.
     if (reloading || this.props.fallback === 'quiet' || (chunk && failure === undefined)) return null;
     const network = chunk ? failure === 'network' || failure === 'stalled' : isNetworkFailure(error);
-    const { onBack } = this.props;
+    const { onBack, themeSpec } = this.props;
     return (
       <FailurePanel
         title={network ? NETWORK_ERROR_TITLE : ERROR_TITLE}
         message={chunk ? CHUNK_FAILED_MESSAGE : PART_FAILED_MESSAGE}
         onRetry={() => void this.retry()}
         onBack={onBack}
+        themeSpec={themeSpec}
       />
     );
   }
@@ -226,8 +230,10 @@ export function ChunkBoundary({
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   useEffect(preloadPanelWhenIdle, []);
+  const themeSpec = useThemeSpec();
   return (
     <Boundary
+      themeSpec={themeSpec}
       fallback={fallback}
       reporter={platform.crashReporter}
       deployment={platform.deployment}

@@ -13,6 +13,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 function Stack() {
   return <NavigatorView navigator={useNavigator()} useHistory={false} />;
 }
+import { PAGE_STYLES_ID } from './pageStyles';
 
 const START = FIXTURE_ROUTES.start;
 const SOUNDS = '/dashboard_1700000100_0000000100';
@@ -132,7 +133,7 @@ const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(loadedEntries(config), route)!.config as DashboardScreenConfig;
 
 const soundCards = () => screen.getAllByRole('button', { name: /^Sound #\d$/ });
-const cellOf = (button: HTMLElement) => button.closest('.MuiCard-root')!.parentElement as HTMLElement;
+const cellOf = (button: HTMLElement) => button.closest('.dashboard-card')!.parentElement as HTMLElement;
 
 function renderDashboard(route: string, config = soundsConfig(), options: HarnessOptions = {}) {
   return renderInApp(<DashboardPage config={dashboard(config, route)} />, { config, ...options });
@@ -350,6 +351,22 @@ describe('DashboardPage', () => {
       <DashboardPage config={loadedEntries(fixtureConfig())[0].config as DashboardScreenConfig} />,
     );
     expect(within(plain.container).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+
+  it('is drawn with plain elements only, and the page gets its stylesheet once', async () => {
+    // The start page's code carries no component library: a library part here would bring it back.
+    // (The edge swipe's code is loaded once the page is live, with what it draws.)
+    const doc = fixtureDocument();
+    doc.routeEntries[0].config.navigationMode = 'drawer';
+    const app = renderApp(fixtureConfig(doc));
+    const drawn = (await screen.findByRole('main')).closest('.route-page') as HTMLElement;
+    expect(within(drawn).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    const library = [...drawn.querySelectorAll('[class*="Mui"], [class*="css-"]')].filter(
+      (e) => !e.closest('[data-testid="drawer-edge"]'),
+    );
+    expect(library.map((e) => e.outerHTML)).toEqual([]);
+    expect(document.querySelectorAll(`style#${PAGE_STYLES_ID}`)).toHaveLength(1);
+    app.unmount();
   });
 
   it('asks the rate prompt after it is built, and again when a new viewport builds it anew', () => {

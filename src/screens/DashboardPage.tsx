@@ -1,5 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, type CSSProperties } from 'react';
 import { useAppConfig } from '../core/configContext';
 import { usePlatform } from '../platform/ports/platformContext';
 import {
@@ -7,9 +6,11 @@ import {
   gridTileOf,
   type DashboardElement,
   type DashboardScreenConfig,
+  type ThemeSpec,
 } from '../core/config';
 import { hasCopyIn } from '../core/packagedPictures';
-import { cssColor, muiTheme } from '../core/theme';
+import { cssColor, cssTextTheme } from '../core/themeCss';
+import { ThemeSpecContext } from '../core/ThemeSpecContext';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { BackdropTones, backdropTones } from './backdrop';
 import { AssetPicture } from './dashboard/AssetPicture';
@@ -23,10 +24,23 @@ import { CONTENT_MAX_WIDTH, COLUMN_CSS_WIDTH, useWideWindow } from './contentCol
 import { useWindowKnown } from './prerenderedPage';
 import { retryableLazy } from './retryableLazy';
 import { useBuildKey } from './useBuildKey';
+import { pageVars } from './pageStyles';
 
-// The banner strip brings the ads code: only a dashboard that shows a banner loads it.
+// The banner strip brings the ads code: only a dashboard that shows a banner loads it (drawn with the
+// component library, so in its theme, which comes in the same chunks).
 const BannerStrip = retryableLazy(() =>
-  import('../engagement/BannerStrip').then((m) => ({ default: m.BannerStrip })),
+  Promise.all([import('../engagement/BannerStrip'), import('../core/MuiThemeScope')]).then(
+    ([strip, scope]) => ({
+      default: function ThemedBannerStrip({ config }: { config: DashboardScreenConfig }) {
+        const app = useAppConfig();
+        return (
+          <scope.MuiThemeScope themeSpec={config.theme ?? app.theme}>
+            <strip.BannerStrip config={config} />
+          </scope.MuiThemeScope>
+        );
+      },
+    }),
+  ),
 );
 
 // Each resolved list gets its own grid (its tiles are computed once, when the grid is created).
@@ -42,7 +56,7 @@ function gridKeyOf(items: readonly DashboardElement[]): number {
 export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   const app = useAppConfig();
   const themeSpec = config.theme ?? app.theme;
-  const theme = muiTheme(themeSpec);
+  const pageStyle = useMemo(() => pageStyleOf(themeSpec), [themeSpec]);
   const elements = dashboardItems(app, config);
   const gridItems = useMemo<GridItem[]>(
     () =>
@@ -66,19 +80,8 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
   const backgroundCopy = background ? (variant?.copies[0]?.assetPath ?? background) : undefined;
 
   return (
-    <ThemeProvider theme={theme}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: cssColor(themeSpec.derived.scaffoldBackgroundColor),
-          // The default text style of the page (what its texts inherit), as in the screen's material.
-          ...theme.configured.textTheme.body2,
-          color: cssColor(themeSpec.colorScheme.onBackground),
-        }}
-      >
+    <ThemeSpecContext.Provider value={themeSpec}>
+      <div style={pageStyle}>
         {wide && background && backgroundCopy ? (
           // Beside the column, the window shows the same picture, softened, so the page looks whole.
           <div
@@ -167,6 +170,21 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
           </ChunkBoundary>
         ) : null}
       </div>
-    </ThemeProvider>
+    </ThemeSpecContext.Provider>
   );
+}
+
+/** The page's own element: its colours, the text style its texts inherit, and its parts' colours. */
+function pageStyleOf(themeSpec: ThemeSpec): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: cssColor(themeSpec.derived.scaffoldBackgroundColor),
+    // The default text style of the page (what its texts inherit), as in the screen's material.
+    ...cssTextTheme(themeSpec.textTheme).body2,
+    color: cssColor(themeSpec.colorScheme.onBackground),
+    ...pageVars(themeSpec),
+  };
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useAppConfig } from '../core/configContext';
 import { useNavigator } from '../navigation/navigationContext';
 import { usePlatform } from '../platform/ports/platformContext';
 import type { ScreenConfig } from '../core/config';
 import { scrimFor } from '../core/overPicture';
+import { MuiThemeScope } from '../core/MuiThemeScope';
 import { cssColor, muiTheme } from '../core/theme';
 import { CONTROL_CONTRAST, TEXT_CONTRAST, controlColor, withOpacity } from '../core/themeSpec';
 import { pictureTones } from './backdrop';
@@ -86,7 +86,7 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
     : undefined;
 
   return (
-    <ThemeProvider theme={theme}>
+    <MuiThemeScope themeSpec={themeSpec}>
       <Box
         data-screen={config.route}
         sx={{
@@ -135,6 +135,6 @@ export function ScreenFrame({ config, extraActions, fullWidth, children }: Scree
         <MiniPlayerMount route={config.route} />
         {config.showBanner ? <BannerStrip config={config} /> : null}
       </Box>
-    </ThemeProvider>
+    </MuiThemeScope>
   );
 }

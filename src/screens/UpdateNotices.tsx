@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import type { ThemeSpec } from '../core/config';
 import type { AppUpdateEvent, AppUpdates } from '../platform/ports';
 
 // The snack bar's code loads with the first notice, off the start page.
 const UpdateSnackbar = lazy(() => import('./UpdateSnackbar'));
 
 /** The app's notices about itself: ready to work offline, and a new version waiting. */
-export function UpdateNotices({ updates }: { updates: AppUpdates }) {
+export function UpdateNotices({ updates, theme }: { updates: AppUpdates; theme?: ThemeSpec }) {
   const [notice, setNotice] = useState<AppUpdateEvent | null>(null);
   useEffect(() => updates.subscribe(setNotice), [updates]);
   if (notice === null) return null;
@@ -16,6 +17,7 @@ export function UpdateNotices({ updates }: { updates: AppUpdates }) {
         notice={notice}
         onReload={() => updates.applyUpdate()}
         onClose={() => setNotice(null)}
+        theme={theme}
       />
     </Suspense>
   );

@@ -1,5 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { MuiThemeScope } from '../core/MuiThemeScope';
+import type { ThemeSpec } from '../core/config';
 import type { AppUpdateEvent } from '../platform/ports';
 import { CONTENT_MAX_WIDTH } from './contentColumn';
 
@@ -13,11 +15,13 @@ export interface UpdateSnackbarProps {
   readonly notice: AppUpdateEvent;
   readonly onReload: () => void;
   readonly onClose: () => void;
+  /** The application's theme, which the notice is drawn in. */
+  readonly theme?: ThemeSpec;
 }
 
-export default function UpdateSnackbar({ notice, onReload, onClose }: UpdateSnackbarProps) {
+export default function UpdateSnackbar({ notice, onReload, onClose, theme }: UpdateSnackbarProps) {
   const update = notice === 'updateWaiting';
-  return (
+  const bar = (
     <Snackbar
       open
       message={update ? UPDATE_WAITING_TEXT : OFFLINE_READY_TEXT}
@@ -37,4 +41,5 @@ export default function UpdateSnackbar({ notice, onReload, onClose }: UpdateSnac
       }
     />
   );
+  return theme ? <MuiThemeScope themeSpec={theme}>{bar}</MuiThemeScope> : bar;
 }

@@ -17,10 +17,10 @@ export interface PrerenderOptions {
   readonly define: Record<string, string>;
 }
 
-/** Places the drawn page in the root element and its styles in the head, where the styling library finds them. */
+/** Places the drawn page in the root element and its stylesheet in the head (where the app looks for it first). */
 export function withPrerenderedPage(html: string, page: PrerenderedPage): string {
   if (!ROOT_ELEMENT.test(html)) throw new Error('index.html has no empty <div id="root"></div> to draw into');
-  const style = `<style data-emotion="css ${page.styleIds.join(' ')}">${page.css}</style>`;
+  const style = `<style id="${page.styleId}">${page.css}</style>`;
   const deepLinks = `<style>${page.deepLinks.css}</style>`;
   return html
     .replace(ROOT_ELEMENT, () => `<script>${page.deepLinks.script}</script><div id="root">${page.html}</div>`)

@@ -1,19 +1,17 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useAppConfig } from '../../core/configContext';
 import { useNavigation, useNavigator } from '../../navigation/navigationContext';
 import { hasCopyIn } from '../../core/packagedPictures';
 import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
-import { cssColor, cssLineHeight, cssTextLine } from '../../core/theme';
+import { cssColor, cssLineHeight, cssTextLine } from '../../core/themeCss';
 import { AssetPicture } from './AssetPicture';
 import { cardPictureVariant } from './pictureVariants';
 import { scrimFor, tonesUnder } from '../../core/overPicture';
 import { TEXT_CONTRAST } from '../../core/themeSpec';
 import { pictureTones, useBackdropTones } from '../backdrop';
-import { useThemeSpec } from './useThemeSpec';
+import { useThemeSpec } from '../useThemeSpec';
+import { PAGE_CLASS } from '../pageStyles';
 
 const STRIP_FILL = 0x00f1f7f5;
 
@@ -36,28 +34,6 @@ const TITLE_LINE: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-const AREA: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  alignItems: 'stretch',
-  borderRadius: 'inherit',
-  color: 'inherit',
-};
-
-// The whole card is the tap area; focus shows as a ring drawn above the picture, white inside the
-// primary colour, so it stays visible on any picture.
-const actionAreaSx = (theme: Theme) => ({
-  ...AREA,
-  '&.Mui-focusVisible .MuiCardActionArea-focusHighlight': {
-    opacity: 1,
-    backgroundColor: 'transparent',
-    boxShadow: `inset 0 0 0 3px ${theme.palette.primary.main}, inset 0 0 0 5px #fff`,
-  },
-});
-
 /**
  * What a card is announced as: its title, as drawn. A title drawn invisibly (a picture card's inner
  * label, such as "Cover") tells a listener nothing, so the title of the screen the card opens follows it.
@@ -78,7 +54,10 @@ export interface DashboardCardProps {
   readonly width: number;
 }
 
-/** A dashboard card: picture, ink ripple over the whole card and the text strip at its bottom. */
+/**
+ * A dashboard card: picture and the text strip at its bottom; a navigation card is one button over the
+ * whole card, whose highlight (the page's stylesheet) shows hover, press and keyboard focus.
+ */
 export function DashboardCard({ card, width }: DashboardCardProps) {
   const app = useAppConfig();
   const navigation = useNavigation();
@@ -115,6 +94,7 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
         />
       ) : null}
       <span
+        className={PAGE_CLASS.strip}
         data-scrim={scrim === undefined ? undefined : ''}
         style={scrim === undefined ? STRIP : { ...STRIP, backgroundColor: cssColor(scrim) }}
       >
@@ -127,35 +107,35 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
     </>
   );
 
+  const outline: CSSProperties = {
+    left: m.left,
+    top: m.top,
+    right: m.right,
+    bottom: m.bottom,
+    backgroundColor: cssColor(card.background),
+    borderRadius: `${card.shape.radius}px`,
+  };
   return (
-    <Card
-      elevation={0}
-      sx={{
-        position: 'absolute',
-        left: m.left,
-        top: m.top,
-        right: m.right,
-        bottom: m.bottom,
-        backgroundColor: cssColor(card.background),
-        borderRadius: `${card.shape.radius}px`,
-        border: 'none',
-        overflow: 'hidden',
-        isolation: 'isolate',
-      }}
-    >
+    <div className={PAGE_CLASS.card} style={outline}>
       {card.kind === 'navigationCard' ? (
-        <CardActionArea
+        <button
+          type="button"
+          className={PAGE_CLASS.cardArea}
           aria-label={cardAccessibleName(card, titleStyle)}
           onClick={() => void navigation.openScreen(navigator, card.target)}
-          sx={actionAreaSx}
         >
           {content}
-        </CardActionArea>
+          <span className={PAGE_CLASS.cardHighlight} />
+        </button>
       ) : (
-        <span role="group" aria-label={card.title.trim() ? card.title : undefined} style={AREA}>
+        <span
+          role="group"
+          aria-label={card.title.trim() ? card.title : undefined}
+          className={PAGE_CLASS.cardArea}
+        >
           {content}
         </span>
       )}
-    </Card>
+    </div>
   );
 }

@@ -1,22 +1,14 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useState } from 'react';
 import { useNavigator } from '../../navigation/navigationContext';
 import type { ThemeSpec } from '../../core/config';
-import { cssColor } from '../../core/theme';
-import { CONTROL_CONTRAST, readableOn, withOpacity } from '../../core/themeSpec';
 import { ChunkBoundary } from '../ChunkBoundary';
 import { useWindowKnown } from '../prerenderedPage';
-import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { OPEN_DRAWER_LABEL } from '../frame/labels';
+import { MENU_BUTTON, PAGE_CLASS } from '../pageStyles';
 import { retryableLazy } from '../retryableLazy';
 
-/** The button's inset from the top start corner and its side. */
-const BUTTON_INSET = 4;
-const BUTTON_SIDE = 48;
 /** Space the page's content leaves above itself so the button covers none of it. */
-export const DRAWER_BUTTON_CLEARANCE = BUTTON_INSET + BUTTON_SIDE + BUTTON_INSET;
+export const DRAWER_BUTTON_CLEARANCE = MENU_BUTTON.inset + MENU_BUTTON.side + MENU_BUTTON.inset;
 
 // The drawer's code loads only for dashboards that carry one.
 const EdgeSwipe = retryableLazy(() => import('../frame/EdgeSwipe').then((m) => ({ default: m.EdgeSwipe })));
@@ -24,12 +16,10 @@ const EdgeSwipe = retryableLazy(() => import('../frame/EdgeSwipe').then((m) => (
 /**
  * A dashboard has no app bar: its drawer opens by an edge swipe and by a leading menu button, a real
  * button so a tap, the keyboard and a screen reader reach it too. The button sits on a disc of the
- * surface colour, so it reads over any background picture.
+ * surface colour, so it reads over any background picture; it is a plain element, drawn with the page.
  */
 export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
   const navigator = useNavigator();
-  const theme = useTheme();
-  const scheme = themeSpec.colorScheme;
   // The edge swipe's code arrives on demand: the page drawn at build time (and the render that takes
   // it over) has none, so drawing it ahead never waits for code. It is drawn once its code is here:
   // drawn before, it would suspend and be put in again when the code arrives, and then once more as
@@ -46,28 +36,21 @@ export function DrawerEdge({ themeSpec }: { themeSpec: ThemeSpec }) {
     };
   }, [live]);
   const open = () =>
-    void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, themeSpec, theme));
+    void import('../frame/NavigationDrawer').then((m) => m.openNavigationDrawer(navigator, themeSpec));
   return (
     <>
-      <IconButton
+      {/* Placed and coloured by the page's stylesheet (the disc's colours are the page's variables). */}
+      <button
+        type="button"
+        className={PAGE_CLASS.menuButton}
         aria-label={OPEN_DRAWER_LABEL}
         aria-haspopup="dialog"
         onClick={open}
-        sx={{
-          position: 'absolute',
-          top: `calc(${BUTTON_INSET}px + env(safe-area-inset-top, 0px))`,
-          // At the content column's edge, also in a window wider than the column.
-          left: `calc(max(0px, (100% - ${CONTENT_MAX_WIDTH}px) / 2) + ${BUTTON_INSET}px + env(safe-area-inset-left, 0px))`,
-          zIndex: 3,
-          width: BUTTON_SIDE,
-          height: BUTTON_SIDE,
-          color: cssColor(readableOn(scheme.surface, scheme.onSurface, CONTROL_CONTRAST)),
-          backgroundColor: cssColor(withOpacity(scheme.surface, 0.85)),
-          '&:hover': { backgroundColor: cssColor(scheme.surface) },
-        }}
       >
-        <MenuIcon />
-      </IconButton>
+        <svg className={PAGE_CLASS.icon} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+        </svg>
+      </button>
       {live && codeHere ? (
         <ChunkBoundary fallback="quiet">
           <Suspense fallback={null}>

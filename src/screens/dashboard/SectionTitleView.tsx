@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { SectionTitle } from '../../core/config';
 import { scrimFor } from '../../core/overPicture';
-import { cssColor, cssTextLine } from '../../core/theme';
+import { cssColor, cssTextLine } from '../../core/themeCss';
 import { TEXT_CONTRAST } from '../../core/themeSpec';
 import { useBackdropTones } from '../backdrop';
-import { useThemeSpec } from './useThemeSpec';
+import { useThemeSpec } from '../useThemeSpec';
 
 // A line of the font's natural height, so nothing below moves when the font arrives. A heading too
 // long for its width (a large text size) wraps rather than being cut off.

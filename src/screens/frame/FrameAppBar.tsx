@@ -17,6 +17,7 @@ import { resolveAppBarLook } from './appBarLook';
 import { OPEN_DRAWER_LABEL } from './labels';
 import { openOverflowMenu } from './OverflowMenu';
 import { useCanGoBack } from './useCanGoBack';
+import { BACK_LABEL } from '../messageTexts';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
@@ -25,7 +26,7 @@ export const TITLE_MAX_LINES = 2;
 /** The app bar's full height: the toolbar plus the top system inset. */
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 
-export const BACK_LABEL = 'Back';
+export { BACK_LABEL };
 export { OPEN_DRAWER_LABEL };
 export const OVERFLOW_LABEL = 'Show menu';
 

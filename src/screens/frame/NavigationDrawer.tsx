@@ -11,7 +11,7 @@ import { useNavigation, useNavigator } from '../../navigation/navigationContext'
 import { type DividerEntry, type DrawerEntry, type TextStyleSpec, type ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { ABOUT_ROUTE } from '../../core/screenDocuments';
-import { cssColor, cssTextStyle } from '../../core/theme';
+import { cssColor, cssTextStyle, muiTheme } from '../../core/theme';
 import { CONTROL_CONTRAST, composite, readableOn, withOpacity } from '../../core/themeSpec';
 import type { Navigator, RouteContent, StackEntry } from '../../navigation/Navigator';
 import { useStackEntry } from '../../navigation/NavigatorView';
@@ -248,7 +248,11 @@ function PopupDrawer({ navigator, themeSpec }: { navigator: Navigator; themeSpec
  * Opens the drawer as an unnamed route: the system back closes it, and opening a screen pops it first.
  * A page that draws its drawer (with the edge swipe) opens that one; on another the popup draws it.
  */
-export function openNavigationDrawer(navigator: Navigator, themeSpec: ThemeSpec, theme: Theme): void {
+export function openNavigationDrawer(
+  navigator: Navigator,
+  themeSpec: ThemeSpec,
+  theme: Theme = muiTheme(themeSpec),
+): void {
   const page = navigator.top;
   if (page && hostedPages.has(page)) {
     const render = () => null;
