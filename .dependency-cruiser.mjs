@@ -15,11 +15,15 @@ export const MAY_IMPORT = {
   screens: ['core', 'platform/ports', 'navigation', 'engagement'],
   audio: ['core', 'platform/ports', 'navigation', 'screens', 'engagement'],
   gallery: ['core', 'platform/ports', 'navigation', 'screens', 'engagement'],
-  // The composition root and the fakes for tests see everything but the browser implementations.
+  // The composition root sees everything but the browser implementations.
   app: ['core', 'platform/ports', 'navigation', 'screens', 'audio', 'gallery', 'engagement'],
-  'platform/testing': [
+  // The fakes of the ports stand where the ports do; the drivers that draw the whole app with them
+  // stand above the composition root, so no arrow runs back down into a folder that imports them.
+  'platform/testing': ['core', 'platform/ports'],
+  testing: [
     'core',
     'platform/ports',
+    'platform/testing',
     'navigation',
     'screens',
     'audio',
@@ -43,15 +47,13 @@ export const UI_MODULES = [
   'src/screens/contentColumn.ts',
   'src/screens/prerenderedPage.ts',
 ];
-// Test drivers beside the code they drive count as tests.
-export const TEST_DRIVERS = ['src/gallery/ScriptedPictureSource.ts', 'src/screens/frame/frameHarness.tsx'];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const folderPath = (folder) =>
   // platform/ports.ts re-exports the port folder and counts as part of it.
   folder === 'platform/ports' ? '^src/platform/ports(/|\\.ts$)' : `^src/${escape(folder)}/`;
 
-const TESTS = ['\\.test\\.tsx?$', ...TEST_DRIVERS.map((f) => `^${escape(f)}$`)];
+const TESTS = ['\\.test\\.tsx?$'];
 const LOGIC_ROOT = `^src/(${LOGIC_FOLDERS.join('|')})/`;
 /** Paths of logic files: the plain .ts files, and any file named for a logic role (less NOT_LOGIC). */
 export const LOGIC_PATHS = [`${LOGIC_ROOT}.*\\.ts$`, `${LOGIC_ROOT}.*(${LOGIC_NAMES.join('|')})[^/]*\\.tsx$`];

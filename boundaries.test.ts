@@ -58,6 +58,13 @@ const IMPORT_PROBES: [string, string, string, string, string][] = [
     'never from src/app/',
   ],
   [
+    'a fake of a port drawing a screen',
+    'src/platform/testing/probeFake.tsx',
+    "export { DashboardPage } from '../../screens/DashboardPage';\n",
+    'platform-testing-imports',
+    'src/platform/testing/ may import only core, platform/ports',
+  ],
+  [
     'engagement importing the composition root',
     'src/engagement/probeRoot.tsx',
     "export { Root } from '../app/Root';\n",
@@ -170,10 +177,9 @@ type Result = {
   modules: { source: string; dependencies: { resolved: string }[] }[];
 };
 
-// The folders of the dependency rule, and the test drivers that may reach across like tests.
-const { MAY_IMPORT, TEST_DRIVERS } = (await import(join(ROOT, '.dependency-cruiser.mjs'))) as {
+// The folders of the dependency rule.
+const { MAY_IMPORT } = (await import(join(ROOT, '.dependency-cruiser.mjs'))) as {
   MAY_IMPORT: Record<string, string[]>;
-  TEST_DRIVERS: string[];
 };
 /** The folder of MAY_IMPORT a module of src/ belongs to (platform/ports.ts counts as platform/ports). */
 const folderOf = (path: string) =>
@@ -250,7 +256,7 @@ describe('the import checker refuses each breach of the dependency rule', () => 
       ...Object.keys(SUPPORT),
       'src/platform/ports.ts',
     ]);
-    const isTest = (path: string) => /\.test\.tsx?$/.test(path) || TEST_DRIVERS.includes(path);
+    const isTest = (path: string) => /\.test\.tsx?$/.test(path);
     const arrows = new Map<string, Set<string>>();
     for (const { source, dependencies } of result.modules) {
       const from = folderOf(source);

@@ -1,9 +1,9 @@
 // The outside world is reached through the ports, and logic starts no timer of its own
 // (ARCHITECTURE.md): lint refuses the globals, bare or as `window.`, `globalThis.` or `self.` members.
 // Which file is logic comes from .dependency-cruiser.mjs, which checks the imports.
-import { LOGIC_FOLDERS, LOGIC_NAMES, TEST_DRIVERS, UI_MODULES } from './.dependency-cruiser.mjs';
+import { LOGIC_FOLDERS, LOGIC_NAMES, UI_MODULES } from './.dependency-cruiser.mjs';
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', ...TEST_DRIVERS];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const folders = `{${LOGIC_FOLDERS.join(',')}}`;
 const LOGIC_FILES = [`src/${folders}/**/*.ts`, `src/${folders}/**/*{${LOGIC_NAMES.join(',')}}*.tsx`];
 const NOT_LOGIC = [...TESTS, '**/use[A-Z]*.{ts,tsx}', ...UI_MODULES];
@@ -45,7 +45,7 @@ export const boundaries = [
     name: 'boundaries/ports-only-globals',
     files: ['src/**/*.{ts,tsx}'],
     // The service worker answers requests itself: fetch is its job.
-    ignores: [...TESTS, 'src/platform/web/**', 'src/platform/testing/**', 'src/sw.ts'],
+    ignores: [...TESTS, 'src/platform/web/**', 'src/platform/testing/**', 'src/testing/**', 'src/sw.ts'],
     rules: restrict(PORT_GLOBALS),
   },
   {

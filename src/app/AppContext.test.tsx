@@ -7,7 +7,7 @@ import { useAppConfig } from '../core/configContext';
 import { useEngagement } from '../engagement/engagementContext';
 import { useNavigationServices } from '../navigation/navigationContext';
 import { usePlatform } from '../platform/ports/platformContext';
-import { renderInApp } from '../platform/testing/renderApp';
+import { renderInApp } from '../testing/renderApp';
 
 const useParts = () => ({
   config: useAppConfig(),

@@ -3,8 +3,8 @@ import { createAppServices, openStartRoutes } from './createAppServices';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { buildStartConfig } from '../core/buildAppConfig';
 import { splitDocument } from '../core/screenDocuments';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
-import { fixtureConfig, TEST_SETTINGS } from '../platform/testing/renderApp';
+import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
+import { fixtureConfig, TEST_SETTINGS } from '../testing/renderApp';
 
 const loaded = vi.hoisted(() => ({ order: [] as string[], warmed: [] as string[] }));
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildStartConfig } from '../core/buildAppConfig';
 import { splitDocument, type ScreenModuleDocument } from '../core/screenDocuments';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
-import { renderApp, TEST_SETTINGS } from '../platform/testing/renderApp';
+import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
+import { renderApp, TEST_SETTINGS } from '../testing/renderApp';
 import { TRY_AGAIN_LABEL } from '../screens/MessagePanel';
 
 /** The fixture's start with every other screen's file answered when the test says. */

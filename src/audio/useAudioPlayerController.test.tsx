@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../core/config';
-import { renderInApp } from '../platform/testing/renderApp';
+import { renderInApp } from '../testing/renderApp';
 import type { AudioPlayerController } from './AudioPlayerController';
 import { useAudioPlayerController } from './useAudioPlayerController';
 

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_FILES, FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { FIXTURE_FILES, FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
 import { checkDocument, checkDocumentText, type CheckEnvironment } from './checkDocument';
 import { appDocumentJsonSchema, type AppDocument } from './configDocument';
 

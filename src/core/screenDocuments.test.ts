@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { zindleDocument } from '../platform/testing/renderApp';
-import { everyCopyOf } from '../platform/testing/fixtureDocument';
+import { zindleDocument } from '../testing/renderApp';
+import { everyCopyOf } from '../testing/fixtureDocument';
 import { buildStartConfig, memorySource } from './buildAppConfig';
 import type { AppDocument } from './configDocument';
 import { hasCopyIn } from './packagedPictures';

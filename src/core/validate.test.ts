@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureConfig, TEST_SETTINGS } from '../platform/testing/renderApp';
-import { FIXTURE_ROUTES, fixtureDocument } from '../platform/testing/fixtureDocument';
+import { fixtureConfig, TEST_SETTINGS } from '../testing/renderApp';
+import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
 import { buildStartConfig } from './buildAppConfig';
 import type { AppDocument } from './configDocument';
 import { splitDocument } from './screenDocuments';

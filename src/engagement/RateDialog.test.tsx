@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { cssColor } from '../core/themeCss';
 import { LaunchStoreResult } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { FIXTURE_ROUTES } from '../platform/testing/fixtureDocument';
-import { fixtureConfig, renderApp } from '../platform/testing/renderApp';
+import { FIXTURE_ROUTES } from '../testing/fixtureDocument';
+import { fixtureConfig, renderApp } from '../testing/renderApp';
 
 const config = fixtureConfig();
 // Any screen opened after the start page.

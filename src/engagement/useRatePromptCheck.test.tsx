@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { expect, it, vi } from 'vitest';
-import { renderInApp } from '../platform/testing/renderApp';
+import { renderInApp } from '../testing/renderApp';
 import type { RatePrompt } from './rate/RatePrompt';
 import { useRatePromptCheck } from './useRatePromptCheck';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../core/errors';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { everyCopyOf, fixtureDocument } from '../platform/testing/fixtureDocument';
-import { fixtureConfig, renderInApp } from '../platform/testing/renderApp';
+import { everyCopyOf, fixtureDocument } from '../testing/fixtureDocument';
+import { fixtureConfig, renderInApp } from '../testing/renderApp';
 import { SnackbarHost } from '../screens/snackbar';
 import { GalleryBody } from './GalleryBody';
 import { GalleryController } from './GalleryController';
-import { ScriptedSource, testGallery } from './ScriptedPictureSource';
+import { ScriptedSource, testGallery } from '../testing/ScriptedPictureSource';
 
 const gallery = testGallery;
 

@@ -11,7 +11,7 @@ import {
 } from './GalleryController';
 import type { GalleryState } from './GalleryState';
 import { PictureSource } from './PictureSource';
-import { ScriptedSource, testGallery } from './ScriptedPictureSource';
+import { ScriptedSource, testGallery } from '../testing/ScriptedPictureSource';
 import { flushAsync } from '../platform/testing/flushAsync';
 
 const gallery = testGallery;

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AboutScreenConfig } from '../core/config';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { renderInApp, TEST_SETTINGS } from '../platform/testing/renderApp';
+import { renderInApp, TEST_SETTINGS } from '../testing/renderApp';
 import AboutPage, { developerButtonFill } from './AboutPage';
 import { BLACK, WHITE, composite, contrastRatio } from '../core/themeSpec';
-import { catalogue } from './frame/frameHarness';
+import { catalogue } from '../testing/frameHarness';
 
 const about = loadedEntries(catalogue).find((e) => e.config.route === '/about')!.config as AboutScreenConfig;
 

@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { vi } from 'vitest';
 import { SocketError } from '../core/errors';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { renderInApp } from '../platform/testing/renderApp';
+import { renderInApp } from '../testing/renderApp';
 import { CHUNK_FAILED_MESSAGE, ChunkBoundary } from './ChunkBoundary';
 import { retryableLazy } from './retryableLazy';
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { renderInApp } from '../platform/testing/renderApp';
+import { renderInApp } from '../testing/renderApp';
 import { act } from '@testing-library/react';
 import {
   CHUNK_FAILED_MESSAGE,

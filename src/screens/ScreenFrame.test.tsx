@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, ScreenConfig } from '../core/config';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { cssColor } from '../core/theme';
-import { actionsOf, catalogue, playerConfig, renderFrames } from './frame/frameHarness';
+import { actionsOf, catalogue, playerConfig, renderFrames } from '../testing/frameHarness';
 import type { FrameAction } from './frame/FrameAction';
 
 const top = () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../platform/testing/renderApp';
-import { catalogue, playerConfig } from './frame/frameHarness';
+import { renderInApp } from '../testing/renderApp';
+import { catalogue, playerConfig } from '../testing/frameHarness';
 import { ScreenFrame } from './ScreenFrame';
 import { useSnackbar, type ShowSnackbar } from './snackbar';
 

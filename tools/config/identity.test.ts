@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppDocument } from '../../src/core/configDocument';
-import { fixtureDocument } from '../../src/platform/testing/fixtureDocument';
+import { fixtureDocument } from '../../src/testing/fixtureDocument';
 import { appIdentity, generatedIcon, generatedMaskableIcon, startShortcuts } from './identity';
 
 const letterOf = (title: string) => {

@@ -3,8 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { FIXTURE_ROUTES } from '../../platform/testing/fixtureDocument';
-import { renderApp } from '../../platform/testing/renderApp';
+import { FIXTURE_ROUTES } from '../../testing/fixtureDocument';
+import { renderApp } from '../../testing/renderApp';
 
 const bar = () => screen.queryByRole('region', { name: 'Now playing' });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../navigation/navigationContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp } from '../../platform/testing/renderApp';
+import { renderInApp } from '../../testing/renderApp';
 import { PlayerBody } from './PlayerBody';
 import {
   activePlaying,

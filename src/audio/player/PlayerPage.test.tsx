@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import type { AppConfig } from '../../core/config';
-import { FIXTURE_ROUTES, fixtureDocument } from '../../platform/testing/fixtureDocument';
-import { fixtureConfig, renderApp } from '../../platform/testing/renderApp';
+import { FIXTURE_ROUTES, fixtureDocument } from '../../testing/fixtureDocument';
+import { fixtureConfig, renderApp } from '../../testing/renderApp';
 
 // The fixture's player with two tracks, and a second player holding one of them.
 const ALL_SOUNDS = FIXTURE_ROUTES.player;

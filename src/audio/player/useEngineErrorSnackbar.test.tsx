@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { errorInfo } from '../../core/errors';
-import { renderInApp } from '../../platform/testing/renderApp';
+import { renderInApp } from '../../testing/renderApp';
 import { SnackbarHost } from '../../screens/snackbar';
 import { activePlaying, testPlayerSource, type TestPlayerSource } from './testPlayerSource';
 import { useEngineErrorSnackbar } from './useEngineErrorSnackbar';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../../navigation/navigationContext';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp } from '../../platform/testing/renderApp';
+import { renderInApp } from '../../testing/renderApp';
 import { chooseWallpaperLocation } from './LocationDialog';
 
 function Stack() {

@@ -5,11 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../core/config';
 import { muiTheme } from '../../core/theme';
 import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp, withScreens } from '../../platform/testing/renderApp';
+import { renderInApp, withScreens } from '../../testing/renderApp';
 import { useNavigator } from '../../navigation/navigationContext';
 import { EdgeSwipe } from './EdgeSwipe';
 import { openNavigationDrawer } from './NavigationDrawer';
-import { catalogue, playerConfig, renderFrames } from './frameHarness';
+import { catalogue, playerConfig, renderFrames } from '../../testing/frameHarness';
 
 // The fixture's player, carrying the drawer, in a configuration with a small drawer.
 const drawerScreen = { ...playerConfig, route: '/with_drawer', navigationMode: 'drawer' };

@@ -1,7 +1,7 @@
 import { loadedEntries } from '../../core/config';
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playerConfig, renderFrames } from '../frame/frameHarness';
+import { playerConfig, renderFrames } from '../../testing/frameHarness';
 
 const SECOND = { ...playerConfig, route: '/second', title: 'Second' };
 const top = () => {

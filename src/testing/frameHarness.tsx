@@ -1,13 +1,13 @@
-import { loadedEntries } from '../../core/config';
+import { loadedEntries } from '../core/config';
 // Test driver: the app's providers, a navigator view, and pages drawn in ScreenFrame on top of it.
 import { act } from '@testing-library/react';
-import { useNavigator } from '../../navigation/navigationContext';
-import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../../core/config';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { FIXTURE_ROUTES } from '../../platform/testing/fixtureDocument';
-import { fixtureConfig, renderInApp, type HarnessOptions } from '../../platform/testing/renderApp';
-import { ScreenFrame } from '../ScreenFrame';
-import type { FrameAction } from './FrameAction';
+import { useNavigator } from '../navigation/navigationContext';
+import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { FIXTURE_ROUTES } from './fixtureDocument';
+import { fixtureConfig, renderInApp, type HarnessOptions } from './renderApp';
+import { ScreenFrame } from '../screens/ScreenFrame';
+import type { FrameAction } from '../screens/frame/FrameAction';
 
 export const catalogue = fixtureConfig();
 export const PLAYER_ROUTE = FIXTURE_ROUTES.player;

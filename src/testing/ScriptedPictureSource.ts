@@ -1,8 +1,8 @@
 import { loadedEntries } from '../core/config';
 // For tests: this build's gallery, and a picture source whose answers are scripted.
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
-import { fixtureConfig } from '../platform/testing/renderApp';
-import { PictureSource } from './PictureSource';
+import { fixtureConfig } from './renderApp';
+import { PictureSource } from '../gallery/PictureSource';
 
 export const testGallery = loadedEntries(fixtureConfig()).find((e) => e.config.kind === 'photoGallery')!
   .config as PhotoGalleryScreenConfig;

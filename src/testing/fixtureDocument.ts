@@ -1,10 +1,10 @@
 // A small configuration document for runtime tests: a start dashboard with a heading and two cards, an
 // audio player, a gallery and the About page. Tests copy it and change what their behaviour needs.
-import type { AppDocument } from '../../core/configDocument';
-import type { PackagedPictures } from '../../core/packagedPictures';
-import { gridCopyNames } from '../../gallery/grid/gridImage';
-import { pictureCopyNames } from '../../screens/dashboard/pictureVariants';
-import { LIGHT_SCHEME, TEXT_THEME } from './fixtureThemes';
+import type { AppDocument } from '../core/configDocument';
+import type { PackagedPictures } from '../core/packagedPictures';
+import { gridCopyNames } from '../gallery/grid/gridImage';
+import { pictureCopyNames } from '../screens/dashboard/pictureVariants';
+import { LIGHT_SCHEME, TEXT_THEME } from '../platform/testing/fixtureThemes';
 
 export const FIXTURE_ROUTES = {
   start: '/dashboard_1700000000_0000000001',

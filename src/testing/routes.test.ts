@@ -1,6 +1,6 @@
-import { loadedEntries } from '../../core/config';
+import { loadedEntries } from '../core/config';
 import { expect, it } from 'vitest';
-import ROUTES from '../../../apps/zindle/routes.json';
+import ROUTES from '../../apps/zindle/routes.json';
 import { zindleCatalogue } from './renderApp';
 
 // The benchmarks name the example app's screens through apps/zindle/routes.json.

@@ -1,18 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import zindleFile from '../../../apps/zindle/app.json';
-import { appLocation, readAppDocument } from '../../../tools/config/appConfig';
-import { AppProvider, type AppServices } from '../../app/AppContext';
-import { createAppServices, openStartRoutes } from '../../app/createAppServices';
-import { Root } from '../../app/Root';
-import { buildAppConfig, type BuildOptions } from '../../core/buildAppConfig';
-import { appDocumentSchema, type AppDocument } from '../../core/configDocument';
+import zindleFile from '../../apps/zindle/app.json';
+import { appLocation, readAppDocument } from '../../tools/config/appConfig';
+import { AppProvider, type AppServices } from '../app/AppContext';
+import { createAppServices, openStartRoutes } from '../app/createAppServices';
+import { Root } from '../app/Root';
+import { buildAppConfig, type BuildOptions } from '../core/buildAppConfig';
+import { appDocumentSchema, type AppDocument } from '../core/configDocument';
 import { fixtureDocument } from './fixtureDocument';
-import type { AppConfig, ScreenConfig, ScreenRecords, ScreenSummary } from '../../core/config';
-import type { DeploymentSettings } from '../../core/settings';
-import type { EngagementServices } from '../../engagement/services';
-import { NavigationService } from '../../navigation/NavigationService';
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import type { AppConfig, ScreenConfig, ScreenRecords, ScreenSummary } from '../core/config';
+import type { DeploymentSettings } from '../core/settings';
+import type { EngagementServices } from '../engagement/services';
+import { NavigationService } from '../navigation/NavigationService';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 
 export const TEST_SETTINGS: DeploymentSettings = {
   statisticsBaseUrl: 'https://stats.test',
