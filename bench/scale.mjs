@@ -124,7 +124,9 @@ export async function firstWorkingTap(browser, url, card) {
     });
     await page.addInitScript(TAP_PROBE, card.target);
     await page.goto(url, { waitUntil: 'commit' });
-    const button = page.getByRole('button', { name: card.title, exact: true }).first();
+    // A card is named by its title, then what it opens when that says more ("Cover, Zindle Sounds").
+    const named = new RegExp(`^${card.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+    const button = page.getByRole('button', { name: named }).first();
     await button.waitFor({ timeout: 30_000 });
     const box = await button.boundingBox();
     const deadline = Date.now() + 30_000;
