@@ -13,14 +13,15 @@ const STEP_MS = 100;
 const MAX_PROBES = 40;
 /** A tap that has not opened a screen this long after the app went live did nothing. */
 const SETTLE_MS = 1500;
-const CARD = '#root > .route-page button';
+// The first card: a start page with a drawer draws its menu button first, which opens a popup, not a screen.
+const CARD = '#root > .route-page button:not([aria-haspopup])';
 
 /** Records, in page time: the start card's first painted frame, the app going live, taps, screens opened. */
 const PROBE = () => {
   const t = { drawn: NaN, live: NaN, opened: NaN, taps: [], routes: [] };
   window.__taps = t;
   const look = () => {
-    if (Number.isNaN(t.drawn) && document.querySelector('#root > .route-page button'))
+    if (Number.isNaN(t.drawn) && document.querySelector('#root > .route-page button:not([aria-haspopup])'))
       // Seen during a frame: the next frame's callback runs once that frame has been painted.
       requestAnimationFrame(() => (t.drawn = performance.now()));
     // Live: the app marks the page, and writes its first history entry.
