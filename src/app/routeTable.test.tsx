@@ -4,7 +4,7 @@ import { buildStartConfig } from '../core/buildAppConfig';
 import { splitDocument, type ScreenModuleDocument } from '../core/screenDocuments';
 import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
 import { renderApp, TEST_SETTINGS } from '../testing/renderApp';
-import { TRY_AGAIN_LABEL } from '../screens/MessagePanel';
+import { TRY_AGAIN_LABEL } from '../core/errors';
 
 /** The fixture's start with every other screen's file answered when the test says. */
 function startWithHeldFiles() {

@@ -26,6 +26,8 @@ export const isNetworkFailure = (error: unknown): boolean => classifyFailure(err
 
 export const NETWORK_ERROR_TITLE = 'Network error';
 export const ERROR_TITLE = 'Error';
+/** The label of the button that repeats what failed: the start's message, message panels, their plain stand-in. */
+export const TRY_AGAIN_LABEL = 'Try again';
 
 /** A title and a message; compared by identity. */
 export interface ErrorInfo {

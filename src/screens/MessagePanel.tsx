@@ -5,8 +5,6 @@ import Button from '@mui/material/Button';
 
 import { TRY_AGAIN_LABEL } from './messageTexts';
 
-export { TRY_AGAIN_LABEL };
-
 /** Alert-style panel with a heading, an optional text and one "Try again" button that repeats the load. */
 export function MessagePanel({
   title,

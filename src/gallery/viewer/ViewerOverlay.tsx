@@ -15,7 +15,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor, cssTextStyle } from '../../core/theme';
 import { resolveAppBarLook } from '../../screens/frame/appBarLook';
-import { BACK_LABEL, TOOLBAR_HEIGHT } from '../../screens/frame/FrameAppBar';
+import { TOOLBAR_HEIGHT } from '../../screens/frame/FrameAppBar';
+import { BACK_LABEL } from '../../screens/messageTexts';
 import { FOCUS_RING_SX } from './focusRing';
 import { useShownSnackbar } from './ViewerSnackbar';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdTapsScript } from './earlyTaps';
-import { COULD_NOT_START, loadAppCode, loadAppCodeInPage, showCouldNotStart, TRY_AGAIN } from './loadAppCode';
+import { TRY_AGAIN_LABEL as TRY_AGAIN } from '../../core/errors';
+import { COULD_NOT_START, loadAppCode, loadAppCodeInPage, showCouldNotStart } from './loadAppCode';
 
 function page(stored: Record<string, string> = {}, { storage = true } = {}) {
   const memory = new Map(Object.entries(stored));
@@ -59,8 +60,7 @@ describe("loading the app's code under the drawn start page", () => {
 describe('in the page', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    // Files may share a page: the message must not stay for the next file's screens.
-    document.body.innerHTML = '';
+    // The test setup clears the body; the mark on the root element is this file's to take back.
     document.documentElement.removeAttribute('data-live');
   });
 

@@ -3,6 +3,7 @@
 // for the document, so the code is tried again by loading the page once more; when that fails too,
 // the page says so instead of looking ready.
 
+import { TRY_AGAIN_LABEL } from '../../core/errors';
 import { tabMemory } from './tabMemory';
 
 /** Remembers, for this tab, that the page was reloaded because its code did not arrive. */
@@ -45,8 +46,6 @@ export function loadAppCode(load: () => Promise<unknown>, deps: LoadAppCodeDeps)
   );
 }
 
-export const TRY_AGAIN = 'Try again';
-
 /**
  * Replaces the page with the message and a button that loads the page once more. Plain elements in
  * the theme's colours (the styling library may be what failed); the button only acts when pressed.
@@ -70,7 +69,7 @@ export function showCouldNotStart(
   text.textContent = COULD_NOT_START;
   const button = document.createElement('button');
   button.type = 'button';
-  button.textContent = TRY_AGAIN;
+  button.textContent = TRY_AGAIN_LABEL;
   button.style.cssText = 'min-height:48px;min-width:48px;padding:0 16px;font:inherit';
   button.addEventListener('click', () => reload(), { once: true });
   panel.append(text, button);

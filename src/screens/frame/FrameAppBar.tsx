@@ -26,7 +26,6 @@ export const TITLE_MAX_LINES = 2;
 /** The app bar's full height: the toolbar plus the top system inset. */
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 
-export { BACK_LABEL };
 export { OPEN_DRAWER_LABEL };
 export const OVERFLOW_LABEL = 'Show menu';
 
