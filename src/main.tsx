@@ -5,8 +5,6 @@ import { routeOfFragment } from './core/webAddress';
 import { createWebPlatform } from './platform/web';
 import { replayEarlyTap, takeEarlyTap } from './platform/web/earlyTaps';
 import { showCouldNotStart } from './platform/web/loadAppCode';
-// The font faces the configuration names, latin subsets, packaged with the app.
-import 'virtual:app-fonts';
 
 const container = document.getElementById('root')!;
 
@@ -17,6 +15,15 @@ const container = document.getElementById('root')!;
 const drawn = container.querySelector<HTMLElement>(':scope > .route-page')?.dataset.route;
 const named = routeOfFragment(location.hash);
 const takeOver = drawn !== undefined && (!named || named === drawn);
+
+/**
+ * The font faces the configuration names (latin subsets, packaged with the app). The drawn start page
+ * is already on screen, so its fonts wait until the app has taken it over: on a slow link they would
+ * otherwise share the bandwidth with the app's code and delay the first tap that works. A screen drawn
+ * afresh asks for them at once.
+ */
+const loadFonts = () => void import('virtual:app-fonts').catch(() => undefined);
+if (!takeOver) loadFonts();
 
 /** The mounted app, taken down when its services fail to start after it went live. */
 let mounted: { unmount(): void } | undefined;
@@ -34,6 +41,7 @@ main({
       mounted = hydrateRoot(container, element);
       // The taken-over page has its handlers now: a tap made while the code was on its way acts once.
       replayEarlyTap(held);
+      setTimeout(loadFonts, 0);
       return;
     }
     container.replaceChildren();

@@ -42,7 +42,8 @@ describe('a build of another app', () => {
 
   it('writes the title and description as text: nothing in the document runs as script', () => {
     const scripts = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(scripts.join('\n')).not.toMatch(/alert/);
+    // The page's own scripts may name an alert role; the hostile text's calls may not be among them.
+    expect(scripts.join('\n')).not.toMatch(/alert\(\d\)/);
     expect(html).not.toMatch(/<b>|<meta x=/);
     expect(html).toContain(
       '<title>&lt;/title>&lt;script>alert(1)&lt;/script> &quot;Bells&quot; &amp; &lt;b></title>',
