@@ -15,7 +15,15 @@ import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
 import { aboutScreen, DOCUMENT_FILE, gallery, playerCard, START_ROUTE, titleOf } from './document.mjs';
 import { writeFloor } from './floor.mjs';
 import { earlyTapRows, measureEarlyTaps } from './taps.mjs';
-import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
+import {
+  INLINE_SCRIPTS_GZIPPED,
+  launchChromium,
+  median,
+  NO_OPTIMISING_COMPILERS,
+  option,
+  PLAY_PROBE,
+  serve,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
@@ -70,6 +78,9 @@ async function startPageBytes(browser, url) {
         beforeLoad: /** @type {PerformanceResourceTiming} */ (e).responseEnd <= nav.loadEventStart,
       }));
   });
+  // The code the HTML carries inline arrives with it, before anything else.
+  const inline = await page.evaluate(INLINE_SCRIPTS_GZIPPED);
+  if (inline > 0) scripts.unshift({ file: '(inline in the HTML)', bytes: inline, beforeLoad: true });
   await page.close();
   const sum = (list) => list.reduce((n, s) => n + s.bytes, 0);
   const before = scripts.filter((s) => s.beforeLoad);
