@@ -13,6 +13,7 @@ import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
 import { chunkSizeWatch } from './tools/bundle/chunkSizeWatch.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
 import { singleFileServiceWorker } from './tools/bundle/serviceWorkerOutput.ts';
+import { inlineBootPlugin } from './tools/bundle/inlineBoot.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -163,6 +164,8 @@ export default defineConfig(({ command, mode }) => ({
       },
       devOptions: { enabled: false },
     }),
+    // After the worker's plugin, which writes the manifest link this one holds back.
+    ...inlineBootPlugin(),
   ],
   worker: { format: 'es', plugins: () => [mpegOnlyMetadataReader()] },
   // Each app, and the end-to-end build of each, has its own folder (dist/ for the default app, see

@@ -2,7 +2,7 @@
 // answered on loopback), serves it and measures it in Chromium beside a plain static page that shows
 // only the start page's background picture (the floor no app can beat). Prints one table with a line
 // per goal saying whether it held.
-//   node bench/app.mjs [--runs N] [--skip-build] [--taps]
+//   node bench/app.mjs [--runs N] [--lighthouse-runs N] [--skip-build] [--taps]
 //   --taps measures only the card tap, the first play and the heap rounds (no Lighthouse).
 //   --scale N instead builds this document and the same grown N times and prints their start side by
 //   side (bench/scale.mjs).
@@ -15,7 +15,15 @@ import { buildAsDeployed, SCREEN_ROUTES, visitScreen } from './deployed.mjs';
 import { aboutScreen, DOCUMENT_FILE, gallery, playerCard, START_ROUTE, titleOf } from './document.mjs';
 import { writeFloor } from './floor.mjs';
 import { earlyTapRows, measureEarlyTaps } from './taps.mjs';
-import { launchChromium, median, NO_OPTIMISING_COMPILERS, option, PLAY_PROBE, serve } from './lib.mjs';
+import {
+  INLINE_SCRIPTS_GZIPPED,
+  launchChromium,
+  median,
+  NO_OPTIMISING_COMPILERS,
+  option,
+  PLAY_PROBE,
+  serve,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(option(args, '--runs', 3)) || 3;
@@ -70,6 +78,9 @@ async function startPageBytes(browser, url) {
         beforeLoad: /** @type {PerformanceResourceTiming} */ (e).responseEnd <= nav.loadEventStart,
       }));
   });
+  // The code the HTML carries inline arrives with it, before anything else.
+  const inline = await page.evaluate(INLINE_SCRIPTS_GZIPPED);
+  if (inline > 0) scripts.unshift({ file: '(inline in the HTML)', bytes: inline, beforeLoad: true });
   await page.close();
   const sum = (list) => list.reduce((n, s) => n + s.bytes, 0);
   const before = scripts.filter((s) => s.beforeLoad);
@@ -205,6 +216,37 @@ async function runLighthouse(url, label, categories = ['performance', 'accessibi
   } finally {
     chrome.kill();
   }
+}
+
+/** Lighthouse passes of the start page and of the floor, each (`--lighthouse-runs N`). */
+const LIGHTHOUSE_RUNS = Number(option(args, '--lighthouse-runs', 3)) || 3;
+const TIMINGS = ['performance', 'lcp', 'tti', 'tbt', 'si'];
+
+/**
+ * The start page and the floor, measured in turns, each figure the median of its passes: a
+ * simulated timing moves by a whole round trip (150 ms) on whether a small request (the favicon)
+ * happened to finish before the picture was painted, on the page and on the floor alike. The other
+ * fields are the pass whose TTI is the median one.
+ */
+async function startPageAgainstFloor(appUrl, floorUrl) {
+  const passes = { app: [], floor: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    passes.app.push(await runLighthouse(appUrl, 'start page'));
+    passes.floor.push(await runLighthouse(floorUrl, 'floor'));
+  }
+  const medianOf = (list) => {
+    const byTti = [...list].sort((a, b) => a.tti - b.tti);
+    const out = { ...byTti[Math.floor((byTti.length - 1) / 2)] };
+    for (const key of TIMINGS) out[key] = median(list.map((lh) => lh[key]));
+    return out;
+  };
+  const each = (list, key) => list.map((lh) => lh[key].toFixed(0)).join(', ');
+  for (const [label, list] of Object.entries(passes))
+    console.log(
+      `Lighthouse ${label}, ${list.length} passes: LCP ${each(list, 'lcp')} ms; TTI ${each(list, 'tti')} ms; ` +
+        `TBT ${each(list, 'tbt')} ms; performance ${each(list, 'performance')}`,
+    );
+  return { app: medianOf(passes.app), floor: medianOf(passes.floor) };
 }
 
 /** Records the time stamp of the next tap in the page (the click event's own time). */
@@ -367,8 +409,7 @@ try {
     const startEnvelopes = hosts.crash.envelopes;
     const startItems = [...hosts.crash.items];
     const floorBytes = await startPageBytes(browser, floor.url);
-    const appLh = await runLighthouse(app.url, 'start page');
-    const floorLh = await runLighthouse(floor.url, 'floor');
+    const { app: appLh, floor: floorLh } = await startPageAgainstFloor(app.url, floor.url);
     const extraLh = [];
     for (const [label, hash] of EXTRA_PAGES)
       extraLh.push(await runLighthouse(app.url + hash, label, ['accessibility', 'best-practices']));
@@ -412,7 +453,7 @@ try {
         '',
       ],
       [
-        'Lighthouse performance',
+        `Lighthouse performance (median of ${LIGHTHOUSE_RUNS})`,
         withError(num(appLh.performance), appLh),
         withError(num(floorLh.performance), floorLh),
         ratio(appLh.performance, floorLh.performance),
@@ -426,7 +467,7 @@ try {
         [`Lighthouse best practices, ${lh.label}`, num(lh.bestPractices), '', '', '100', ''],
       ]),
       [
-        'LCP',
+        `LCP (median of ${LIGHTHOUSE_RUNS})`,
         withError(ms(appLh.lcp), appLh),
         withError(ms(floorLh.lcp), floorLh),
         ratio(appLh.lcp, floorLh.lcp),
@@ -434,7 +475,7 @@ try {
         held(!appLh.lcpError && appLh.lcp <= 1.1 * floorLh.lcp),
       ],
       [
-        'TTI (Lighthouse)',
+        `TTI (Lighthouse, median of ${LIGHTHOUSE_RUNS})`,
         ms(appLh.tti),
         ms(floorLh.tti),
         ratio(appLh.tti, floorLh.tti),

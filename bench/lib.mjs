@@ -173,3 +173,17 @@ export function option(args, name, fallback) {
   const i = args.indexOf(name);
   return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
 }
+
+/**
+ * In the page: the gzipped size of the code its HTML carries inline (the boot script and the small
+ * scripts before the root element), which arrives with the HTML and so counts as JavaScript fetched.
+ */
+export const INLINE_SCRIPTS_GZIPPED = async () => {
+  const code = [...document.querySelectorAll('script:not([src])')]
+    .filter((s) => !s.type || s.type === 'module' || s.type === 'text/javascript')
+    .map((s) => s.textContent ?? '')
+    .join('\n');
+  if (!code) return 0;
+  const stream = new Blob([code]).stream().pipeThrough(new CompressionStream('gzip'));
+  return (await new Response(stream).arrayBuffer()).byteLength;
+};

@@ -7,7 +7,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildAsDeployed } from './deployed.mjs';
-import { launchChromium, serve } from './lib.mjs';
+import { INLINE_SCRIPTS_GZIPPED, launchChromium, serve } from './lib.mjs';
 
 const STEP_MS = 100;
 const MAX_PROBES = 40;
@@ -116,16 +116,17 @@ async function outcome(page) {
   return state(page);
 }
 
-/** JavaScript (gzipped, as served) that had arrived by page time `at`. */
-const jsBy = (page, at) =>
-  page.evaluate(
+/** JavaScript (gzipped, as served) that had arrived by page time `at`: files, and the page's inline code. */
+const jsBy = async (page, at) =>
+  (await page.evaluate(INLINE_SCRIPTS_GZIPPED)) +
+  (await page.evaluate(
     (limit) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= limit)
         .reduce((n, e) => n + e.encodedBodySize, 0),
     at,
-  );
+  ));
 
 /** One fresh visit with one tap `delay` ms after the card was drawn. */
 async function probe(browser, url, card, delay) {

@@ -96,7 +96,7 @@ async function fakeNewerBuild(page: Page) {
     async (route) => {
       if (route.request().isNavigationRequest()) return route.fallback();
       const response = await route.fetch();
-      const html = (await response.text()).replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-N3wBu1ld.js');
+      const html = (await response.text()).replace(/\/assets\/main-[\w-]+\.js/, '/assets/main-N3wBu1ld.js');
       return route.fulfill({ response, body: html });
     },
   );

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A build of an app made from a document of its own (a copy of apps/nightfall, whose start page carries
 // the drawer): what the document says reaches the page as text only, the start page is drawn into
-// index.html, and the page names no picture file the app does not ship.
+// index.html, the page names no picture file the app does not ship, and it boots inline.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +42,8 @@ describe('a build of another app', () => {
 
   it('writes the title and description as text: nothing in the document runs as script', () => {
     const scripts = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(scripts.join('\n')).not.toMatch(/alert/);
+    // The page's own scripts may name an alert role; the hostile text's calls may not be among them.
+    expect(scripts.join('\n')).not.toMatch(/alert\(\d\)/);
     expect(html).not.toMatch(/<b>|<meta x=/);
     expect(html).toContain(
       '<title>&lt;/title>&lt;script>alert(1)&lt;/script> &quot;Bells&quot; &amp; &lt;b></title>',
@@ -65,5 +66,21 @@ describe('a build of another app', () => {
     expect(html).toMatch(/<link rel="preload" as="image" href="\/downloaded_assets\/backgrounds\/home\.jpg"/);
     const shipped = new Set(readdirSync(out, { recursive: true }).map(String));
     expect([...shipped].filter((f) => COPY.test(f))).toEqual([]);
+  });
+
+  it('boots inline: no script file before the app, whose entry the boot script names and loads', () => {
+    // Nothing the page names at once is a script or a stylesheet of the app: each would cost a round trip.
+    expect(html).not.toMatch(/<script\b[^>]*\bsrc=/);
+    expect(html).not.toMatch(/<link rel="(modulepreload|stylesheet|manifest)"/);
+    const boot = /<script type="module" data-entry="([^"]+)">([\s\S]*?)<\/script>/.exec(html);
+    expect(boot).not.toBeNull();
+    const [, entry, code] = boot!;
+    expect(entry).toMatch(/^\/assets\/main-[\w-]+\.js$/);
+    expect(readFileSync(path.join(out, entry), 'utf8')).not.toBe('');
+    expect(code).toContain(`import(${JSON.stringify(entry)})`);
+    // The files it asks for beside the entry, and the manifest it adds once the code is in, exist.
+    for (const [, file] of code.matchAll(/"(\/(?:assets\/[^"]+|manifest\.webmanifest))"/g))
+      expect(readFileSync(path.join(out, file)).length, file).toBeGreaterThan(0);
+    expect(code).toContain('manifest.webmanifest');
   });
 });

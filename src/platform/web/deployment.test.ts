@@ -70,5 +70,7 @@ describe('entryScriptOf', () => {
       '/assets/b.js',
     ],
     [`<script type="module">inline()</script>`, undefined],
+    // A page that boots inline names the entry it loads.
+    [`<script type="module" data-entry="/assets/c-2.js">load("/assets/c-2.js")</script>`, '/assets/c-2.js'],
   ])('%s → %s', (html, entry) => expect(entryScriptOf(html, 'https://app.example/')).toBe(entry));
 });

@@ -1,14 +1,17 @@
 import type { Deployment } from '../ports';
 import { tabMemory } from './tabMemory';
 
-// A build is known by its entry script, whose file name carries the hash of its content.
+// A build is known by its entry script, whose file name carries the hash of its content. A built page
+// boots inline and names the entry it loads in `data-entry`; a page without a boot script names it as
+// its module script's file.
 const MODULE_SCRIPT = /<script\b[^>]*\btype=["']?module["']?[^>]*>/gi;
+const ENTRY = /\bdata-entry=["']?([^"'\s>]+)/i;
 const SRC = /\bsrc=["']?([^"'\s>]+)/i;
 
-/** The path of the page's first module script with a file, or undefined when it has none. */
+/** The path of the page's entry script, or undefined when it names none. */
 export function entryScriptOf(html: string, base: string): string | undefined {
   for (const [tag] of html.matchAll(MODULE_SCRIPT)) {
-    const src = SRC.exec(tag)?.[1];
+    const src = ENTRY.exec(tag)?.[1] ?? SRC.exec(tag)?.[1];
     if (src) return new URL(src, base).pathname;
   }
   return undefined;
@@ -61,8 +64,11 @@ export function createWebDeployment(basePath: string): Deployment {
       return response.text();
     },
     runningEntry: () => {
-      const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-      return script ? new URL(script.src, location.href).pathname : undefined;
+      const script = document.querySelector<HTMLScriptElement>(
+        'script[type="module"][data-entry], script[type="module"][src]',
+      );
+      const src = script?.dataset.entry ?? script?.getAttribute('src');
+      return src ? new URL(src, location.href).pathname : undefined;
     },
     memory: tabMemory,
     reload: () => location.reload(),
