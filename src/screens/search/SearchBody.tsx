@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useNavigation, useNavigator } from '../../navigation/navigationContext';
-import type { ThemeSpec } from '../../core/config';
+import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { useHolderState } from '../../core/useHolder';
 import type { SearchBarController } from './SearchBarController';
@@ -23,11 +23,9 @@ export function SearchBody({
   theme: ThemeSpec;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
-  const navigation = useNavigation();
-  const showPanel = useHolderState(results).kind === 'searchResults';
-  // The panel keeps the last results list while it fades out.
-  const shown = useHolderState(results, (_previous, next) => next.kind === 'searchResults');
+  // Only whether results are shown: a key press redraws the list alone, not the body or the fades.
+  const showPanel =
+    useHolderState(results, (previous, next) => previous.kind !== next.kind).kind === 'searchResults';
   return (
     <>
       <Fade in={!showPanel} appear={false} timeout={SEARCH_FADE_MS}>
@@ -41,14 +39,37 @@ export function SearchBody({
       <Fade in={showPanel} timeout={SEARCH_FADE_MS} mountOnEnter unmountOnExit>
         {/* In the content column, also over a page that has the window's width. */}
         <Box sx={{ position: 'absolute', inset: 0, maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
-          <SearchResultsPanel
-            results={shown.results}
-            theme={theme}
-            onOpen={(screen) => void navigation.openScreen(navigator, screen)}
-            onBackgroundTap={() => bar.focus.unfocus()}
-          />
+          <Results results={results} bar={bar} theme={theme} />
         </Box>
       </Fade>
     </>
+  );
+}
+
+function Results({
+  results,
+  bar,
+  theme,
+}: {
+  results: SearchResultsController;
+  bar: SearchBarController;
+  theme: ThemeSpec;
+}) {
+  const navigator = useNavigator();
+  const navigation = useNavigation();
+  // The panel keeps the last results list while it fades out.
+  const shown = useHolderState(results, (_previous, next) => next.kind === 'searchResults');
+  const onOpen = useCallback(
+    (screen: ScreenSummary) => void navigation.openScreen(navigator, screen),
+    [navigation, navigator],
+  );
+  const onBackgroundTap = useCallback(() => bar.focus.unfocus(), [bar]);
+  return (
+    <SearchResultsPanel
+      results={shown.results}
+      theme={theme}
+      onOpen={onOpen}
+      onBackgroundTap={onBackgroundTap}
+    />
   );
 }

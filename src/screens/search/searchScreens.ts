@@ -1,23 +1,12 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import { searchKey, type AppConfig, type ScreenSummary } from '../../core/config';
+import { FuzzyMatcher, type FuzzyOptions } from './FuzzyMatcher';
 
-const THRESHOLD = 0.6;
-
-export const SEARCH_OPTIONS: IFuseOptions<string> = {
-  threshold: THRESHOLD,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  minMatchCharLength: 1,
-  includeScore: true,
-  // Without it a key's score depends on how many words it has.
-  ignoreFieldNorm: true,
-  shouldSort: true,
-};
+export const SEARCH_OPTIONS: FuzzyOptions = { threshold: 0.6, location: 0, distance: 100 };
 
 interface SearchIndex {
+  readonly keys: readonly string[];
   readonly byKey: ReadonlyMap<string, readonly ScreenSummary[]>;
-  readonly matcher: Fuse<string> | undefined;
+  readonly matcher: FuzzyMatcher | undefined;
 }
 
 // The summaries are frozen and their list is a new array only when more arrive, so the keys and their
@@ -35,14 +24,21 @@ function indexOf(screens: readonly ScreenSummary[]): SearchIndex {
     if (list) list.push(screen);
     else byKey.set(key, [screen]);
   }
-  index = { byKey, matcher: byKey.size ? new Fuse([...byKey.keys()], SEARCH_OPTIONS) : undefined };
+  const keys = [...byKey.keys()];
+  index = { keys, byKey, matcher: keys.length ? new FuzzyMatcher(keys, SEARCH_OPTIONS) : undefined };
   indexes.set(screens, index);
   return index;
 }
 
-/** Builds the matcher of the screens known now ahead of the first key press (the bar has opened). */
+/**
+ * Builds the matcher of the screens known now ahead of the first key press (the bar has opened), and
+ * runs it once, so the first key press finds its code compiled.
+ */
 export function prepareSearch(config: AppConfig): void {
-  indexOf(config.screens.summaries());
+  const screens = config.screens.summaries();
+  const built = indexes.has(screens);
+  const { matcher } = indexOf(screens);
+  if (!built) matcher?.search('search');
 }
 
 /**
@@ -51,12 +47,10 @@ export function prepareSearch(config: AppConfig): void {
  */
 export function searchScreens(query: string, config: AppConfig): ScreenSummary[] {
   if (query === '') return [];
-  const { byKey, matcher } = indexOf(config.screens.summaries());
+  const { keys, byKey, matcher } = indexOf(config.screens.summaries());
   if (!matcher) return [];
-  // Patterns longer than the matcher's word size are scored in chunks and may pass the threshold
-  // by their average: keep only results within it.
-  const results = matcher.search(query).filter((r) => (r.score ?? 0) <= THRESHOLD);
   const found = new Set<ScreenSummary>();
-  for (const result of results) for (const screen of byKey.get(result.item)!) found.add(screen);
+  for (const result of matcher.search(query))
+    for (const screen of byKey.get(keys[result.index])!) found.add(screen);
   return [...found];
 }
