@@ -54,7 +54,7 @@ function ResultsList({
 }: Pick<SearchResultsPanelProps, 'results' | 'onOpen' | 'onBackgroundTap'> & {
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
-  const band = useResultsBand(scrollerRef, results.length);
+  const band = useResultsBand(scrollerRef, results);
   const rows = { top: band.top - LIST_PADDING, bottom: band.bottom - LIST_PADDING };
   const { first, end } = rowsInBand(rows, ROW_HEIGHT, results.length);
   const theme = useTheme();
