@@ -23,6 +23,13 @@ const HIDDEN: CSSProperties = {
   visibility: 'hidden',
   transition: `${FADE}, visibility 0s linear ${SEARCH_FADE_MS}ms`,
 };
+const BODY_SX = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 const PANEL = 'search-results-layer';
 const PANEL_CSS = `&{position:absolute;inset:0;max-width:${CONTENT_MAX_WIDTH}px;margin:0 auto;
 animation:search-results-in ${SEARCH_FADE_MS}ms ${EASING}}
@@ -44,21 +51,19 @@ export function SearchBody({
   // Only whether results are shown: a key press redraws the list alone, not the body or the fades.
   const showPanel =
     useHolderState(results, (previous, next) => previous.kind !== next.kind).kind === 'searchResults';
-  // The panel stays while it fades out, keeping the last results list.
+  const barOpen = useHolderState(bar, (previous, next) => previous.kind !== next.kind).kind === 'searchOpen';
+  // Once drawn, the panel stays while the bar is open (hidden when there is no search: the next key
+  // press only redraws its list) and while it fades out, keeping the last results list.
   const [mounted, setMounted] = useState(showPanel);
   if (showPanel && !mounted) setMounted(true);
   useEffect(() => {
-    if (showPanel || !mounted) return undefined;
+    if (showPanel || barOpen || !mounted) return undefined;
     const fadedOut = setTimeout(() => setMounted(false), SEARCH_FADE_MS);
     return () => clearTimeout(fadedOut);
-  }, [showPanel, mounted]);
+  }, [showPanel, barOpen, mounted]);
   return (
     <>
-      <Box
-        data-part="body"
-        style={showPanel ? HIDDEN : SHOWN}
-        sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+      <Box data-part="body" style={showPanel ? HIDDEN : SHOWN} sx={BODY_SX}>
         {children}
       </Box>
       {showPanel || mounted ? (
