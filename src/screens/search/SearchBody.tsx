@@ -4,11 +4,13 @@ import { useNavigation, useNavigator } from '../../navigation/navigationContext'
 import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { CONTENT_MAX_WIDTH } from '../contentColumn';
 import { REDUCED_MOTION_QUERY } from '../../core/reducedMotion';
+import { useAppConfig } from '../../core/configContext';
 import { useHolderState } from '../../core/useHolder';
 import { sharedStyle } from '../windowing/sharedStyle';
 import type { SearchBarController } from './SearchBarController';
 import type { SearchResultsController } from './SearchResultsController';
 import { SearchResultsPanel } from './SearchResultsPanel';
+import { whenIdle } from './useFrameSearch';
 
 export const SEARCH_FADE_MS = 200;
 
@@ -56,6 +58,11 @@ export function SearchBody({
   // press only redraws its list) and while it fades out, keeping the last results list.
   const [mounted, setMounted] = useState(showPanel);
   if (showPanel && !mounted) setMounted(true);
+  // Drawn hidden in an idle moment once the bar opens: the first key press fills it in.
+  useEffect(() => {
+    if (!barOpen || mounted) return undefined;
+    return whenIdle(() => setMounted(true));
+  }, [barOpen, mounted]);
   useEffect(() => {
     if (showPanel || barOpen || !mounted) return undefined;
     const fadedOut = setTimeout(() => setMounted(false), SEARCH_FADE_MS);
@@ -87,19 +94,17 @@ function Results({
 }) {
   const navigator = useNavigator();
   const navigation = useNavigation();
-  // The panel keeps the last results list while it fades out.
+  const config = useAppConfig();
+  // The panel keeps the last results list while it fades out. Drawn before the first search, it
+  // holds every screen: rows for the first results to fill in.
   const shown = useHolderState(results, (_previous, next) => next.kind === 'searchResults');
+  const list = shown.kind === 'searchResults' ? shown.results : config.screens.summaries();
   const onOpen = useCallback(
     (screen: ScreenSummary) => void navigation.openScreen(navigator, screen),
     [navigation, navigator],
   );
   const onBackgroundTap = useCallback(() => bar.focus.unfocus(), [bar]);
   return (
-    <SearchResultsPanel
-      results={shown.results}
-      theme={theme}
-      onOpen={onOpen}
-      onBackgroundTap={onBackgroundTap}
-    />
+    <SearchResultsPanel results={list} theme={theme} onOpen={onOpen} onBackgroundTap={onBackgroundTap} />
   );
 }
