@@ -4,9 +4,11 @@ import { FuzzyMatcher, type FuzzyOptions } from './FuzzyMatcher';
 export const SEARCH_OPTIONS: FuzzyOptions = { threshold: 0.6, location: 0, distance: 100 };
 
 interface SearchIndex {
-  readonly keys: readonly string[];
-  readonly byKey: ReadonlyMap<string, readonly ScreenSummary[]>;
+  /** The screens of each of the matcher's keys, by the key's place. */
+  readonly screensOf: readonly (readonly ScreenSummary[])[];
   readonly matcher: FuzzyMatcher | undefined;
+  /** A screen listed more than once in the list (and so under one key more than once). */
+  readonly repeats: boolean;
 }
 
 // The summaries are frozen and their list is a new array only when more arrive, so the keys and their
@@ -24,21 +26,36 @@ function indexOf(screens: readonly ScreenSummary[]): SearchIndex {
     if (list) list.push(screen);
     else byKey.set(key, [screen]);
   }
-  const keys = [...byKey.keys()];
-  index = { keys, byKey, matcher: keys.length ? new FuzzyMatcher(keys, SEARCH_OPTIONS) : undefined };
+  index = {
+    screensOf: [...byKey.values()],
+    matcher: byKey.size ? new FuzzyMatcher([...byKey.keys()], SEARCH_OPTIONS) : undefined,
+    repeats: new Set(screens).size !== screens.length,
+  };
   indexes.set(screens, index);
   return index;
 }
 
+function search(query: string, { screensOf, matcher, repeats }: SearchIndex): ScreenSummary[] {
+  if (!matcher) return [];
+  const results = matcher.search(query);
+  const found: ScreenSummary[] = [];
+  for (let r = 0; r < results.length; r++) {
+    const screens = screensOf[results[r].index];
+    for (let s = 0; s < screens.length; s++) found.push(screens[s]);
+  }
+  // A screen listed again is left where it first came.
+  return repeats ? [...new Set(found)] : found;
+}
+
 /**
  * Builds the matcher of the screens known now ahead of the first key press (the bar has opened), and
- * runs it once, so the first key press finds its code compiled.
+ * searches once, so the first key press finds the code compiled.
  */
 export function prepareSearch(config: AppConfig): void {
   const screens = config.screens.summaries();
   const built = indexes.has(screens);
-  const { matcher } = indexOf(screens);
-  if (!built) matcher?.search('search');
+  const index = indexOf(screens);
+  if (!built) search('search', index);
 }
 
 /**
@@ -47,10 +64,5 @@ export function prepareSearch(config: AppConfig): void {
  */
 export function searchScreens(query: string, config: AppConfig): ScreenSummary[] {
   if (query === '') return [];
-  const { keys, byKey, matcher } = indexOf(config.screens.summaries());
-  if (!matcher) return [];
-  const found = new Set<ScreenSummary>();
-  for (const result of matcher.search(query))
-    for (const screen of byKey.get(keys[result.index])!) found.add(screen);
-  return [...found];
+  return search(query, indexOf(config.screens.summaries()));
 }
