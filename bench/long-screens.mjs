@@ -310,17 +310,21 @@ async function searchKeys(browser) {
         await field.fill(before);
         await page.waitForTimeout(500);
         await armChange(page, '[aria-label="Search results"]');
+        // The key goes down and comes up once the results are drawn, as a finger lifts a while after
+        // the press: released at once, its key-up would queue ahead of the drawn mark.
+        await field.focus();
         if (traced)
           cpu.push(
             await mainThreadCpu(browser, page, async () => {
-              await field.press(key);
+              await page.keyboard.down(key);
               await drawnAfterInput(page);
             }),
           );
         else {
-          await field.press(key);
+          await page.keyboard.down(key);
           times.push({ text: before + key, ms: await drawnAfterInput(page) });
         }
+        await page.keyboard.up(key);
       }
     }
   } finally {

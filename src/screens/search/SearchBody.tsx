@@ -1,15 +1,42 @@
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigation, useNavigator } from '../../navigation/navigationContext';
-import type { ThemeSpec } from '../../core/config';
+import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { CONTENT_MAX_WIDTH } from '../contentColumn';
+import { REDUCED_MOTION_QUERY } from '../../core/reducedMotion';
+import { useAppConfig } from '../../core/configContext';
 import { useHolderState } from '../../core/useHolder';
+import { sharedStyle } from '../windowing/sharedStyle';
 import type { SearchBarController } from './SearchBarController';
 import type { SearchResultsController } from './SearchResultsController';
 import { SearchResultsPanel } from './SearchResultsPanel';
+import { whenIdle } from './useFrameSearch';
 
 export const SEARCH_FADE_MS = 200;
+
+// The cross-fade is the browser's own (a transition, and an animation as the panel comes): a fade
+// component would lay the page out in the middle of the key press that brings the first results.
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FADE = `opacity ${SEARCH_FADE_MS}ms ${EASING}`;
+const SHOWN: CSSProperties = { opacity: 1, transition: FADE };
+// Hidden once faded out, so nothing under it is reached.
+const HIDDEN: CSSProperties = {
+  opacity: 0,
+  visibility: 'hidden',
+  transition: `${FADE}, visibility 0s linear ${SEARCH_FADE_MS}ms`,
+};
+const BODY_SX = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const PANEL = 'search-results-layer';
+const PANEL_CSS = `&{position:absolute;inset:0;max-width:${CONTENT_MAX_WIDTH}px;margin:0 auto;
+animation:search-results-in ${SEARCH_FADE_MS}ms ${EASING}}
+@keyframes search-results-in{from{opacity:0}}
+@media ${REDUCED_MOTION_QUERY}{&{animation:none}}`;
 
 /** The page body cross-faded with the search results, both stacked at the top of the body area. */
 export function SearchBody({
@@ -23,32 +50,61 @@ export function SearchBody({
   theme: ThemeSpec;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
-  const navigation = useNavigation();
-  const showPanel = useHolderState(results).kind === 'searchResults';
-  // The panel keeps the last results list while it fades out.
-  const shown = useHolderState(results, (_previous, next) => next.kind === 'searchResults');
+  // Only whether results are shown: a key press redraws the list alone, not the body or the fades.
+  const showPanel =
+    useHolderState(results, (previous, next) => previous.kind !== next.kind).kind === 'searchResults';
+  const barOpen = useHolderState(bar, (previous, next) => previous.kind !== next.kind).kind === 'searchOpen';
+  // Once drawn, the panel stays while the bar is open (hidden when there is no search: the next key
+  // press only redraws its list) and while it fades out, keeping the last results list.
+  const [mounted, setMounted] = useState(showPanel);
+  if (showPanel && !mounted) setMounted(true);
+  // Drawn hidden in an idle moment once the bar opens: the first key press fills it in.
+  useEffect(() => {
+    if (!barOpen || mounted) return undefined;
+    return whenIdle(() => setMounted(true));
+  }, [barOpen, mounted]);
+  useEffect(() => {
+    if (showPanel || barOpen || !mounted) return undefined;
+    const fadedOut = setTimeout(() => setMounted(false), SEARCH_FADE_MS);
+    return () => clearTimeout(fadedOut);
+  }, [showPanel, barOpen, mounted]);
   return (
     <>
-      <Fade in={!showPanel} appear={false} timeout={SEARCH_FADE_MS}>
-        <Box
-          data-part="body"
-          sx={{ position: 'absolute', inset: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          {children}
-        </Box>
-      </Fade>
-      <Fade in={showPanel} timeout={SEARCH_FADE_MS} mountOnEnter unmountOnExit>
-        {/* In the content column, also over a page that has the window's width. */}
-        <Box sx={{ position: 'absolute', inset: 0, maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
-          <SearchResultsPanel
-            results={shown.results}
-            theme={theme}
-            onOpen={(screen) => void navigation.openScreen(navigator, screen)}
-            onBackgroundTap={() => bar.focus.unfocus()}
-          />
-        </Box>
-      </Fade>
+      <Box data-part="body" style={showPanel ? HIDDEN : SHOWN} sx={BODY_SX}>
+        {children}
+      </Box>
+      {showPanel || mounted ? (
+        // In the content column, also over a page that has the window's width.
+        <div className={sharedStyle(PANEL, PANEL_CSS)} style={showPanel ? SHOWN : HIDDEN}>
+          <Results results={results} bar={bar} theme={theme} />
+        </div>
+      ) : null}
     </>
+  );
+}
+
+function Results({
+  results,
+  bar,
+  theme,
+}: {
+  results: SearchResultsController;
+  bar: SearchBarController;
+  theme: ThemeSpec;
+}) {
+  const navigator = useNavigator();
+  const navigation = useNavigation();
+  const config = useAppConfig();
+  // The panel keeps the last results list while it fades out. Drawn before the first search, it
+  // holds every screen: rows for the first results to fill in.
+  const shown = useHolderState(results, (_previous, next) => next.kind === 'searchResults');
+  const list = shown.kind === 'searchResults' ? shown.results : config.screens.summaries();
+  const onOpen = useCallback(
+    (screen: ScreenSummary) => void navigation.openScreen(navigator, screen),
+    [navigation, navigator],
+  );
+  const onBackgroundTap = useCallback(() => bar.focus.unfocus(), [bar]);
+  return (
+    <SearchResultsPanel results={list} theme={theme} onOpen={onOpen} onBackgroundTap={onBackgroundTap} />
   );
 }

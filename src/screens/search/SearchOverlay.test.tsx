@@ -53,6 +53,20 @@ describe('search overlay and results', () => {
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('');
   });
 
+  it('emptying the field in an open bar shows the body again, and typing brings the results back', () => {
+    renderFrames([{ config: playerConfig }]);
+    slash();
+    type('picture');
+    fadeOut();
+    type('');
+    fadeOut();
+    expect(top().getByText(`body of ${playerConfig.title}`)).toBeVisible();
+    expect(top().queryByRole('button', { name: 'Pictures' })).toBeNull();
+    type('picture');
+    expect(top().getByRole('button', { name: 'Pictures' })).toBeVisible();
+    expect(top().getByText(`body of ${playerConfig.title}`)).not.toBeVisible();
+  });
+
   it('the trailing button closes the bar and keeps the results on screen', () => {
     renderFrames([{ config: playerConfig }]);
     slash();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '../../navigation/navigationContext';
 import type { ThemeSpec } from '../../core/config';
 import { cssColor } from '../../core/theme';
@@ -30,7 +30,24 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
   const open = useHolderState(bar).kind === 'searchOpen';
-  const [text, setText] = useState('');
+  // The field holds its own text (a key press then draws nothing of the bar, only the results); kept
+  // here for when the bar opens again.
+  const text = useRef('');
+  const input = useRef<HTMLInputElement | null>(null);
+  // Stable, so it runs only as the field comes and goes. The text is set here rather than given as the
+  // field's default: that would be written back over the typed text whenever the field redraws.
+  const attachField = useCallback(
+    (el: HTMLInputElement | null) => {
+      if (el && el !== input.current) el.value = text.current;
+      input.current = el;
+      bar.focus.attach(el);
+    },
+    [bar],
+  );
+  const query = (value: string) => {
+    text.current = value;
+    onQuery(value);
+  };
 
   // The back press closes the bar; it pops the page only when the bar was already closed when drawn.
   const openWhenDrawn = useRef(open);
@@ -74,17 +91,13 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
       }}
     >
       <InputBase
-        inputRef={(el: HTMLInputElement | null) => bar.focus.attach(el)}
-        value={text}
+        inputRef={attachField}
         placeholder={SEARCH_HINT}
-        onChange={(event) => {
-          setText(event.target.value);
-          onQuery(event.target.value);
-        }}
+        onChange={(event) => query(event.target.value)}
         onKeyDown={(event) => {
           // The keyboard's search key acts as the trailing button; Escape closes like the back key.
           if (event.key === 'Enter') {
-            onQuery(text);
+            onQuery(text.current);
             bar.closeSearch();
           } else if (event.key === 'Escape') {
             bar.closeSearch();
@@ -104,8 +117,8 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
             title={CLEAR_SEARCH_LABEL}
             sx={{ minWidth: 48, minHeight: 48 }}
             onClick={() => {
-              setText('');
-              onQuery('');
+              if (input.current) input.current.value = '';
+              query('');
               bar.closeSearch();
             }}
           >
@@ -118,7 +131,7 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
             title={SUBMIT_SEARCH_LABEL}
             sx={{ minWidth: 48, minHeight: 48 }}
             onClick={() => {
-              onQuery(text);
+              onQuery(text.current);
               bar.closeSearch();
             }}
           >

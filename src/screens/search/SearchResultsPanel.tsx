@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef, type CSSProperties, type RefObject } from 'react';
+import { useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { cssTextStyle } from '../../core/theme';
 import { sharedStyle } from '../windowing/sharedStyle';
-import { useScrollBand } from '../windowing/useScrollBand';
-import { bandAround, rowsInBand } from '../windowing/visibleBand';
+import { rowsInBand } from '../windowing/visibleBand';
+import { useResultsBand } from './useResultsBand';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 
@@ -23,7 +22,12 @@ const ROW_HEIGHT = 48;
 /** Space above and below the rows. */
 const LIST_PADDING = 8;
 
-const initialBand = () => bandAround(0, typeof window === 'undefined' ? 915 : window.innerHeight, 0);
+// The panel is redrawn on every key press: plain elements with classes written once, not styles
+// built per drawing.
+const PANEL = 'search-results-panel';
+const PANEL_EMPTY = 'search-results-panel-empty';
+const PANEL_CSS = `&{position:absolute;inset:0;overflow-y:auto;overscroll-behavior-y:contain;display:block}
+&.${PANEL_EMPTY}{display:flex;align-items:center;justify-content:center}`;
 
 // One class for the list and one for its rows, for every search of the page: a row is a list item
 // holding a button with one line of text, drawn as the theme's list rows are.
@@ -50,30 +54,33 @@ function ResultsList({
 }: Pick<SearchResultsPanelProps, 'results' | 'onOpen' | 'onBackgroundTap'> & {
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
-  const listRef = useRef<HTMLUListElement>(null);
-  const { band } = useScrollBand(listRef, initialBand, results.length, scrollerRef);
+  const band = useResultsBand(scrollerRef, results);
   const rows = { top: band.top - LIST_PADDING, bottom: band.bottom - LIST_PADDING };
   const { first, end } = rowsInBand(rows, ROW_HEIGHT, results.length);
   const theme = useTheme();
   const listClass = sharedStyle(LIST, LIST_CSS);
   const rowClass = sharedStyle(ROW, ROW_CSS);
-  const listStyle = {
-    ...theme.typography.body1,
-    '--search-row-text': theme.palette.text.primary,
-    '--search-row-hover': theme.palette.action.hover,
-    '--search-row-focus': theme.palette.action.focus,
-  } as CSSProperties;
+  const listStyle = useMemo(
+    () =>
+      ({
+        ...theme.typography.body1,
+        '--search-row-text': theme.palette.text.primary,
+        '--search-row-hover': theme.palette.action.hover,
+        '--search-row-focus': theme.palette.action.focus,
+      }) as CSSProperties,
+    [theme],
+  );
   return (
     <ul
-      ref={listRef}
       className={listClass}
       style={listStyle}
       onClick={(event) => event.target === event.currentTarget && onBackgroundTap()}
     >
       {first > 0 ? <li aria-hidden style={{ height: first * ROW_HEIGHT }} /> : null}
       {results.slice(first, end).map((screen, k) => (
-        // Each button in a list item of its own, so the list holds only items.
-        <li key={screen.route} aria-posinset={first + k + 1} aria-setsize={results.length}>
+        // Each button in a list item of its own, so the list holds only items. Keyed by place: a key
+        // press that reorders the list rewrites the rows' texts instead of building them anew.
+        <li key={first + k} aria-posinset={first + k + 1} aria-setsize={results.length}>
           <button type="button" className={rowClass} onClick={() => onOpen(screen)}>
             <span>{screenName(screen)}</span>
           </button>
@@ -88,22 +95,15 @@ function ResultsList({
 
 export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: SearchResultsPanelProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const panelClass = sharedStyle(PANEL, PANEL_CSS);
   return (
-    <Box
+    <div
       ref={scrollerRef}
       aria-label="Search results"
       role="region"
+      className={results.length === 0 ? `${panelClass} ${PANEL_EMPTY}` : panelClass}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBackgroundTap();
-      }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        display: results.length === 0 ? 'flex' : 'block',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {results.length === 0 ? (
@@ -118,6 +118,6 @@ export function SearchResultsPanel({ results, theme, onOpen, onBackgroundTap }: 
           scrollerRef={scrollerRef}
         />
       )}
-    </Box>
+    </div>
   );
 }

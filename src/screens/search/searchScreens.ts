@@ -1,23 +1,14 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import { searchKey, type AppConfig, type ScreenSummary } from '../../core/config';
+import { FuzzyMatcher, type FuzzyOptions } from './FuzzyMatcher';
 
-const THRESHOLD = 0.6;
-
-export const SEARCH_OPTIONS: IFuseOptions<string> = {
-  threshold: THRESHOLD,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  minMatchCharLength: 1,
-  includeScore: true,
-  // Without it a key's score depends on how many words it has.
-  ignoreFieldNorm: true,
-  shouldSort: true,
-};
+export const SEARCH_OPTIONS: FuzzyOptions = { threshold: 0.6, location: 0, distance: 100 };
 
 interface SearchIndex {
-  readonly byKey: ReadonlyMap<string, readonly ScreenSummary[]>;
-  readonly matcher: Fuse<string> | undefined;
+  /** The screens of each of the matcher's keys, by the key's place. */
+  readonly screensOf: readonly (readonly ScreenSummary[])[];
+  readonly matcher: FuzzyMatcher | undefined;
+  /** A screen listed more than once in the list (and so under one key more than once). */
+  readonly repeats: boolean;
 }
 
 // The summaries are frozen and their list is a new array only when more arrive, so the keys and their
@@ -35,14 +26,36 @@ function indexOf(screens: readonly ScreenSummary[]): SearchIndex {
     if (list) list.push(screen);
     else byKey.set(key, [screen]);
   }
-  index = { byKey, matcher: byKey.size ? new Fuse([...byKey.keys()], SEARCH_OPTIONS) : undefined };
+  index = {
+    screensOf: [...byKey.values()],
+    matcher: byKey.size ? new FuzzyMatcher([...byKey.keys()], SEARCH_OPTIONS) : undefined,
+    repeats: new Set(screens).size !== screens.length,
+  };
   indexes.set(screens, index);
   return index;
 }
 
-/** Builds the matcher of the screens known now ahead of the first key press (the bar has opened). */
+function search(query: string, { screensOf, matcher, repeats }: SearchIndex): ScreenSummary[] {
+  if (!matcher) return [];
+  const results = matcher.search(query);
+  const found: ScreenSummary[] = [];
+  for (let r = 0; r < results.length; r++) {
+    const screens = screensOf[results[r].index];
+    for (let s = 0; s < screens.length; s++) found.push(screens[s]);
+  }
+  // A screen listed again is left where it first came.
+  return repeats ? [...new Set(found)] : found;
+}
+
+/**
+ * Builds the matcher of the screens known now ahead of the first key press (the bar has opened), and
+ * searches once, so the first key press finds the code compiled.
+ */
 export function prepareSearch(config: AppConfig): void {
-  indexOf(config.screens.summaries());
+  const screens = config.screens.summaries();
+  const built = indexes.has(screens);
+  const index = indexOf(screens);
+  if (!built) search('search', index);
 }
 
 /**
@@ -51,12 +64,5 @@ export function prepareSearch(config: AppConfig): void {
  */
 export function searchScreens(query: string, config: AppConfig): ScreenSummary[] {
   if (query === '') return [];
-  const { byKey, matcher } = indexOf(config.screens.summaries());
-  if (!matcher) return [];
-  // Patterns longer than the matcher's word size are scored in chunks and may pass the threshold
-  // by their average: keep only results within it.
-  const results = matcher.search(query).filter((r) => (r.score ?? 0) <= THRESHOLD);
-  const found = new Set<ScreenSummary>();
-  for (const result of results) for (const screen of byKey.get(result.item)!) found.add(screen);
-  return [...found];
+  return search(query, indexOf(config.screens.summaries()));
 }

@@ -4,7 +4,8 @@ import { useScreenHolder } from '../../core/useScreenHolder';
 import { SearchBarController } from './SearchBarController';
 import { SearchResultsController } from './SearchResultsController';
 
-const whenIdle = (work: () => void): (() => void) => {
+/** Runs `work` in an idle moment (or at the latest in half a second); returns what cancels it. */
+export const whenIdle = (work: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 500 });
     return () => cancelIdleCallback(id);
