@@ -115,6 +115,11 @@ const DOM_LOGIC_TESTS = [
 // of their own also when the inner loop lets other files share one.
 const OWN_PAGE_TESTS = ['src/audio/player/warmUp.test.tsx'];
 
+// The inner loop (npm run check) lets the files of one worker share their loaded modules (and, for
+// the component tests, the page), which spares each file loading React, MUI and the tools again; npm
+// test keeps every file apart, as the final word.
+const isolate = process.env.VITEST_SHARED_WORKERS !== '1';
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   define,
@@ -186,6 +191,7 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'logic',
           environment: 'node',
+          isolate,
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
           exclude: [...configDefaults.exclude, ...DOM_LOGIC_TESTS],
         },
@@ -195,9 +201,7 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          // The inner loop (npm run check) lets the files of one worker share the page and the loaded
-          // UI libraries, which halves its time; npm test keeps every file apart, as the final word.
-          isolate: process.env.VITEST_SHARED_DOM !== '1',
+          isolate,
           include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
           exclude: [...configDefaults.exclude, ...OWN_PAGE_TESTS],
           setupFiles: ['src/test-setup.ts'],
