@@ -30,14 +30,15 @@ const STEPS = [
   ],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
   ['format', bin('prettier'), ['--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
-  // Transformed modules are kept between runs, and the files of one worker share their loaded modules
-  // and, for component tests, one page (VITEST_SHARED_WORKERS, see vite.config.ts): most of a warm
-  // run's time was transforms, module loading and jsdom start-up.
+  // Transformed modules are kept between runs, the files of one worker share their loaded modules and,
+  // for component tests, one page, and the whole builds of an app are left to npm test
+  // (VITEST_INNER_LOOP, see vite.config.ts): most of a warm run's time was transforms, module loading,
+  // jsdom start-up and that build.
   [
     'unit tests',
     bin('vitest'),
     ['run', '--experimental.fsModuleCache', '--experimental.fsModuleCachePath', CACHE + 'vitest'],
-    { VITEST_SHARED_WORKERS: '1' },
+    { VITEST_INNER_LOOP: '1' },
   ],
 ];
 
