@@ -127,7 +127,7 @@ const BUILD_TESTS = ['tools/config/appBuild.test.ts'];
 const OWN_PAGE_TESTS = ['src/audio/player/warmUp.test.tsx'];
 const MOCKING_TESTS = ['src', 'tools']
   .flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => `${dir}/${f}`))
-  .filter((f) => /\.test\.tsx?$/.test(f) && /\bvi\.(do)?mock\(/.test(readFileSync(f, 'utf8')));
+  .filter((f) => /\.test\.tsx?$/.test(f) && /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')));
 const isDomTest = (file: string) => file.endsWith('.tsx') || DOM_LOGIC_TESTS.includes(file);
 const APART_TESTS = [...OWN_PAGE_TESTS, ...MOCKING_TESTS];
 
