@@ -194,9 +194,6 @@ export default defineConfig(({ command, mode }) => ({
     globals: true,
     css: false,
     testTimeout: 15_000,
-    // Worker threads cost the inner loop a sixth less CPU than child processes, with modules shared
-    // within a worker; npm test keeps each file in a process of its own.
-    pool: innerLoop ? 'threads' : 'forks',
     // Logic tests (*.test.ts) run without a DOM, which spares each file the start-up of jsdom; screen
     // parts (*.test.tsx) and the few logic tests that use the page's objects run in jsdom.
     projects: [
