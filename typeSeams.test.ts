@@ -2,9 +2,13 @@
 // The type checker holds the seams between the configuration document and its records, the kinds and
 // their pages, and the native channels and their web answers: each probe below would compile if a seam
 // were loose.
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import ts from 'typescript';
+import type TS from 'typescript';
 import { describe, expect, it } from 'vitest';
+
+// Required as the CommonJS module it is: imported, it is first scanned (9 MB) for its export names.
+const ts = createRequire(import.meta.url)('typescript') as typeof TS;
 
 const ROOT = import.meta.dirname;
 
@@ -21,9 +25,9 @@ describe('the type checker refuses a seam that drifts', () => {
       },
     },
   )!;
-  let previous: ts.Program | undefined;
+  let previous: TS.Program | undefined;
   // Parsed once: only the edited file is parsed anew for a probe.
-  const parsedFiles = new Map<string, ts.SourceFile | undefined>();
+  const parsedFiles = new Map<string, TS.SourceFile | undefined>();
 
   /** Each error in `seam` as "the text refused: message". */
   function refusals(seam: string, file?: string, edit?: (text: string) => string): string[] {

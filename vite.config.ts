@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -112,9 +113,24 @@ const DOM_LOGIC_TESTS = [
   'src/platform/web/loadAppCode.test.ts',
 ];
 
-// Tests that look at what the page holds before and after (the styles in its head): they need a page
-// of their own also when the inner loop lets other files share one.
+// The inner loop (npm run check, VITEST_INNER_LOOP) lets the files of one worker share their loaded
+// modules (and, for the component tests, the page), which spares each file loading React, MUI and the
+// tools again; and it leaves out the tests that make a whole production build of an app (seconds of
+// every core). npm test keeps every file apart and runs every test, as the final word.
+const innerLoop = process.env.VITEST_INNER_LOOP === '1';
+const isolate = !innerLoop;
+const BUILD_TESTS = ['tools/config/appBuild.test.ts'];
+
+// Files that always run apart, with modules and a page of their own: those that look at what the page
+// holds before and after (the styles in its head), and those that replace a module (vi.mock), since in
+// a shared worker the module importing the replaced one may already be loaded with the real one. The
+// latter are found by reading the test files, so a new one cannot be forgotten.
 const OWN_PAGE_TESTS = ['src/audio/player/warmUp.test.tsx'];
+const MOCKING_TESTS = ['src', 'tools']
+  .flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => `${dir}/${f}`))
+  .filter((f) => /\.test\.tsx?$/.test(f) && /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')));
+const isDomTest = (file: string) => file.endsWith('.tsx') || DOM_LOGIC_TESTS.includes(file);
+const APART_TESTS = [...OWN_PAGE_TESTS, ...MOCKING_TESTS];
 
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
@@ -189,8 +205,22 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'logic',
           environment: 'node',
+          isolate,
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
-          exclude: [...configDefaults.exclude, ...DOM_LOGIC_TESTS],
+          exclude: [
+            ...configDefaults.exclude,
+            ...DOM_LOGIC_TESTS,
+            ...APART_TESTS,
+            ...(innerLoop ? BUILD_TESTS : []),
+          ],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'logic-apart',
+          environment: 'node',
+          include: APART_TESTS.filter((f) => !isDomTest(f)),
         },
       },
       {
@@ -198,20 +228,18 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          // The inner loop (npm run check) lets the files of one worker share the page and the loaded
-          // UI libraries, which halves its time; npm test keeps every file apart, as the final word.
-          isolate: process.env.VITEST_SHARED_DOM !== '1',
+          isolate,
           include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
-          exclude: [...configDefaults.exclude, ...OWN_PAGE_TESTS],
+          exclude: [...configDefaults.exclude, ...APART_TESTS],
           setupFiles: ['src/test-setup.ts'],
         },
       },
       {
         extends: true,
         test: {
-          name: 'own-page',
+          name: 'dom-apart',
           environment: 'jsdom',
-          include: [...OWN_PAGE_TESTS],
+          include: APART_TESTS.filter(isDomTest),
           setupFiles: ['src/test-setup.ts'],
         },
       },

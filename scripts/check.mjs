@@ -1,32 +1,44 @@
 // The inner loop: type check, the import checker, lint, format check and the unit tests (no browser, no
 // build), side by side. Each step's output is printed when it ends; the last line gives every step's time.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { ensurePackages } from './ensure.mjs';
 
 ensurePackages();
 
 const CACHE = 'node_modules/.cache/check/';
+// The type check in build mode: with nothing changed since the last run it reads no source at all
+// (the plain incremental check parsed every file, the libraries' types too, to find that out). Build
+// mode takes its cache file from a configuration only, so this one extends the real one.
+// Written only when it differs: a newer file would make the next check a full one.
+const buildConfig = JSON.stringify({
+  extends: '../../../tsconfig.json',
+  compilerOptions: { incremental: true, tsBuildInfoFile: 'tsbuildinfo' },
+});
+mkdirSync(CACHE, { recursive: true });
+if (!existsSync(CACHE + 'tsconfig.json') || readFileSync(CACHE + 'tsconfig.json', 'utf8') !== buildConfig)
+  writeFileSync(CACHE + 'tsconfig.json', buildConfig);
+// Each tool is started by node itself: npx spent half a second of every step finding it.
+const bin = (name) => `node_modules/.bin/${name}`;
 const STEPS = [
   // The caches live in node_modules/.cache; `npm test` runs every check from scratch.
-  [
-    'typecheck',
-    'npx',
-    ['tsc', '-p', 'tsconfig.json', '--incremental', '--tsBuildInfoFile', CACHE + 'tsbuildinfo'],
-  ],
+  ['typecheck', bin('tsc'), ['-b', CACHE + 'tsconfig.json']],
   [
     'boundaries',
-    'npx',
-    ['depcruise', 'src', '-T', 'err-long', '--cache', CACHE + 'depcruise', '--cache-strategy', 'content'],
+    bin('depcruise'),
+    ['src', '-T', 'err-long', '--cache', CACHE + 'depcruise', '--cache-strategy', 'content'],
   ],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
-  ['format', 'npx', ['prettier', '--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
-  // Transformed modules are kept between runs, and the component tests of one worker share one page
-  // (VITEST_SHARED_DOM, see vite.config.ts): most of a warm run's time was transforms and jsdom start-up.
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0', '--cache', '--cache-location', CACHE + 'eslint']],
+  ['format', bin('prettier'), ['--check', '.', '--cache', '--cache-location', CACHE + 'prettier']],
+  // Transformed modules are kept between runs, the files of one worker share their loaded modules and,
+  // for component tests, one page, and the whole builds of an app are left to npm test
+  // (VITEST_INNER_LOOP, see vite.config.ts): most of a warm run's time was transforms, module loading,
+  // jsdom start-up and that build.
   [
     'unit tests',
-    'npx',
-    ['vitest', 'run', '--experimental.fsModuleCache', '--experimental.fsModuleCachePath', CACHE + 'vitest'],
-    { VITEST_SHARED_DOM: '1' },
+    bin('vitest'),
+    ['run', '--experimental.fsModuleCache', '--experimental.fsModuleCachePath', CACHE + 'vitest'],
+    { VITEST_INNER_LOOP: '1' },
   ],
 ];
 
@@ -34,7 +46,9 @@ const started = Date.now();
 const runStep = ([name, cmd, args, env = {}]) =>
   new Promise((resolve) => {
     const t0 = Date.now();
-    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1', ...env } });
+    const child = spawn(process.execPath, [cmd, ...args], {
+      env: { ...process.env, FORCE_COLOR: '1', ...env },
+    });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));

@@ -12,3 +12,24 @@ afterEach(() => {
   cleanup();
   document.body.replaceChildren();
 });
+
+// jsdom computes a style afresh on every call, resolving each inherited property up to the root:
+// the role and name queries ask it of every element they look at, which made them most of the time
+// of a component test. A style is kept until the document next changes (any change jsdom itself
+// forgets its cascade for is one a mutation observer sees), so the answers stay the same. Installed
+// once per page: the files of one worker may share it.
+const MEMO = Symbol.for('computed-style-memo');
+if (!(MEMO in window)) {
+  Object.defineProperty(window, MEMO, { value: true });
+  const computed = window.getComputedStyle.bind(window);
+  let styles = new WeakMap<Element, CSSStyleDeclaration>();
+  const changes = new MutationObserver(() => (styles = new WeakMap()));
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  window.getComputedStyle = (element: Element, pseudo?: string | null) => {
+    if (pseudo) return computed(element, pseudo);
+    if (changes.takeRecords().length > 0) styles = new WeakMap();
+    let style = styles.get(element);
+    if (!style) styles.set(element, (style = computed(element)));
+    return style;
+  };
+}

@@ -4,7 +4,7 @@ import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { buildStartConfig } from '../core/buildAppConfig';
 import { splitDocument } from '../core/screenDocuments';
 import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
-import { fixtureConfig, TEST_SETTINGS } from '../testing/renderApp';
+import { fixtureConfig, TEST_SETTINGS } from '../testing/fixtures';
 
 const loaded = vi.hoisted(() => ({ order: [] as string[], warmed: [] as string[] }));
 

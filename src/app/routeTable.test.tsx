@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { buildStartConfig } from '../core/buildAppConfig';
 import { splitDocument, type ScreenModuleDocument } from '../core/screenDocuments';
 import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
-import { renderApp, TEST_SETTINGS } from '../testing/renderApp';
+import { TEST_SETTINGS } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
 import { TRY_AGAIN_LABEL } from '../core/errors';
 
 /** The fixture's start with every other screen's file answered when the test says. */

@@ -2,7 +2,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { TEST_SETTINGS } from '../testing/renderApp';
+import { TEST_SETTINGS } from '../testing/fixtures';
 import { AnalyticsHook } from './analyticsHook';
 import type { AppServices } from './AppContext';
 import { buildAppConfig, type BuildOptions } from '../core/buildAppConfig';

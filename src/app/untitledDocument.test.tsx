@@ -4,7 +4,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
-import { fixtureConfig, renderApp } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
 
 function untitled() {
   const doc = fixtureDocument();

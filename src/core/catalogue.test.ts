@@ -2,7 +2,7 @@ import { loadedEntries } from './config';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { appLocation, nodeCheckEnvironment } from '../../tools/config/appConfig';
-import { documentUnderTest, testCatalogue, zindleCatalogue, zindleDocument } from '../testing/renderApp';
+import { documentUnderTest, testCatalogue, zindleCatalogue, zindleDocument } from '../testing/fixtures';
 import { checkDocument } from './checkDocument';
 import {
   dashboardItems,

@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appLocation } from '../../tools/config/appConfig';
-import { testCatalogue } from '../testing/renderApp';
+import { testCatalogue } from '../testing/fixtures';
 import {
   backgroundVariant,
   cardPictureVariant,

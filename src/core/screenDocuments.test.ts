@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zindleDocument } from '../testing/renderApp';
+import { zindleDocument } from '../testing/fixtures';
 import { everyCopyOf } from '../testing/fixtureDocument';
 import { buildStartConfig, memorySource } from './buildAppConfig';
 import type { AppDocument } from './configDocument';

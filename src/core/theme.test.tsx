@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { ColorSchemeSpec, TextStyleSpec, ThemeSpec } from './config';
 import { withFontFamily } from './fonts';
 import { muiTheme } from './theme';
-import { zindleCatalogue, zindleDocument } from '../testing/renderApp';
+import { zindleCatalogue, zindleDocument } from '../testing/fixtures';
 import { applicationTheme, deriveColors } from './themeSpec';
 
 // The themes of the example document, as its configuration file gives them.

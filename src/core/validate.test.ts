@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureConfig, TEST_SETTINGS } from '../testing/renderApp';
+import { fixtureConfig, TEST_SETTINGS } from '../testing/fixtures';
 import { FIXTURE_ROUTES, fixtureDocument } from '../testing/fixtureDocument';
 import { buildStartConfig } from './buildAppConfig';
 import type { AppDocument } from './configDocument';

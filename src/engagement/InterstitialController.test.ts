@@ -4,7 +4,7 @@ import type { AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
 import { NavigationService } from '../navigation/NavigationService';
 import { FakeAdsClient } from '../platform/testing/fakeEngagement';
 import { fixtureDocumentWithAds } from '../testing/fixtureDocument';
-import { fixtureConfig } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
 import { AdsReadiness } from './AdsReadiness';
 import { InterstitialController } from './InterstitialController';
 import { RemoteAdSettings } from './RemoteAdSettings';

@@ -5,7 +5,8 @@ import { cssColor } from '../core/themeCss';
 import { LaunchStoreResult } from '../platform/ports';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { FIXTURE_ROUTES } from '../testing/fixtureDocument';
-import { fixtureConfig, renderApp } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
+import { renderApp } from '../testing/renderApp';
 
 const config = fixtureConfig();
 // Any screen opened after the start page.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/NavigationService';
 import { createFakePlatform, FakeDevice, textBody } from '../platform/testing/fakePlatform';
-import { fixtureConfig } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
 import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
 import { AdsReadiness } from './AdsReadiness';

@@ -2,7 +2,7 @@
 // damaged value counts as absent, and the values beside it are kept.
 import { ANALYTICS_ENABLED_KEY, AnalyticsHook } from '../app/analyticsHook';
 import { FakeChannels, MemoryPreferences } from '../platform/testing/fakeCore';
-import { zindleCatalogue } from '../testing/renderApp';
+import { zindleCatalogue } from '../testing/fixtures';
 import { RatePrompt } from './rate/RatePrompt';
 
 const T = 1_700_000_000_000;

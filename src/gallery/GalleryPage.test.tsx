@@ -2,7 +2,8 @@ import { loadedEntries } from '../core/config';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryScreenConfig } from '../core/config';
-import { fixtureConfig, renderInApp } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
+import { renderInApp } from '../testing/renderApp';
 import { GalleryController } from './GalleryController';
 import GalleryPage from './GalleryPage';
 

@@ -1,7 +1,7 @@
 import { loadedEntries } from '../core/config';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationStateHolder } from '../core/NavigationStateHolder';
-import { fixtureConfig } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
 import { NavigationService, type NavigationHook } from './NavigationService';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { RouteTracker } from './RouteTracker';

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findRouteEntry, type AppConfig, type DashboardScreenConfig } from '../core/config';
 import { FIXTURE_ROUTES, everyCopyOf, fixtureDocument } from '../testing/fixtureDocument';
-import { fixtureConfig, renderApp, renderInApp, type HarnessOptions } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
+import { renderApp, renderInApp, type HarnessOptions } from '../testing/renderApp';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import { DashboardPage } from './DashboardPage';
 import { useNavigator } from '../navigation/navigationContext';
@@ -128,6 +129,9 @@ const soundsConfig = (): AppConfig => {
   const doc = soundsDocument();
   return fixtureConfig(doc, { pictures: everyCopyOf(doc) });
 };
+
+// A wait for code loaded on first need (the drawer's), which takes a while on a busy machine.
+const LOADS = { timeout: 10_000 };
 
 const dashboard = (config: AppConfig, route: string) =>
   findRouteEntry(loadedEntries(config), route)!.config as DashboardScreenConfig;
@@ -326,7 +330,7 @@ describe('DashboardPage', () => {
     );
     // The drawer's code loads once the page is live, which takes a while on a busy machine.
     const edge = await screen.findByTestId('drawer-edge', {}, { timeout: 5000 });
-    await vi.waitFor(() => expect(edge.querySelector('[data-part="drawer-edge"]')).not.toBeNull());
+    await vi.waitFor(() => expect(edge.querySelector('[data-part="drawer-edge"]')).not.toBeNull(), LOADS);
     const plain = renderInApp(<DashboardPage config={dashboard(base, START)} />, { config: base });
     expect(within(plain.container).queryByTestId('drawer-edge')).toBeNull();
   });
@@ -338,14 +342,14 @@ describe('DashboardPage', () => {
     const home = loadedEntries(config)[0].config as DashboardScreenConfig;
     const tapped = renderInApp(<DashboardPage config={home} />, { config });
     fireEvent.click(within(tapped.container).getByRole('button', { name: 'Open navigation menu' }));
-    await vi.waitFor(() => expect(tapped.services.navigator.stack.at(-1)?.popup).toBe(true));
+    await vi.waitFor(() => expect(tapped.services.navigator.stack.at(-1)?.popup).toBe(true), LOADS);
     tapped.unmount();
     const keyed = renderInApp(<DashboardPage config={home} />, { config });
     const user = userEvent.setup();
     await user.tab();
     expect(within(keyed.container).getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
     await user.keyboard('{Enter}');
-    await vi.waitFor(() => expect(keyed.services.navigator.stack.at(-1)?.popup).toBe(true));
+    await vi.waitFor(() => expect(keyed.services.navigator.stack.at(-1)?.popup).toBe(true), LOADS);
     // A dashboard without the drawer has no such button.
     const plain = renderInApp(
       <DashboardPage config={loadedEntries(fixtureConfig())[0].config as DashboardScreenConfig} />,

@@ -1,7 +1,7 @@
 import { loadedEntries } from '../core/config';
 // For tests: this build's gallery, and a picture source whose answers are scripted.
 import type { GalleryPicture, PhotoGalleryScreenConfig } from '../core/config';
-import { fixtureConfig } from './renderApp';
+import { fixtureConfig } from './fixtures';
 import { PictureSource } from '../gallery/PictureSource';
 
 export const testGallery = loadedEntries(fixtureConfig()).find((e) => e.config.kind === 'photoGallery')!

@@ -5,7 +5,8 @@ import { useNavigator } from '../navigation/navigationContext';
 import type { AppBarAction, AppConfig, AudioPlayerScreenConfig, ScreenConfig } from '../core/config';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { FIXTURE_ROUTES } from './fixtureDocument';
-import { fixtureConfig, renderInApp, type HarnessOptions } from './renderApp';
+import { fixtureConfig } from './fixtures';
+import { renderInApp, type HarnessOptions } from './renderApp';
 import { ScreenFrame } from '../screens/ScreenFrame';
 import type { FrameAction } from '../screens/frame/FrameAction';
 

@@ -1,7 +1,7 @@
 import { loadedEntries } from '../core/config';
 import { expect, it } from 'vitest';
 import ROUTES from '../../apps/zindle/routes.json';
-import { zindleCatalogue } from './renderApp';
+import { zindleCatalogue } from './fixtures';
 
 // The benchmarks name the example app's screens through apps/zindle/routes.json.
 it('every route of the map is a screen of the example app, the sounds under their titles', () => {

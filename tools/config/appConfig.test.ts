@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -12,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appLocation, appOutDir, nodeCheckEnvironment, safeAssetPath } from './appConfig';
 import { fontAwesomeCodePoints, fontAwesomeSubset } from './fontAwesome';
@@ -99,50 +99,63 @@ describe('a build of a faulty configuration', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'bad-config-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('stops with every problem and its path, and writes nothing', () => {
+  /**
+   * Builds the document with the real build configuration, in this process (a build that stops at the
+   * check needs no process of its own), and gives the error it stopped with.
+   */
+  const failedBuild = async (file: string, outDir: string): Promise<string> => {
+    const before = process.env.APP_CONFIG;
+    process.env.APP_CONFIG = file;
+    try {
+      await build({
+        root,
+        configFile: path.join(root, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { outDir },
+      });
+    } catch (error) {
+      return (error as Error).message;
+    } finally {
+      if (before === undefined) delete process.env.APP_CONFIG;
+      else process.env.APP_CONFIG = before;
+    }
+    throw new Error(`the build of ${file} did not stop`);
+  };
+
+  it('stops with every problem and its path, and writes nothing', async () => {
     const doc = JSON.parse(readFileSync(path.join(root, 'apps', 'nightfall', 'app.json'), 'utf8'));
     doc.routeEntries[0].elements['dashboardbutton_1735000300_0c0c0c0c03'].target = '/x';
     doc.routeEntries.push(doc.routeEntries[3]);
     doc.drawer.entries[0].route = '/gone';
     writeFileSync(path.join(dir, 'app.json'), JSON.stringify(doc));
     const out = path.join(dir, 'out');
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', out], {
-      cwd: root,
-      env: { ...process.env, APP_CONFIG: path.join(dir, 'app.json') },
-      encoding: 'utf8',
-    });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toContain(
+    const error = await failedBuild(path.join(dir, 'app.json'), out);
+    expect(error).toContain(
       '/routeEntries/0/elements/dashboardbutton_1735000300_0c0c0c0c03/target: no screen has route "/x"',
     );
-    expect(run.stderr + run.stdout).toContain(
+    expect(error).toContain(
       '/routeEntries/8/config/route: route "/audioplayer_1735000030_d4e5f6a7b8" is listed twice',
     );
-    expect(run.stderr + run.stdout).toContain('/drawer/entries/0/route: no screen has route "/gone"');
+    expect(error).toContain('/drawer/entries/0/route: no screen has route "/gone"');
     expect(existsSync(out)).toBe(false);
   }, 60_000);
 
-  it('stops before writing anything when a screen is too large for a file the app keeps offline, naming the document, the limit and the figure', () => {
+  it('stops before writing anything when a screen is too large for a file the app keeps offline, naming the document, the limit and the figure', async () => {
     const doc = JSON.parse(readFileSync(path.join(root, 'apps', 'nightfall', 'app.json'), 'utf8'));
     const player = doc.routeEntries.find(
       (e: { config: { kind: string } }) => e.config.kind === 'audioPlayer',
     );
     const track = player.config.tracks[0];
-    player.config.tracks = Array.from({ length: 40_000 }, (_, i) => ({
+    // Long titles rather than many tracks: the same bytes, checked in a fraction of the time.
+    player.config.tracks = Array.from({ length: 500 }, (_, i) => ({
       ...track,
-      info: { ...track.info, title: 'Take ' + i },
+      info: { ...track.info, title: `Take ${i} ${'~'.repeat(10_000)}` },
     }));
     const file = path.join(dir, 'large.json');
     writeFileSync(file, JSON.stringify(doc));
     symlinkSync(path.join(root, 'apps', 'nightfall', 'assets'), path.join(dir, 'assets'));
     const out = path.join(dir, 'large-out');
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', out], {
-      cwd: root,
-      env: { ...process.env, APP_CONFIG: file },
-      encoding: 'utf8',
-    });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toMatch(
+    expect(await failedBuild(file, out)).toMatch(
       new RegExp(
         `${path.relative(root, file).replace(/[.]/g, '\\.')}: the records of screen "${player.config.route}" take \\d+ bytes, over the 4194304-byte limit`,
       ),
@@ -150,7 +163,7 @@ describe('a build of a faulty configuration', () => {
     expect(existsSync(out)).toBe(false);
   }, 60_000);
 
-  it('stops before writing anything when a packaged file is too large to keep offline, naming it', () => {
+  it('stops before writing anything when a packaged file is too large to keep offline, naming it', async () => {
     const app = path.join(dir, 'packaged');
     const assets = path.join(app, 'assets');
     mkdirSync(assets, { recursive: true });
@@ -159,13 +172,7 @@ describe('a build of a faulty configuration', () => {
     writeFileSync(path.join(assets, 'long.mp3'), Buffer.alloc(4 * 1024 * 1024 + 1));
     writeFileSync(path.join(app, 'app.json'), readFileSync(path.join(root, 'apps', 'nightfall', 'app.json')));
     const out = path.join(dir, 'packaged-out');
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', out], {
-      cwd: root,
-      env: { ...process.env, APP_CONFIG: path.join(app, 'app.json') },
-      encoding: 'utf8',
-    });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toContain(
+    expect(await failedBuild(path.join(app, 'app.json'), out)).toContain(
       'packaged file "long.mp3" takes 4194305 bytes, over the 4194304-byte limit',
     );
     expect(existsSync(out)).toBe(false);

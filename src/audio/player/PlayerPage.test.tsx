@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import type { AppConfig } from '../../core/config';
 import { FIXTURE_ROUTES, fixtureDocument } from '../../testing/fixtureDocument';
-import { fixtureConfig, renderApp } from '../../testing/renderApp';
+import { fixtureConfig } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
 
 // The fixture's player with two tracks, and a second player holding one of them.
 const ALL_SOUNDS = FIXTURE_ROUTES.player;

@@ -7,7 +7,7 @@ import type { AudioPlayerScreenConfig } from '../../core/config';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform, textBody } from '../../platform/testing/fakePlatform';
-import { fixtureConfig } from '../../testing/renderApp';
+import { fixtureConfig } from '../../testing/fixtures';
 import { ScreenFrame } from '../../screens/ScreenFrame';
 import { RINGTONE_CHANNEL } from './RingtoneSetter';
 import { SetAsSnackbarRelay, useSetAsActions } from './useSetAsActions';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LaunchStoreResult, type DevicePlatform } from '../../platform/ports';
 import { FakeChannels, MemoryPreferences } from '../../platform/testing/fakeCore';
-import { fixtureConfig } from '../../testing/renderApp';
+import { fixtureConfig } from '../../testing/fixtures';
 import { DAY_MS } from './rules';
 import { RATE_FALLBACK_MESSAGE, RatePrompt, type RateDialogRequest } from './RatePrompt';
 import { flushAsync } from '../../platform/testing/flushAsync';

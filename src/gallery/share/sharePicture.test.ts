@@ -4,7 +4,7 @@ import type { PhotoGalleryScreenConfig } from '../../core/config';
 import * as diagnostics from '../../core/diagnostics';
 import { FakeAssets } from '../../platform/testing/fakeCore';
 import { FakeShareService } from '../../platform/testing/fakeGallery';
-import { fixtureConfig } from '../../testing/renderApp';
+import { fixtureConfig } from '../../testing/fixtures';
 import { sharePicture } from './sharePicture';
 
 // One, Two, Three.

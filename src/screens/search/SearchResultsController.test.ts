@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildStartConfig } from '../../core/buildAppConfig';
 import { splitDocument, type SummaryDocument } from '../../core/screenDocuments';
-import { TEST_SETTINGS, zindleDocument } from '../../testing/renderApp';
+import { TEST_SETTINGS, zindleDocument } from '../../testing/fixtures';
 import { SearchResultsController } from './SearchResultsController';
 
 describe('search before the index of every screen has arrived', () => {

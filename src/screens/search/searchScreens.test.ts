@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadedEntries, type AppConfig, type ScreenSummary } from '../../core/config';
-import { fixtureConfig, withScreens as withOnly } from '../../testing/renderApp';
+import { fixtureConfig, withScreens as withOnly } from '../../testing/fixtures';
 import { searchScreens } from './searchScreens';
 
 const catalogue = fixtureConfig();
