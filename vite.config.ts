@@ -111,9 +111,11 @@ const DOM_LOGIC_TESTS = [
   'src/platform/web/loadAppCode.test.ts',
 ];
 
-// Tests that look at what the page holds before and after (the styles in its head): they need a page
-// of their own also when the inner loop lets other files share one.
-const OWN_PAGE_TESTS = ['src/audio/player/warmUp.test.tsx'];
+// Tests that look at what the page holds before and after (the styles in its head), and one that
+// replaces React with the production build's library (vi.mock, whose replacement a shared worker would
+// keep for the files after): they need a page of their own also when the inner loop lets other files
+// share one.
+const OWN_PAGE_TESTS = ['src/audio/player/warmUp.test.tsx', 'src/core/useHolder.test.tsx'];
 
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},

@@ -219,8 +219,12 @@ async function tapToDrawn(browser, t) {
       await page.waitForTimeout(1500);
       if (!traced) await throttle(THROTTLE);
       await armDrawn(page, t.drawn);
+      // A plain press at the card's centre: a locator's click also runs the driver's own hit checks
+      // in the page, inside the very task the tap starts.
+      const box = await target.boundingBox();
+      if (!box) throw new Error('the card to tap has no box');
       const tap = async () => {
-        await target.click();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         posted.push(await drawnAfterInput(page));
       };
       // The clock at 4× with only the tasks and marks traced; the CPU time unthrottled with the events.
