@@ -107,7 +107,11 @@ async function mainThreadCpu(browser, page, act) {
   return tasks.reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000;
 }
 
-/** Resolves, in the page, right after the first frame in which `selector` matches a visible element is drawn. */
+/**
+ * Resolves, in the page, right after the first frame in which `selector` matches a visible element is
+ * drawn. That frame's animation callback marks the hit (`bench-hit`, and its time in `__hit`), so a
+ * trace can tell when that frame's task ends.
+ */
 const armDrawn = (page, selector) =>
   page.evaluate((sel) => {
     window.__drawn = new Promise((ok) => {
@@ -115,12 +119,51 @@ const armDrawn = (page, selector) =>
         const hit = [...document.querySelectorAll(sel)].find((e) =>
           e.checkVisibility({ visibilityProperty: true }),
         );
-        if (hit) window.afterPaint(ok);
-        else requestAnimationFrame(look);
+        if (hit) {
+          window.__hit = performance.now();
+          performance.mark('bench-hit');
+          window.afterPaint(ok);
+        } else requestAnimationFrame(look);
       };
       look();
     });
   }, selector);
+
+/**
+ * Runs the tap `act` under a light trace and returns the time from the tap's time stamp to the end of
+ * the main-thread task of the frame that first drew the screen (its style, layout, paint and commit),
+ * and the main-thread CPU time of the tasks in between. The drawn mark posted from that frame is not the
+ * end: at 4× CPU it waits in line behind the responses that came meanwhile (the screen's pictures) and
+ * often the next frame, 50-400 ms after the screen was drawn. The trace's clock and the page's are
+ * matched at the hit's mark.
+ */
+async function tracedTap(browser, page, act, categories) {
+  const file = join(tmpdir(), `long-screens-tap-${process.pid}.json`);
+  await browser.startTracing(page, { path: file, categories });
+  try {
+    await act();
+  } finally {
+    await browser.stopTracing();
+  }
+  const [input, hitAt] = await page.evaluate(() => [window.__input, window.__hit]);
+  const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
+  const hit = events.find((e) => e.name === 'bench-hit');
+  if (!hit) return { clock: NaN, cpu: NaN };
+  const onMain = (e) => e.pid === hit.pid && e.tid === hit.tid;
+  const topTasks = events.filter(
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && onMain(e),
+  );
+  const frame = topTasks.find((e) => e.ts <= hit.ts && hit.ts <= e.ts + e.dur);
+  const end = frame ? frame.ts + frame.dur : hit.ts;
+  const clock = hitAt + (end - hit.ts) / 1000 - input;
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && onMain(e));
+  const cpu = click
+    ? topTasks
+        .filter((e) => e.ts + e.dur >= click.ts && e.ts < end)
+        .reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000
+    : NaN;
+  return { clock, cpu };
+}
 
 const drawnAfterInput = async (page) => {
   const drawn = await Promise.race([
@@ -163,6 +206,8 @@ const TAPS = [
 async function tapToDrawn(browser, t) {
   const times = [];
   const cpus = [];
+  /** The drawn mark's own time after the tap, for comparison (see `tracedTap`). */
+  const posted = [];
   for (let i = 0; i < 2 * RUNS; i++) {
     const traced = i >= RUNS;
     const { page, throttle } = await newPage(browser);
@@ -174,17 +219,17 @@ async function tapToDrawn(browser, t) {
       await page.waitForTimeout(1500);
       if (!traced) await throttle(THROTTLE);
       await armDrawn(page, t.drawn);
-      if (traced)
-        cpus.push(
-          await mainThreadCpu(browser, page, async () => {
-            await target.click();
-            await drawnAfterInput(page);
-          }),
-        );
-      else {
-        await target.click();
-        times.push(await drawnAfterInput(page));
-      }
+      // A plain press at the card's centre: a locator's click also runs the driver's own hit checks
+      // in the page, inside the very task the tap starts.
+      const box = await target.boundingBox();
+      if (!box) throw new Error('the card to tap has no box');
+      const tap = async () => {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        posted.push(await drawnAfterInput(page));
+      };
+      // The clock at 4× with only the tasks and marks traced; the CPU time unthrottled with the events.
+      if (traced) cpus.push((await tracedTap(browser, page, tap, TAP_CPU_TRACE)).cpu);
+      else times.push((await tracedTap(browser, page, tap, TAP_CLOCK_TRACE)).clock);
     } catch (e) {
       console.error(`${t.name}: ${String(e).split('\n')[0]}`);
       if (!traced) times.push(NaN);
@@ -192,8 +237,11 @@ async function tapToDrawn(browser, t) {
       await page.close();
     }
   }
-  return { times, cpu: median(cpus), cpus };
+  return { times, cpu: median(cpus), cpus, posted: posted.slice(0, RUNS) };
 }
+
+const TAP_CLOCK_TRACE = ['toplevel', 'blink.user_timing'];
+const TAP_CPU_TRACE = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 
 /**
  * Scrolls `scroller` from top to end at `speed` px a frame (for at most `maxFrames` frames), driven by
@@ -340,11 +388,12 @@ const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 try {
   console.log(`\nlong screens (${info.screens} screens), viewport ${VIEWPORT.width}×${VIEWPORT.height}`);
   for (const t of ONLY.includes('taps') ? TAPS : []) {
-    const { times, cpu, cpus } = await tapToDrawn(browser, t);
+    const { times, cpu, cpus, posted } = await tapToDrawn(browser, t);
     const m = median(times);
     console.log(
       `tap → first screenful, ${t.name}, ${THROTTLE}× CPU (median of ${RUNS}): ${ms(m)} ` +
-        `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)}; ` +
+        `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)} ` +
+        `(a mark posted from that frame: [${posted.map(ms).join(', ')}]); ` +
         `main-thread CPU unthrottled, median ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)}) [${cpus.map(ms).join(', ')}]`,
     );
   }

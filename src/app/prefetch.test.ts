@@ -59,6 +59,20 @@ describe('idle-time page prefetch', () => {
     expect(loaded.warmed).toEqual(['audioPlayer', 'photoGallery']);
   });
 
+  it("after the pages' code, loads the page's declared faces it has not drawn with yet", async () => {
+    const face = (status: string) => ({ status, load: vi.fn(() => Promise.resolve()) });
+    const faces = [face('unloaded'), face('loaded'), face('loading'), face('unloaded')];
+    vi.stubGlobal('document', { fonts: faces });
+    try {
+      prefetchPagesWhenIdle(fixtureConfig());
+      await vi.runAllTimersAsync();
+      expect(loaded.order).toHaveLength(3);
+      expect(faces.map((f) => f.load.mock.calls.length)).toEqual([1, 0, 0, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('without the services it only loads; cancelled, it stops', async () => {
     prefetchPagesWhenIdle(fixtureConfig());
     await vi.runAllTimersAsync();

@@ -107,10 +107,20 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
   // tap opened is drawn.
   const unsubscribe = services?.navigator.subscribe(() => afterPaint(warmUpLinked));
 
+  // The faces the page declares but has not drawn with yet (a bold title, a light caption): a screen
+  // opened next would otherwise lay its text out with a stand-in face while its own is fetched, at
+  // twice the cost of that first layout, and lay it out again when the face arrives.
+  const loadFaces = () => {
+    if (cancelled || typeof document === 'undefined' || !document.fonts) return;
+    for (const face of document.fonts)
+      if (face.status === 'unloaded') void face.load().catch(() => undefined);
+  };
+
   const timer = setTimeout(() => {
     const next = (): void => {
       const kind = kinds.shift();
-      if (cancelled || !kind) return;
+      if (cancelled) return;
+      if (!kind) return idle(loadFaces);
       const preload = PRELOAD_OF_KIND[kind];
       if (!preload) return idle(next);
       preload().then(

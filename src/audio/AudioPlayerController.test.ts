@@ -30,7 +30,7 @@ function bench() {
   const navigationState = new NavigationStateHolder();
   const slot = new HandlerSlot<PlaybackHandler>();
   const sleepTimer = sleepTimerOf(slot, navigationState);
-  const open = (screen: ReturnType<typeof screenOf>) => {
+  const open = (screen: ReturnType<typeof screenOf>, whenDrawn?: (run: () => void) => void) => {
     const controller = AudioPlayerController.create({
       screen,
       applicationId: 'app.test',
@@ -38,6 +38,7 @@ function bench() {
       navigationState,
       slot,
       sleepTimer,
+      whenDrawn,
     });
     const seen: AudioPlayerState[] = [];
     controller.subscribe((s) => seen.push(s));
@@ -231,6 +232,23 @@ describe('the first sound is made ready when the screen opens', () => {
     expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
     expect(controller.state.playbackState?.processingState).toBe('ready');
     expect(b.navigationState.state.activePlayerRoute).toBe('/a');
+  });
+
+  it('with a frame to wait for, shows the tracks first and readies the sound once it is drawn; Play before that still plays', async () => {
+    for (const playFirst of [false, true]) {
+      const b = bench();
+      const frames: (() => void)[] = [];
+      const { controller } = b.open(screenOf('a', 3), (run) => frames.push(run));
+      await b.settle();
+      expect(controller.state.tracks).toHaveLength(3);
+      expect(b.platform.audio.players).toEqual([]);
+      if (playFirst) await b.play(controller);
+      for (const run of frames.splice(0)) run();
+      await b.settle();
+      // Once playing, the frame's turn readies nothing more: the one player is the service's.
+      expect(b.platform.audio.players).toHaveLength(1);
+      expect(b.player().calls).toEqual(playFirst ? ['setAudioSources 3', 'play'] : ['setAudioSources 3']);
+    }
   });
 
   it("shows the first sound's length and picture before Play, and keeps the picture through Play without a spinner", async () => {

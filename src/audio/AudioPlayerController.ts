@@ -82,6 +82,12 @@ export interface AudioPlayerControllerOptions {
   readonly slot: HandlerSlot<PlaybackHandler>;
   /** The process-wide sleep timer of that playback. */
   readonly sleepTimer: SleepTimer;
+  /**
+   * When the first sound is made ready once the tracks are there (at once without it). The screen
+   * gives "after its first frame": readying a list of a thousand tracks would otherwise delay the
+   * frame that shows the controls, and nothing of it is shown before Play.
+   */
+  readonly whenDrawn?: (run: () => void) => void;
 }
 
 /**
@@ -212,7 +218,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       const response = await new TrackSource(tracks).getTracks();
       if (response.data.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: response.data });
-        this.prepareFirstSound(response.data);
+        const tracksLoaded = response.data;
+        const prepare = () => {
+          // Tracks loaded again meanwhile have made their own.
+          if (this.state.tracks === tracksLoaded) this.prepareFirstSound(tracksLoaded);
+        };
+        if (this.options.whenDrawn) this.options.whenDrawn(prepare);
+        else prepare();
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,

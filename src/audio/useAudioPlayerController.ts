@@ -8,6 +8,12 @@ import { usePlatform } from '../platform/ports/platformContext';
 import type { AudioPlayerScreenConfig } from '../core/config';
 import { AudioPlayerController } from './AudioPlayerController';
 
+/** Runs `run` once the frame being prepared has been drawn (at once where nothing draws frames). */
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * Returns the screen's controller. Its first render shows the initial state; the controller
  * starts (attach, track loading) right after the page is committed.
@@ -28,6 +34,7 @@ export function useAudioPlayerController(
       navigationState,
       slot: handlerSlot,
       sleepTimer,
+      whenDrawn: afterFirstFrame,
     });
   const [controller, setController] = useState(make);
 

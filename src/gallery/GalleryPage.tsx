@@ -9,6 +9,9 @@ import { GalleryController } from './GalleryController';
 import { PictureSource } from './PictureSource';
 import { useBuildKey } from '../screens/useBuildKey';
 
+// The app's idle-time prefetch warms the frame up once this module has loaded.
+export { warmUpGallery as warmUp } from './warmUp';
+
 /** The gallery screen: its controller lives as long as the page; every build loads the pictures again. */
 export default function GalleryPage({ config }: { config: PhotoGalleryScreenConfig }) {
   const platform = usePlatform();

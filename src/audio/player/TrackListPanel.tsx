@@ -58,7 +58,7 @@ export const TrackListPanel = memo(function TrackListPanel({
   const opened = useRef(false);
   if (phase !== 'closed') opened.current = true;
   const listRef = useRef<HTMLUListElement>(null);
-  const { band } = useScrollBand(listRef, initialBand, rows.length);
+  const { band } = useScrollBand(listRef, initialBand, rows.length, undefined, opened.current);
   const { first, end } = opened.current ? rowsInBand(band, ROW_PITCH, rows.length) : { first: 0, end: 0 };
   const theme = useTheme();
   const rowClass = sharedStyle(ROW, ROW_CSS);

@@ -1,17 +1,14 @@
 // The first player screen a user opens pays for building the styles of every control it draws (and
 // for running their code the first time): about half of that first frame. Drawing the controls once
-// off screen, while the browser is idle, moves that cost out of the tap.
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+// off screen, in their frame, while the browser is idle, moves that cost out of the tap.
 import type { ReactNode } from 'react';
 import type { AppConfig, AudioPlayerScreenConfig, ThemeSpec } from '../../core/config';
 import type { Platform } from '../../platform/ports';
 import { StateHolder } from '../../core/StateHolder';
-import { muiTheme } from '../../core/theme';
 import { copyAudioPlayerState, initialAudioPlayerState, TracksStatus } from '../AudioPlayerState';
 import type { SleepTimer } from '../SleepTimer';
 import { TrackSource } from '../TrackSource';
+import { warmUpFrame } from '../../screens/frame/warmUpFrame';
 import { PlayerBody } from './PlayerBody';
 import type { PlayerSource } from './playerTypes';
 
@@ -24,7 +21,7 @@ export interface WarmUpServices {
 }
 
 /**
- * Draws the player's controls once, in a detached element, for each theme the configuration's player
+ * Draws the player's controls once, in their frame in a detached element, for each theme the configuration's player
  * screens use, as such a screen first shows them (its sounds loaded, nothing playing), and removes them
  * in the same task. Nothing is started, subscribed or sent: the parts get a fixed state and commands
  * that do nothing, and their effects never run. `provide` wraps them in the app's providers, as the root
@@ -41,7 +38,7 @@ export async function warmUpPlayer(
   for (const screen of await config.screens.loadIndex())
     if (screen.kind === 'audioPlayer' && !byTheme.has(screen.theme ?? config.theme))
       byTheme.set(screen.theme ?? config.theme, screen.route);
-  for (const [themeSpec, route] of byTheme) {
+  for (const route of byTheme.values()) {
     const screen = (await config.screens.load(route)) as AudioPlayerScreenConfig;
     const tracks = await new TrackSource(screen.tracks).getTracks().then(
       (response) => response.data,
@@ -66,16 +63,6 @@ export async function warmUpPlayer(
       },
       sleepTimer: { holder: services.sleepTimer, route: screen.route, start: nothing, stop: nothing },
     };
-    const root = createRoot(document.createElement('div'));
-    flushSync(() =>
-      root.render(
-        provide(
-          <ThemeProvider theme={muiTheme(themeSpec)}>
-            <PlayerBody source={source} />
-          </ThemeProvider>,
-        ),
-      ),
-    );
-    root.unmount();
+    warmUpFrame(screen, <PlayerBody source={source} />, provide);
   }
 }

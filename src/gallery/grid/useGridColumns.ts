@@ -2,9 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { gridColumnsFor } from './gridColumns';
 
 // The body's width, read once and again only after the window resizes: reading it makes the browser
-// lay out the page, and a gallery opening reads it while that page is half built.
+// lay out the page, and a gallery opening reads it while that page is half built. So it is read when
+// this module arrives (fetched ahead while the app is idle), with nothing new to lay out.
 let knownWidth: number | undefined;
 let watching = false;
+if (typeof document !== 'undefined' && document.documentElement) bodyWidth();
 
 function bodyWidth(): number {
   if (typeof document === 'undefined') return 0;

@@ -22,20 +22,22 @@ export interface ScrollBand {
  * items no longer than `SHORT_LIST`, and in a page that is not laid out at all (no layout engine), it
  * is everything; a hidden scroller keeps what it has. A caller that knows the scrolling element gives
  * it as `scrollerRef`: looking for it reads computed styles, which makes the browser compute the styles
- * of the page just built before its first frame.
+ * of the page just built before its first frame. With `follow` false (a panel not yet opened) it keeps
+ * `initial` and reads nothing: a read lays out the page while it is still being built.
  */
 export function useScrollBand(
   target: RefObject<HTMLElement | null>,
   initial: () => Band,
   count: number,
   scrollerRef?: RefObject<HTMLElement | null>,
+  follow = true,
 ): ScrollBand {
   const short = count <= SHORT_LIST;
   const [state, setState] = useState<ScrollBand>(() => ({ band: short ? WHOLE : initial(), width: 0 }));
 
   useLayoutEffect(() => {
     const el = target.current;
-    if (!el) return;
+    if (!el || !follow) return;
     if (short || document.documentElement.clientHeight === 0) {
       setState((prev) => (sameBand(prev.band, WHOLE) ? prev : { band: WHOLE, width: prev.width }));
       return;
@@ -89,7 +91,7 @@ export function useScrollBand(
       cancelAnimationFrame(firstFrame);
       clearTimeout(afterPaint);
     };
-  }, [target, short, scrollerRef]);
+  }, [target, short, scrollerRef, follow]);
 
   return state;
 }
