@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppProvider } from '../app/AppContext';
 import { createAppServices } from '../app/createAppServices';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { fixtureConfig } from '../testing/renderApp';
+import { fixtureConfig } from '../testing/fixtures';
 import { warmUpGallery } from './warmUp';
 
 describe('the gallery warm-up', () => {

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { documentUnderTest } from '../../testing/renderApp';
+import { documentUnderTest } from '../../testing/fixtures';
 import { FuzzyMatcher } from './FuzzyMatcher';
 import { SEARCH_OPTIONS } from './searchScreens';
 
