@@ -5,9 +5,12 @@
 // - dropped frames while scrolling each to its end, unthrottled,
 // - key press in search → results drawn at 4× CPU.
 //   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search] [--out DIR]
-// (`--out`: the build's folder, so two builds can be measured side by side with --skip-build.)
-import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+//     [--scroll-rounds N]
+// (`--out`: the build's folder, so two builds can be measured side by side with --skip-build. The
+// scrolling ends with a floor, a static page of plain picture boxes, whose dropped frames are the machine's;
+// `--scroll-rounds`: scroll every screen and the floor that many times, in turn.)
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { writeLargeApp } from '../scripts/large-app.mjs';
 import { spawnSync } from 'node:child_process';
@@ -19,6 +22,7 @@ const COUNT = Number(option(args, '--count', 1000)) || 1000;
 const OUT = resolve(option(args, '--out', 'dist-bench-large'));
 const INFO = join(OUT, '.large-app.json');
 const ONLY = option(args, '--only', 'taps,scroll,search').split(',');
+const SCROLL_ROUNDS = Number(option(args, '--scroll-rounds', 1)) || 1;
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -299,11 +303,42 @@ const SCROLLS = [
     scroller: `${pageOf(info.gallery)} [data-testid="gallery-grid"]`,
     ready: `${pageOf(info.gallery)} [role="listitem"]`,
   },
+  { name: `floor: a static page of ${info.pictures} plain picture boxes`, floor: true, scroller: '#floor' },
 ];
+
+/**
+ * The floor: a static page of as many plain boxes as the gallery has pictures, all in the document,
+ * each a square of one of the gallery's small copies with a line of text, scrolled as the screens are.
+ * What it drops is the machine's, not the app's.
+ */
+function floorPage() {
+  const folder = join(OUT, info.gallery.replace(/^\//, ''));
+  const copies = existsSync(folder) ? readdirSync(folder).filter((f) => /\.w360\.jpg$/.test(f)) : [];
+  const boxes = Array.from({ length: info.pictures }, (_, i) => {
+    const picture = copies.length
+      ? `<img src="${app.url}${info.gallery.replace(/^\//, '')}/${copies[i % copies.length]}" alt="" ` +
+        'loading="lazy" decoding="async" width="360" height="640">'
+      : '';
+    return `<div class="box">${picture}<span>${i + 1}</span></div>`;
+  });
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width"><style>' +
+    'body{margin:0}#floor{height:100vh;overflow-y:auto}' +
+    '#floor>div{display:grid;grid-template-columns:repeat(3,minmax(0,1fr));gap:4px}' +
+    '.box{position:relative;aspect-ratio:1;overflow:hidden;background:#eee}' +
+    '.box img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}' +
+    '.box span{position:absolute;left:8px;bottom:8px;font:14px sans-serif;color:#fff}' +
+    `</style><div id="floor"><div>${boxes.join('')}</div></div>`
+  );
+}
 
 async function scrolling(browser, s) {
   const { page } = await newPage(browser);
   try {
+    if (s.floor) {
+      await page.setContent(floorPage(), { waitUntil: 'load' });
+      return await scrollFrames(page, s.scroller);
+    }
     await page.goto(app.url + '#' + s.route, { waitUntil: 'networkidle' });
     await page.locator(s.ready).first().waitFor({ timeout: 20_000 });
     if (s.open) {
@@ -397,13 +432,18 @@ try {
         `main-thread CPU unthrottled, median ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)}) [${cpus.map(ms).join(', ')}]`,
     );
   }
-  for (const s of ONLY.includes('scroll') ? SCROLLS : []) {
-    const r = await scrolling(browser, s);
-    console.log(
-      `scrolling ${s.name}, unthrottled: ${r.missed} of ${r.frames + r.missed} frames dropped ` +
-        `(frame ${r.interval.toFixed(1)} ms, worst gap ${r.worst.toFixed(0)} ms${r.reachedEnd ? ', to the end' : ''}), ` +
-        `60 fps ${held(r.missed === 0)}`,
-    );
+  // Rounds of every screen and the floor in turn, so a busy moment of the machine shows in the floor too.
+  for (let round = 1; round <= (ONLY.includes('scroll') ? SCROLL_ROUNDS : 0); round++) {
+    if (SCROLL_ROUNDS > 1)
+      console.log(`scrolling, round ${round} of ${SCROLL_ROUNDS}; load ${loadavg()[0].toFixed(1)}`);
+    for (const s of SCROLLS) {
+      const r = await scrolling(browser, s);
+      console.log(
+        `scrolling ${s.name}, unthrottled: ${r.missed} of ${r.frames + r.missed} frames dropped ` +
+          `(frame ${r.interval.toFixed(1)} ms, worst gap ${r.worst.toFixed(0)} ms${r.reachedEnd ? ', to the end' : ''}), ` +
+          (s.floor ? 'the machine' : `60 fps ${held(r.missed === 0)}`),
+      );
+    }
   }
   if (ONLY.includes('search')) printSearch(await searchKeys(browser));
 } finally {

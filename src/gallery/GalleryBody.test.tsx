@@ -55,6 +55,40 @@ describe('GalleryBody', () => {
     );
   });
 
+  it("ends a tile's spinner once its picture is drawn: at once for one already there, after the fade otherwise", async () => {
+    // A picture in the browser's cache is complete as its element mounts: no load event comes, and a
+    // spinner hidden before it was ever drawn runs no fade, so nothing but a timer would end it.
+    const cached = gallery.pictures[1].image.assetPath.replace(/\.jpg$/, '.w360.jpg');
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get');
+    complete.mockImplementation(function (this: HTMLImageElement) {
+      return this.getAttribute('src') === '/' + cached;
+    });
+    const natural = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get');
+    natural.mockImplementation(function (this: HTMLImageElement) {
+      return this.getAttribute('src') === '/' + cached ? 360 : 0;
+    });
+    try {
+      vi.useFakeTimers();
+      const { controller } = setup();
+      await act(() => controller.loadInitial());
+      const tile = (i: number) => screen.getByRole('button', { name: gallery.pictures[i].title });
+      const spinnerOf = (i: number) => tile(i).querySelector<HTMLElement>('[data-testid="tile-spinner"]');
+      expect(spinnerOf(1)).toBeNull();
+      expect(tile(1).querySelector('img')).toHaveStyle({ opacity: '1' });
+
+      expect(spinnerOf(0)).toHaveStyle({ opacity: '1' });
+      fireEvent.load(tile(0).querySelector('img')!);
+      expect(spinnerOf(0)).toHaveStyle({ opacity: '0' });
+      await act(() => vi.advanceTimersByTimeAsync(900));
+      expect(spinnerOf(0)).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(spinnerOf(0)).toBeNull();
+    } finally {
+      complete.mockRestore();
+      natural.mockRestore();
+    }
+  });
+
   it('asks for no small copy that the app does not ship', async () => {
     const { controller } = setup(fixtureDocument(), {});
     await act(() => controller.loadInitial());

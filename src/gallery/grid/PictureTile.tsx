@@ -1,5 +1,5 @@
 import ErrorGlyph from '@mui/icons-material/Error';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { GalleryPicture } from '../../core/config';
 import { pictureName } from '../../core/fallbackNames';
 import { useAppConfig } from '../../core/configContext';
@@ -30,13 +30,16 @@ const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } a
 const TILE = 'picture-tile';
 const SPINNER = 'picture-tile-spinner';
 const SPINNER_BOX = 44;
+const SPINNER_FADE_MS = 1000;
 const TILE_CSS = `&{all:unset;display:block;position:relative;width:100%;aspect-ratio:1;overflow:hidden;
 cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
 &:focus-visible{outline:3px solid var(--tile-focus);outline-offset:-3px}`;
+// The turn is on the drawing, not on the box that fades: an element both animated and transitioning
+// costs the page a much dearer style update in every frame.
 const SPINNER_CSS = `&{position:absolute;top:50%;left:50%;
 margin:-${SPINNER_SIZE_PX / 2}px 0 0 -${SPINNER_SIZE_PX / 2}px;color:var(--tile-spinner);pointer-events:none;
-transition:opacity 1000ms ease-out;animation:${SPINNER}-turn 1.4s linear infinite}
-& svg{display:block;width:100%;height:100%}
+transition:opacity ${SPINNER_FADE_MS}ms ease-out}
+& svg{display:block;width:100%;height:100%;animation:${SPINNER}-turn 1.4s linear infinite}
 & circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;
 animation:${SPINNER}-dash 1.4s ease-in-out infinite}
 @keyframes ${SPINNER}-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
@@ -59,13 +62,23 @@ export const PictureTile = memo(function PictureTile({
   const [src, setSrc] = useState(small);
   const srcSet = src === small ? gridSrcSet(picture.image.assetPath, assets.url, hasCopy) : undefined;
   const [status, setStatus] = useState<LoadStatus>('loading');
-  // The spinner leaves the tree once faded out, so 15 hidden spinners do not keep animating.
+  // The spinner leaves the tree once faded out, so hidden spinners do not keep animating (each one
+  // costs every frame a style update while the grid scrolls). A timer rather than transitionend: no
+  // transition runs when the picture was there before the spinner was ever drawn.
   const [spinnerFaded, setSpinnerFaded] = useState(false);
   const tag = String(index);
+  useEffect(() => {
+    if (status === 'loading' || spinnerFaded) return;
+    const timer = window.setTimeout(() => setSpinnerFaded(true), SPINNER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [status, spinnerFaded]);
 
   const imgRef = useCallback((img: HTMLImageElement | null) => {
-    // A picture already in the cache may have loaded before the handler was attached.
-    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
+    // A picture already in the cache is there at once: no spinner, no fade.
+    if (img?.complete && img.naturalWidth > 0) {
+      setStatus('loaded');
+      setSpinnerFaded(true);
+    }
   }, []);
 
   return (
@@ -116,7 +129,6 @@ export const PictureTile = memo(function PictureTile({
           className={sharedStyle(SPINNER, SPINNER_CSS)}
           aria-hidden="true"
           data-testid="tile-spinner"
-          onTransitionEnd={() => status !== 'loading' && setSpinnerFaded(true)}
           style={{
             width: SPINNER_SIZE_PX,
             height: SPINNER_SIZE_PX,
