@@ -24,7 +24,7 @@ import { CONTENT_MAX_WIDTH, COLUMN_CSS_WIDTH, useWideWindow } from './contentCol
 import { useWindowKnown } from './prerenderedPage';
 import { retryableLazy } from './retryableLazy';
 import { useBuildKey } from './useBuildKey';
-import { pageVars } from './pageStyles';
+import { PAGE_CLASS, pageVars } from './pageStyles';
 
 // The banner strip brings the ads code: only a dashboard that shows a banner loads it (drawn with the
 // component library, so in its theme, which comes in the same chunks).
@@ -132,6 +132,7 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
         {config.navigationMode === 'drawer' ? <DrawerEdge themeSpec={themeSpec} /> : null}
         <main
           aria-label={config.title}
+          className={PAGE_CLASS.scroller}
           style={{
             position: 'relative',
             flex: '1 1 auto',
@@ -139,10 +140,6 @@ export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
             overflowX: 'hidden',
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
-            // A scroll bar that comes and goes would change the width, and with it the grid's height.
-            // In a wide window the gutter is kept on both sides, so the column stays centred on the
-            // background drawn behind it.
-            scrollbarGutter: wide ? 'stable both-edges' : 'stable',
             // Below the drawer's floating button, when the page has one.
             paddingTop:
               config.navigationMode === 'drawer'

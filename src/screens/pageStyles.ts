@@ -16,6 +16,7 @@ export const MENU_BUTTON = { inset: 4, side: 48 } as const;
 
 /** Class names of the dashboard's parts (their rules are below). */
 export const PAGE_CLASS = {
+  scroller: 'dashboard-scroller',
   card: 'dashboard-card',
   cardArea: 'dashboard-card-area',
   cardHighlight: 'dashboard-card-highlight',
@@ -97,6 +98,11 @@ const C = PAGE_CLASS;
  * picture. The menu button is a disc of the surface colour with the drawer's icon.
  */
 export const DASHBOARD_CSS =
+  // A scroll bar that comes and goes would change the width, and with it the grid's height. In a wide
+  // window the gutter is kept on both sides, so the column stays centred on the background drawn
+  // behind it. A media rule, not the app's reading of the window, so the drawn page is already right.
+  `.${C.scroller}{scrollbar-gutter:stable}` +
+  `@media (min-width:${CONTENT_MAX_WIDTH + 1}px){.${C.scroller}{scrollbar-gutter:stable both-edges}}` +
   `.${C.card}{position:absolute;overflow:hidden;isolation:isolate;border:none;margin:0}` +
   `.${C.cardArea}{position:absolute;inset:0;display:flex;flex-direction:column;justify-content:flex-end;` +
   'align-items:stretch;border-radius:inherit;color:inherit}' +
