@@ -115,11 +115,17 @@ test('the grid keeps its place through a rotation', async ({ page }) => {
   await openApp(page, { route: GALLERY });
   const grid = page.getByTestId('gallery-grid');
   await expect(button(page, P3)).toBeVisible();
-  // Down to a later row, its first picture at the top.
-  await grid.evaluate((el, row) => {
-    const height = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
-    el.scrollTop = row * height;
-  }, ROW);
+  // Down to a later row, its first picture at the top. Until the grid has its full height a scroll
+  // position is cut short, so it is set until the grid stands at that row.
+  await expect
+    .poll(() =>
+      grid.evaluate((el, row) => {
+        const height = el.querySelector('[role="listitem"]')!.getBoundingClientRect().height + 4;
+        el.scrollTop = row * height;
+        return Math.round(el.scrollTop / height);
+      }, ROW),
+    )
+    .toBe(ROW);
   await page.setViewportSize({ width: 915, height: 412 });
   await expect(button(page, PICTURES[ROW * COLUMNS].title)).toBeVisible();
   const topRow = await grid.evaluate((el) => {
