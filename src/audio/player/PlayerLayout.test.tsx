@@ -1,33 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../navigation/navigationContext';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp } from '../../testing/renderApp';
-import { PlayerBody } from './PlayerBody';
-import {
-  activePlaying,
-  inactiveLoaded,
-  item,
-  playbackState,
-  testPlayerSource,
-  type TestPlayerSource,
-} from './testPlayerSource';
-
-function Popups() {
-  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
-}
-
-function renderPlayer(source: TestPlayerSource) {
-  const result = renderInApp(
-    <>
-      <PlayerBody source={source} />
-      <Popups />
-    </>,
-  );
-  // The page under the popups; a navigator never pops its last route.
-  act(() => void result.services.navigator.push({ render: () => null }));
-  return result;
-}
+import { renderPlayer } from '../../testing/renderPlayer';
+import { activePlaying, inactiveLoaded, item, playbackState, testPlayerSource } from './testPlayerSource';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 

@@ -2,27 +2,8 @@
 // of its own, so the two run side by side).
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../navigation/navigationContext';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { renderInApp } from '../../testing/renderApp';
-import { PlayerBody } from './PlayerBody';
-import { activePlaying, inactiveLoaded, testPlayerSource, type TestPlayerSource } from './testPlayerSource';
-
-function Popups() {
-  return <NavigatorView navigator={useNavigator()} useHistory={false} />;
-}
-
-function renderPlayer(source: TestPlayerSource) {
-  const result = renderInApp(
-    <>
-      <PlayerBody source={source} />
-      <Popups />
-    </>,
-  );
-  // The page under the popups; a navigator never pops its last route.
-  act(() => void result.services.navigator.push({ render: () => null }));
-  return result;
-}
+import { renderPlayer } from '../../testing/renderPlayer';
+import { activePlaying, inactiveLoaded, testPlayerSource } from './testPlayerSource';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
