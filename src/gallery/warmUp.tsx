@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppConfig, ThemeSpec } from '../core/config';
-import { warmUpFrame } from '../screens/frame/warmUpFrame';
+import type { AppConfig } from '../core/config';
+import { oneScreenPerTheme, warmUpFrame } from '../screens/frame/warmUpFrame';
 
 /**
  * Draws a gallery screen's frame once off screen for each theme the configuration's galleries use (see
@@ -12,9 +12,5 @@ export async function warmUpGallery(
   _services: unknown,
   provide: (ui: ReactNode) => ReactNode,
 ): Promise<void> {
-  const byTheme = new Map<ThemeSpec, string>();
-  for (const screen of await config.screens.loadIndex())
-    if (screen.kind === 'photoGallery' && !byTheme.has(screen.theme ?? config.theme))
-      byTheme.set(screen.theme ?? config.theme, screen.route);
-  for (const route of byTheme.values()) warmUpFrame(await config.screens.load(route), null, provide);
+  for (const screen of await oneScreenPerTheme(config, 'photoGallery')) warmUpFrame(screen, null, provide);
 }

@@ -2,13 +2,13 @@
 // for running their code the first time): about half of that first frame. Drawing the controls once
 // off screen, in their frame, while the browser is idle, moves that cost out of the tap.
 import type { ReactNode } from 'react';
-import type { AppConfig, AudioPlayerScreenConfig, ThemeSpec } from '../../core/config';
+import type { AppConfig } from '../../core/config';
 import type { Platform } from '../../platform/ports';
 import { StateHolder } from '../../core/StateHolder';
 import { copyAudioPlayerState, initialAudioPlayerState, TracksStatus } from '../AudioPlayerState';
 import type { SleepTimer } from '../SleepTimer';
 import { TrackSource } from '../TrackSource';
-import { warmUpFrame } from '../../screens/frame/warmUpFrame';
+import { oneScreenPerTheme, warmUpFrame } from '../../screens/frame/warmUpFrame';
 import { PlayerBody } from './PlayerBody';
 import type { PlayerSource } from './playerTypes';
 
@@ -34,12 +34,7 @@ export async function warmUpPlayer(
 ): Promise<void> {
   // The engine's code too: a player screen opened next finds it there.
   void services.platform.audio.loadEngine().catch(() => undefined);
-  const byTheme = new Map<ThemeSpec, string>();
-  for (const screen of await config.screens.loadIndex())
-    if (screen.kind === 'audioPlayer' && !byTheme.has(screen.theme ?? config.theme))
-      byTheme.set(screen.theme ?? config.theme, screen.route);
-  for (const route of byTheme.values()) {
-    const screen = (await config.screens.load(route)) as AudioPlayerScreenConfig;
+  for (const screen of await oneScreenPerTheme(config, 'audioPlayer')) {
     const tracks = await new TrackSource(screen.tracks).getTracks().then(
       (response) => response.data,
       () => [],

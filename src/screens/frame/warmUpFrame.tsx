@@ -5,12 +5,26 @@ import Box from '@mui/material/Box';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import type { ScreenConfig } from '../../core/config';
+import type { AppConfig, ScreenConfig, ThemeSpec } from '../../core/config';
 import { useAppConfig } from '../../core/configContext';
 import { MuiThemeScope } from '../../core/MuiThemeScope';
 import { FrameAppBar } from './FrameAppBar';
 
 const nothing = () => undefined;
+
+/** One screen of `kind` for each theme the configuration's screens of that kind are drawn in. */
+export async function oneScreenPerTheme<K extends ScreenConfig['kind']>(
+  config: AppConfig,
+  kind: K,
+): Promise<Extract<ScreenConfig, { kind: K }>[]> {
+  const byTheme = new Map<ThemeSpec, string>();
+  for (const screen of await config.screens.loadIndex())
+    if (screen.kind === kind && !byTheme.has(screen.theme ?? config.theme))
+      byTheme.set(screen.theme ?? config.theme, screen.route);
+  const screens = [];
+  for (const route of byTheme.values()) screens.push(await config.screens.load(route));
+  return screens as Extract<ScreenConfig, { kind: K }>[];
+}
 
 /**
  * Draws `screen`'s app bar with `body` below it, in the screen's theme, in a detached element, and
