@@ -32,5 +32,5 @@ export default function PlayerPage({ config }: { config: AudioPlayerScreenConfig
 /** Inside the frame, so engine errors reach the frame's snack-bar host. */
 const PlayerScreen = memo(function PlayerScreen({ source }: { source: PlayerSource }) {
   useEngineErrorSnackbar(source.holder);
-  return <PlayerBody source={source} />;
+  return <PlayerBody source={source} copyFirst />;
 });

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useHolderState } from '../../core/useHolder';
 import { CONTENT_MAX_WIDTH } from '../../screens/contentColumn';
 import { MessagePanel } from '../../screens/MessagePanel';
+import { useThemeSpec } from '../../screens/useThemeSpec';
+import { copyFor, FirstFrameCopy, hasCopy, useFirstFrameDrawn } from './firstFrameCopy';
 import { PlayerLayout } from './PlayerLayout';
 import type { PlayerSource, PlayerViewState } from './playerTypes';
 
@@ -22,12 +24,32 @@ const centred = {
   p: 2,
 };
 
-/** Spinner while loading, the message panel when there is nothing to play, else the player. */
-export const PlayerBody = memo(function PlayerBody({ source }: { source: PlayerSource }) {
+/**
+ * Spinner while loading, the message panel when there is nothing to play, else the player. With
+ * `copyFirst`, its first frame shows the warm-up's copy of the player where one fits (see
+ * `firstFrameCopy.tsx`), and no spinner for tracks that arrive before that frame.
+ */
+export const PlayerBody = memo(function PlayerBody({
+  source,
+  copyFirst = false,
+}: {
+  source: PlayerSource;
+  copyFirst?: boolean;
+}) {
   const state = useHolderState(source.holder, redraw);
+  const theme = useThemeSpec();
+  const live = useFirstFrameDrawn(copyFirst && hasCopy(theme));
+  // Made once, when the tracks are first there; none when the screen draws something else.
+  const copy = useRef<HTMLElement | null | undefined>(undefined);
+  if (!live && copy.current === undefined && state.tracksStatus === 'tracksLoaded')
+    copy.current = copyFor(theme, source);
   switch (state.tracksStatus) {
     case 'tracksLoaded':
-      return <PlayerLayout source={source} />;
+      return !live && copy.current ? (
+        <FirstFrameCopy layout={copy.current} />
+      ) : (
+        <PlayerLayout source={source} />
+      );
     case 'tracksEmpty':
     case 'tracksError':
       return (
@@ -40,10 +62,10 @@ export const PlayerBody = memo(function PlayerBody({ source }: { source: PlayerS
         </Box>
       );
     default:
-      return (
+      return live ? (
         <Box sx={centred}>
           <CircularProgress aria-label="Loading tracks" />
         </Box>
-      );
+      ) : null;
   }
 });

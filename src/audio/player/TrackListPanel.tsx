@@ -54,7 +54,8 @@ export const TrackListPanel = memo(function TrackListPanel({
   const rows = active ? state.queue : state.tracks;
   const marked = active ? state.currentIndex : 0;
   const shown = phase === 'open' || phase === 'opening';
-  // Nothing is drawn in the hidden panel before it first opens: the player's first frame has no rows.
+  // Nothing is drawn in the hidden panel before it first opens, not even the spacer that holds the
+  // list's height: the player's first frame draws the same whatever the number of tracks.
   const opened = useRef(false);
   if (phase !== 'closed') opened.current = true;
   const listRef = useRef<HTMLUListElement>(null);
@@ -117,7 +118,7 @@ export const TrackListPanel = memo(function TrackListPanel({
           </Fragment>
         );
       })}
-      {end < rows.length ? (
+      {opened.current && end < rows.length ? (
         <li
           aria-hidden
           style={{ height: (rows.length - end) * ROW_PITCH - (end === 0 ? DIVIDER_HEIGHT : 0) }}

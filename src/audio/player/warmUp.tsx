@@ -9,6 +9,7 @@ import { copyAudioPlayerState, initialAudioPlayerState, TracksStatus } from '../
 import type { SleepTimer } from '../SleepTimer';
 import { TrackSource } from '../TrackSource';
 import { oneScreenPerTheme, warmUpFrame } from '../../screens/frame/warmUpFrame';
+import { keepCopy } from './firstFrameCopy';
 import { PlayerBody } from './PlayerBody';
 import type { PlayerSource } from './playerTypes';
 
@@ -58,6 +59,18 @@ export async function warmUpPlayer(
       },
       sleepTimer: { holder: services.sleepTimer, route: screen.route, start: nothing, stop: nothing },
     };
-    warmUpFrame(screen, <PlayerBody source={source} />, provide);
+    // What it drew is kept, so a screen in this theme can show it in its first frame.
+    const theme = screen.theme ?? config.theme;
+    const keep = (body: HTMLDivElement | null) => {
+      const layout = body?.querySelector<HTMLElement>('[data-testid="player-layout"]');
+      if (layout) keepCopy(theme, source, layout);
+    };
+    warmUpFrame(
+      screen,
+      <div ref={keep} style={{ display: 'contents' }}>
+        <PlayerBody source={source} />
+      </div>,
+      provide,
+    );
   }
 }
