@@ -15,7 +15,7 @@ import { columnWidth } from '../contentColumn';
 import { PrerenderedPage } from '../prerenderedPage';
 import { useScrollBand } from '../windowing/useScrollBand';
 import { bandAround, BoxIndex } from '../windowing/visibleBand';
-import { placeTiles } from './gridPlacement';
+import { placeTiles, type TileRequest } from './gridPlacement';
 
 export interface GridItem {
   readonly tile: GridTile;
@@ -106,29 +106,34 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   // The build cannot know the width: the page it draws lays out in fractions of the grid's width.
   const prerendered = useContext(PrerenderedPage);
   const [width, setWidth] = useState(() => (prerendered.current ? 0 : initialWidth()));
-  const [measured, setMeasured] = useState<readonly number[]>(() => items.map(() => 0));
   // The tiles as high as their content: always mounted, to be measured.
   const contentSized = useMemo(
     () => items.flatMap((item, i) => (item.tile.mainAxisCells === undefined ? [i] : [])),
     [items],
+  );
+  // Their heights, in the order of `contentSized`. A grid drawn in the browser mounts them alone
+  // first and measures them before it places the others: every other tile is then mounted once, where
+  // it stays, and only those its first frame shows. The build measures nothing: its page has them at
+  // no height, as the render that takes that page over must.
+  const [measured, setMeasured] = useState<readonly number[] | null>(() =>
+    prerendered.current || contentSized.length === 0 ? contentSized.map(() => 0) : null,
   );
 
   const count = Math.max(1, Math.trunc(columns));
   // Until the width is known, lengths are in cells and drawn as fractions of the grid's width.
   const unmeasured = width === 0;
   const cell = unmeasured ? 1 : width / count;
-  const placement = useMemo(
-    () =>
-      placeTiles(
-        count,
-        items.map((item, i) => ({
-          crossAxisCells: item.tile.crossAxisCells,
-          mainAxisExtent:
-            item.tile.mainAxisCells === undefined ? measured[i] : item.tile.mainAxisCells * cell,
-        })),
-      ),
-    [count, items, measured, cell],
-  );
+  const placement = useMemo(() => {
+    const requests = new Array<TileRequest>(items.length);
+    for (let i = 0, k = 0; i < items.length; i++) {
+      const tile = items[i].tile;
+      let extent: number;
+      if (tile.mainAxisCells !== undefined) extent = tile.mainAxisCells * cell;
+      else extent = measured?.[k++] ?? 0;
+      requests[i] = { crossAxisCells: tile.crossAxisCells, mainAxisExtent: extent };
+    }
+    return placeTiles(count, requests);
+  }, [count, items, measured, cell]);
 
   const { band } = useScrollBand(gridRef, () => initialBand(prerendered.current), items.length);
   const boxes = useMemo(() => {
@@ -140,11 +145,11 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   }, [placement, unmeasured, count]);
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const shown = useMemo(() => {
-    const indices = new Set(boxes.within(band));
+    const indices = new Set(measured ? boxes.within(band) : []);
     for (const i of contentSized) indices.add(i);
     if (focused !== undefined && focused < items.length) indices.add(focused);
     return [...indices].sort((a, b) => a - b);
-  }, [boxes, band, contentSized, items.length, focused]);
+  }, [boxes, band, measured, contentSized, items.length, focused]);
   const tileOf = (node: EventTarget | null) => {
     const tile = node instanceof Element ? node.closest('[data-tile]') : null;
     return tile && gridRef.current?.contains(tile) ? Number(tile.getAttribute('data-tile')) : undefined;
@@ -176,13 +181,14 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
       setWidth((prev) => (Math.abs(prev - w) < SETTLE ? prev : w));
       lastMeasured = { window: document.documentElement.clientWidth, width: w };
     }
-    const heights = new Array<number>(items.length).fill(0);
-    for (const i of contentSized) heights[i] = contentRefs.current[i]?.getBoundingClientRect().height ?? 0;
-    setMeasured((prev) => (sameHeights(prev, heights) ? prev : heights));
-  }, [items.length, contentSized]);
+    const heights = contentSized.map((i) => contentRefs.current[i]?.getBoundingClientRect().height ?? 0);
+    setMeasured((prev) => (prev && sameHeights(prev, heights) ? prev : heights));
+  }, [contentSized]);
 
-  // Before paint, so the first frame already has the measured layout.
-  useLayoutEffect(measure);
+  // Before paint, so the first frame already has the measured layout, and again when the tiles take
+  // a new width (their content may wrap anew). Other changes of size come through the observer
+  // below: a render for a scrolled band reads no layout while it builds.
+  useLayoutEffect(measure, [measure, width]);
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined' || !gridRef.current) return;
