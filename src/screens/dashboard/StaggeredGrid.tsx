@@ -15,7 +15,7 @@ import { columnWidth } from '../contentColumn';
 import { PrerenderedPage } from '../prerenderedPage';
 import { useScrollBand } from '../windowing/useScrollBand';
 import { bandAround, BoxIndex } from '../windowing/visibleBand';
-import { placeTiles, type TileRequest } from './gridPlacement';
+import { clampSpan, placeTiles, type TilePlacement, type TileRequest } from './gridPlacement';
 
 export interface GridItem {
   readonly tile: GridTile;
@@ -45,13 +45,15 @@ function initialBand(prerendered: boolean) {
 /**
  * The width the last grid measured, in a window of the same width: the next grid's first drawing then
  * has its tiles at their final size (a scroll bar's gutter takes some of the column), so none of them
- * is drawn twice before the first frame.
+ * is drawn twice before the first frame. The window's width is read as the root element's when
+ * measuring (laid out by then) and as the inner width when drawing (reading that lays out nothing of
+ * the page being built); the two agree where the root does not scroll, as in this app.
  */
 let lastMeasured: { readonly window: number; readonly width: number } | undefined;
 
 function initialWidth(): number {
-  if (typeof document === 'undefined') return 0;
-  const window_ = document.documentElement.clientWidth || window.innerWidth || 0;
+  if (typeof window === 'undefined') return 0;
+  const window_ = window.innerWidth || 0;
   return lastMeasured?.window === window_ ? lastMeasured.width : columnWidth(window_);
 }
 
@@ -123,13 +125,15 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   // Until the width is known, lengths are in cells and drawn as fractions of the grid's width.
   const unmeasured = width === 0;
   const cell = unmeasured ? 1 : width / count;
+  // Placed once the content-sized tiles are measured; until then they are drawn alone, at the top.
   const placement = useMemo(() => {
+    if (!measured) return undefined;
     const requests = new Array<TileRequest>(items.length);
     for (let i = 0, k = 0; i < items.length; i++) {
       const tile = items[i].tile;
       let extent: number;
       if (tile.mainAxisCells !== undefined) extent = tile.mainAxisCells * cell;
-      else extent = measured?.[k++] ?? 0;
+      else extent = measured[k++] ?? 0;
       requests[i] = { crossAxisCells: tile.crossAxisCells, mainAxisExtent: extent };
     }
     return placeTiles(count, requests);
@@ -137,6 +141,7 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
 
   const { band } = useScrollBand(gridRef, () => initialBand(prerendered.current), items.length);
   const boxes = useMemo(() => {
+    if (!placement) return undefined;
     // Before the width is known the placement is in cells: a phone's cells tell what is in view.
     const scale = unmeasured ? NOMINAL_WIDTH / count : 1;
     return new BoxIndex(
@@ -145,11 +150,11 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   }, [placement, unmeasured, count]);
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const shown = useMemo(() => {
-    const indices = new Set(measured ? boxes.within(band) : []);
+    const indices = new Set(boxes ? boxes.within(band) : []);
     for (const i of contentSized) indices.add(i);
     if (focused !== undefined && focused < items.length) indices.add(focused);
     return [...indices].sort((a, b) => a - b);
-  }, [boxes, band, measured, contentSized, items.length, focused]);
+  }, [boxes, band, contentSized, items.length, focused]);
   const tileOf = (node: EventTarget | null) => {
     const tile = node instanceof Element ? node.closest('[data-tile]') : null;
     return tile && gridRef.current?.contains(tile) ? Number(tile.getAttribute('data-tile')) : undefined;
@@ -211,6 +216,15 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   }, [measure]);
 
   const cells = (n: number) => `calc(${n} * 100cqw / ${count})`;
+  const extent = placement?.mainAxisExtent ?? 0;
+  // A tile not placed yet (one being measured) stands at the grid's top, as wide as it will be.
+  const placed = (i: number): TilePlacement =>
+    placement?.tiles[i] ?? {
+      crossAxisStart: 0,
+      crossAxisCells: clampSpan(items[i].tile.crossAxisCells, count),
+      mainAxisOffset: 0,
+      mainAxisExtent: 0,
+    };
   return (
     <div
       ref={gridRef}
@@ -221,15 +235,15 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
           ? {
               position: 'relative',
               width: '100%',
-              aspectRatio: `${count} / ${placement.mainAxisExtent || 0.001}`,
+              aspectRatio: `${count} / ${extent || 0.001}`,
               containerType: 'inline-size',
             }
-          : { position: 'relative', width: '100%', height: placement.mainAxisExtent }
+          : { position: 'relative', width: '100%', height: extent }
       }
     >
       {shown.map((i) => {
         const item = items[i];
-        const p = placement.tiles[i];
+        const p = placed(i);
         const tileWidth = unmeasured ? (p.crossAxisCells * NOMINAL_WIDTH) / count : p.crossAxisCells * cell;
         const content = item.tile.mainAxisCells === undefined;
         return unmeasured ? (
