@@ -148,21 +148,29 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
       placement.tiles.map((p) => ({ top: p.mainAxisOffset * scale, height: p.mainAxisExtent * scale })),
     );
   }, [placement, unmeasured, count]);
-  const [focused, setFocused] = useState<number | undefined>(undefined);
-  const shown = useMemo(() => {
+  // The tile holding the focus stays mounted while it scrolls out of the band, so focus is never
+  // dropped. Kept without drawing anything: a tile is mounted when it takes the focus, and the render
+  // for a new band reads it (a tap's focus and the blur as its screen opens over the grid draw nothing).
+  const focused = useRef<number | undefined>(undefined);
+  const inBand = useMemo(() => {
     const indices = new Set(boxes ? boxes.within(band) : []);
     for (const i of contentSized) indices.add(i);
-    if (focused !== undefined && focused < items.length) indices.add(focused);
     return [...indices].sort((a, b) => a - b);
-  }, [boxes, band, contentSized, items.length, focused]);
+  }, [boxes, band, contentSized]);
+  const held = focused.current;
+  const shown =
+    held !== undefined && held < items.length && !inBand.includes(held)
+      ? [...inBand, held].sort((a, b) => a - b)
+      : inBand;
   const tileOf = (node: EventTarget | null) => {
     const tile = node instanceof Element ? node.closest('[data-tile]') : null;
     return tile && gridRef.current?.contains(tile) ? Number(tile.getAttribute('data-tile')) : undefined;
   };
-  // The focused tile stays mounted while it scrolls out of the band, so focus is never dropped.
-  const onFocus = (e: FocusEvent) => setFocused(tileOf(e.target));
+  const onFocus = (e: FocusEvent) => {
+    focused.current = tileOf(e.target);
+  };
   const onBlur = (e: FocusEvent) => {
-    if (tileOf(e.relatedTarget) === undefined) setFocused(undefined);
+    if (tileOf(e.relatedTarget) === undefined) focused.current = undefined;
   };
 
   const contentRefFns = useRef(new Map<number, (node: HTMLDivElement | null) => void>());
