@@ -148,6 +148,18 @@ test.describe('a dashboard of 1,000 cards', () => {
     const expected = buttons.slice(0, 60).map((i) => elements[i].title);
     expect(walked).toEqual(expected);
   });
+
+  test('a focused card scrolled far out of view stays drawn and keeps the focus', async ({ page }) => {
+    await openApp(page, { route: LARGE.dashboard });
+    const main = page.locator(`.route-page[data-route="${LARGE.dashboard}"] main`);
+    const firstCard = main.getByRole('button', { name: elements[first].title, exact: true });
+    await firstCard.focus();
+    await main.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The band has moved to the end: the last card is drawn, and the focused one is still there.
+    await expect(main.getByRole('button', { name: elements[last].title, exact: true })).toBeAttached();
+    await expect(firstCard).toBeFocused();
+    expect(await main.locator('[data-tile]').count()).toBeLessThan(FEW);
+  });
 });
 
 test('a player of 1,000 tracks lists them all in place, drawing the rows in view', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import {
+  dashboardItems,
   resolveItems,
   type AppConfig,
   type DashboardItemRef,
@@ -82,13 +83,18 @@ export function prefetchPagesWhenIdle(config: AppConfig, services?: AppServices,
     typeof requestAnimationFrame === 'function'
       ? (cb) => requestAnimationFrame(() => setTimeout(cb, 0))
       : (cb) => setTimeout(cb, 0);
-  // The records of the screens the top dashboard opens, one after another in idle moments.
+  // The records of the screens the top dashboard opens, one after another in idle moments. A
+  // dashboard's items are looked up there too (a generated one may have thousands), not on its tap.
   const recordsAhead: string[] = [];
   const fetchRecords = () => {
     const route = recordsAhead.shift();
     if (cancelled || !route) return;
     config.screens.load(route).then(
-      () => idle(fetchRecords),
+      () => {
+        const screen = config.screens.screen(route);
+        if (screen?.kind === 'dashboard') dashboardItems(config, screen);
+        idle(fetchRecords);
+      },
       () => idle(fetchRecords),
     );
   };

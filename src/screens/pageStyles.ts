@@ -21,6 +21,10 @@ export const PAGE_CLASS = {
   cardArea: 'dashboard-card-area',
   cardHighlight: 'dashboard-card-highlight',
   strip: 'dashboard-strip',
+  title: 'dashboard-title',
+  gap: 'dashboard-gap',
+  subtitle: 'dashboard-subtitle',
+  picture: 'dashboard-picture',
   menuButton: 'dashboard-menu-button',
   icon: 'dashboard-icon',
 } as const;
@@ -92,6 +96,9 @@ export function baselineCss(theme: ThemeSpec): string {
 
 const C = PAGE_CLASS;
 
+/** The card's text strip: see-through unless a scrim is laid (set on the strip itself). */
+export const STRIP_FILL = 0x00f1f7f5;
+
 /**
  * The dashboard's rules. Cards are the whole tap area: hover shades them a little, a press more (at
  * once, fading out as the library's highlight does), and keyboard focus draws the ring above the
@@ -109,6 +116,16 @@ export const DASHBOARD_CSS =
   // The button keeps the browser's own font and letter spacing: its texts set their own style.
   `button.${C.cardArea}{width:100%;margin:0;padding:0;border:0;background:transparent;text-align:inherit;` +
   'cursor:pointer;outline:0;appearance:none;user-select:none;-webkit-tap-highlight-color:transparent}' +
+  // The parts every card has, in rules rather than on each element: a long dashboard mounts cards as
+  // it scrolls, and a rule is matched once where a style on the element is parsed for every card.
+  `.${C.strip}{display:block;position:relative;width:100%;min-height:67px;box-sizing:border-box;` +
+  `padding:8px 15px 15px;background-color:${cssColor(STRIP_FILL)};text-align:start}` +
+  // One line, so the strip's height is known before the font arrives (a fallback face can be wider).
+  `.${C.title}{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}` +
+  `.${C.gap}{display:block;height:2.5px}.${C.subtitle}{display:block}` +
+  // A packaged picture filling its box, scaled to cover and centred.
+  `.${C.picture}{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center;` +
+  'pointer-events:none;user-select:none}' +
   `.${C.cardHighlight}{position:absolute;inset:0;overflow:hidden;border-radius:inherit;pointer-events:none;` +
   `opacity:0;background-color:currentcolor;transition:opacity 250ms ${EASE}}` +
   `@media (hover:hover){.${C.cardArea}:hover>.${C.cardHighlight}{opacity:var(${PAGE_VARS.hoverOpacity})}}` +

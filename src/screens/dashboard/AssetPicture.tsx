@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
+import { PAGE_CLASS } from '../pageStyles';
 import { usePlatform } from '../../platform/ports/platformContext';
 import { modernSrcSetOf, srcSetOf, type PictureVariant } from './pictureVariants';
 
@@ -13,21 +14,11 @@ export interface AssetPictureProps {
   readonly clipPath?: string;
 }
 
-const COVER: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-  userSelect: 'none',
-};
-
 type Stage = 'withVariant' | 'original' | 'failed';
 
 /**
- * A packaged picture filling its (already sized) box, scaled to cover and centred. A missing small
+ * A packaged picture filling its (already sized) box, scaled to cover and centred (the page's
+ * stylesheet). A missing small
  * copy falls back to the original; a picture that cannot be loaded at all is not painted.
  */
 export function AssetPicture({ assetPath, variant, sizes, eager = false, clipPath }: AssetPictureProps) {
@@ -50,7 +41,8 @@ export function AssetPicture({ assetPath, variant, sizes, eager = false, clipPat
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : undefined}
       data-asset={assetPath}
-      style={clipPath ? { ...COVER, clipPath } : COVER}
+      className={PAGE_CLASS.picture}
+      style={clipPath ? { clipPath } : undefined}
       onError={() => setStage((s) => (s === 'withVariant' ? 'original' : 'failed'))}
     />
   );

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useAppConfig } from '../../core/configContext';
 import { useNavigation, useNavigator } from '../../navigation/navigationContext';
 import { hasCopyIn } from '../../core/packagedPictures';
-import type { Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
+import type { Argb, Card as CardElement, NavigationCard, TextStyleSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { cssColor, cssLineHeight, cssTextLine } from '../../core/themeCss';
 import { AssetPicture } from './AssetPicture';
@@ -13,26 +13,25 @@ import { pictureTones, useBackdropTones } from '../backdrop';
 import { useThemeSpec } from '../useThemeSpec';
 import { PAGE_CLASS } from '../pageStyles';
 
-const STRIP_FILL = 0x00f1f7f5;
+/** Scrims found, by the tones beneath and then by the card's fill (none over a picture) and title colour. */
+const scrims = new WeakMap<readonly Argb[], Map<string, Argb | undefined>>();
 
-const STRIP: CSSProperties = {
-  display: 'block',
-  position: 'relative',
-  width: '100%',
-  minHeight: 67,
-  boxSizing: 'border-box',
-  padding: '8px 15px 15px',
-  backgroundColor: cssColor(STRIP_FILL),
-  textAlign: 'start',
-};
-
-// One line, so the strip's height is known before the font arrives (a fallback face can be wider).
-const TITLE_LINE: CSSProperties = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+/**
+ * The scrim under a title of `color` over `tones` (seen through the card's `fill`, when it has no
+ * picture). Cards over the same picture or page in the same colours share it: looking for a scrim is
+ * the costliest part of drawing a card, and a long dashboard draws cards as it scrolls.
+ */
+function titleScrim(tones: readonly Argb[], fill: Argb | undefined, color: Argb): Argb | undefined {
+  let found = scrims.get(tones);
+  if (!found) scrims.set(tones, (found = new Map()));
+  const key = `${fill ?? ''}:${color}`;
+  if (!found.has(key))
+    found.set(
+      key,
+      scrimFor(fill === undefined ? tones : tonesUnder(fill, tones), [{ color, min: TEXT_CONTRAST }]),
+    );
+  return found.get(key);
+}
 
 /**
  * What a card is announced as: its title, as drawn. A title drawn invisibly (a picture card's inner
@@ -72,13 +71,12 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
   // The title strip lies over the card's picture (or its fill, over the page behind): a scrim keeps
   // the title readable where its colour would not read on every tone there.
   const pageTones = useBackdropTones();
-  const beneath = card.image
-    ? pictureTones(app.pictures, card.image.assetPath)
-    : tonesUnder(card.background, pageTones);
   const scrim = card.title.trim()
-    ? scrimFor(beneath, [
-        { color: titleStyle.color ?? themeSpec.colorScheme.onBackground, min: TEXT_CONTRAST },
-      ])
+    ? titleScrim(
+        card.image ? pictureTones(app.pictures, card.image.assetPath) : pageTones,
+        card.image ? undefined : card.background,
+        titleStyle.color ?? themeSpec.colorScheme.onBackground,
+      )
     : undefined;
   const m = card.margin;
   const pictureWidth = Math.max(1, Math.ceil(width - m.left - m.right));
@@ -96,12 +94,15 @@ export function DashboardCard({ card, width }: DashboardCardProps) {
       <span
         className={PAGE_CLASS.strip}
         data-scrim={scrim === undefined ? undefined : ''}
-        style={scrim === undefined ? STRIP : { ...STRIP, backgroundColor: cssColor(scrim) }}
+        style={scrim === undefined ? undefined : { backgroundColor: cssColor(scrim) }}
       >
-        <span style={{ ...TITLE_LINE, ...cssTextLine(titleStyle) }}>{card.title}</span>
-        <span style={{ display: 'block', height: 2.5 }} />
+        <span className={PAGE_CLASS.title} style={cssTextLine(titleStyle)}>
+          {card.title}
+        </span>
+        <span className={PAGE_CLASS.gap} />
         <span
-          style={{ display: 'block', ...cssTextLine(subtitleStyle), height: cssLineHeight(subtitleStyle) }}
+          className={PAGE_CLASS.subtitle}
+          style={{ ...cssTextLine(subtitleStyle), height: cssLineHeight(subtitleStyle) }}
         />
       </span>
     </>

@@ -15,7 +15,7 @@ import { columnWidth } from '../contentColumn';
 import { PrerenderedPage } from '../prerenderedPage';
 import { useScrollBand } from '../windowing/useScrollBand';
 import { bandAround, BoxIndex } from '../windowing/visibleBand';
-import { placeTiles } from './gridPlacement';
+import { clampSpan, placeTiles, type TilePlacement, type TileRequest } from './gridPlacement';
 
 export interface GridItem {
   readonly tile: GridTile;
@@ -45,13 +45,15 @@ function initialBand(prerendered: boolean) {
 /**
  * The width the last grid measured, in a window of the same width: the next grid's first drawing then
  * has its tiles at their final size (a scroll bar's gutter takes some of the column), so none of them
- * is drawn twice before the first frame.
+ * is drawn twice before the first frame. The window's width is read as the root element's when
+ * measuring (laid out by then) and as the inner width when drawing (reading that lays out nothing of
+ * the page being built); the two agree where the root does not scroll, as in this app.
  */
 let lastMeasured: { readonly window: number; readonly width: number } | undefined;
 
 function initialWidth(): number {
-  if (typeof document === 'undefined') return 0;
-  const window_ = document.documentElement.clientWidth || window.innerWidth || 0;
+  if (typeof window === 'undefined') return 0;
+  const window_ = window.innerWidth || 0;
   return lastMeasured?.window === window_ ? lastMeasured.width : columnWidth(window_);
 }
 
@@ -106,53 +108,69 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   // The build cannot know the width: the page it draws lays out in fractions of the grid's width.
   const prerendered = useContext(PrerenderedPage);
   const [width, setWidth] = useState(() => (prerendered.current ? 0 : initialWidth()));
-  const [measured, setMeasured] = useState<readonly number[]>(() => items.map(() => 0));
   // The tiles as high as their content: always mounted, to be measured.
   const contentSized = useMemo(
     () => items.flatMap((item, i) => (item.tile.mainAxisCells === undefined ? [i] : [])),
     [items],
+  );
+  // Their heights, in the order of `contentSized`. A grid drawn in the browser mounts them alone
+  // first and measures them before it places the others: every other tile is then mounted once, where
+  // it stays, and only those its first frame shows. The build measures nothing: its page has them at
+  // no height, as the render that takes that page over must.
+  const [measured, setMeasured] = useState<readonly number[] | null>(() =>
+    prerendered.current || contentSized.length === 0 ? contentSized.map(() => 0) : null,
   );
 
   const count = Math.max(1, Math.trunc(columns));
   // Until the width is known, lengths are in cells and drawn as fractions of the grid's width.
   const unmeasured = width === 0;
   const cell = unmeasured ? 1 : width / count;
-  const placement = useMemo(
-    () =>
-      placeTiles(
-        count,
-        items.map((item, i) => ({
-          crossAxisCells: item.tile.crossAxisCells,
-          mainAxisExtent:
-            item.tile.mainAxisCells === undefined ? measured[i] : item.tile.mainAxisCells * cell,
-        })),
-      ),
-    [count, items, measured, cell],
-  );
+  // Placed once the content-sized tiles are measured; until then they are drawn alone, at the top.
+  const placement = useMemo(() => {
+    if (!measured) return undefined;
+    const requests = new Array<TileRequest>(items.length);
+    for (let i = 0, k = 0; i < items.length; i++) {
+      const tile = items[i].tile;
+      let extent: number;
+      if (tile.mainAxisCells !== undefined) extent = tile.mainAxisCells * cell;
+      else extent = measured[k++] ?? 0;
+      requests[i] = { crossAxisCells: tile.crossAxisCells, mainAxisExtent: extent };
+    }
+    return placeTiles(count, requests);
+  }, [count, items, measured, cell]);
 
   const { band } = useScrollBand(gridRef, () => initialBand(prerendered.current), items.length);
   const boxes = useMemo(() => {
+    if (!placement) return undefined;
     // Before the width is known the placement is in cells: a phone's cells tell what is in view.
     const scale = unmeasured ? NOMINAL_WIDTH / count : 1;
     return new BoxIndex(
       placement.tiles.map((p) => ({ top: p.mainAxisOffset * scale, height: p.mainAxisExtent * scale })),
     );
   }, [placement, unmeasured, count]);
-  const [focused, setFocused] = useState<number | undefined>(undefined);
-  const shown = useMemo(() => {
-    const indices = new Set(boxes.within(band));
+  // The tile holding the focus stays mounted while it scrolls out of the band, so focus is never
+  // dropped. Kept without drawing anything: a tile is mounted when it takes the focus, and the render
+  // for a new band reads it (a tap's focus and the blur as its screen opens over the grid draw nothing).
+  const focused = useRef<number | undefined>(undefined);
+  const inBand = useMemo(() => {
+    const indices = new Set(boxes ? boxes.within(band) : []);
     for (const i of contentSized) indices.add(i);
-    if (focused !== undefined && focused < items.length) indices.add(focused);
     return [...indices].sort((a, b) => a - b);
-  }, [boxes, band, contentSized, items.length, focused]);
+  }, [boxes, band, contentSized]);
+  const held = focused.current;
+  const shown =
+    held !== undefined && held < items.length && !inBand.includes(held)
+      ? [...inBand, held].sort((a, b) => a - b)
+      : inBand;
   const tileOf = (node: EventTarget | null) => {
     const tile = node instanceof Element ? node.closest('[data-tile]') : null;
     return tile && gridRef.current?.contains(tile) ? Number(tile.getAttribute('data-tile')) : undefined;
   };
-  // The focused tile stays mounted while it scrolls out of the band, so focus is never dropped.
-  const onFocus = (e: FocusEvent) => setFocused(tileOf(e.target));
+  const onFocus = (e: FocusEvent) => {
+    focused.current = tileOf(e.target);
+  };
   const onBlur = (e: FocusEvent) => {
-    if (tileOf(e.relatedTarget) === undefined) setFocused(undefined);
+    if (tileOf(e.relatedTarget) === undefined) focused.current = undefined;
   };
 
   const contentRefFns = useRef(new Map<number, (node: HTMLDivElement | null) => void>());
@@ -176,13 +194,14 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
       setWidth((prev) => (Math.abs(prev - w) < SETTLE ? prev : w));
       lastMeasured = { window: document.documentElement.clientWidth, width: w };
     }
-    const heights = new Array<number>(items.length).fill(0);
-    for (const i of contentSized) heights[i] = contentRefs.current[i]?.getBoundingClientRect().height ?? 0;
-    setMeasured((prev) => (sameHeights(prev, heights) ? prev : heights));
-  }, [items.length, contentSized]);
+    const heights = contentSized.map((i) => contentRefs.current[i]?.getBoundingClientRect().height ?? 0);
+    setMeasured((prev) => (prev && sameHeights(prev, heights) ? prev : heights));
+  }, [contentSized]);
 
-  // Before paint, so the first frame already has the measured layout.
-  useLayoutEffect(measure);
+  // Before paint, so the first frame already has the measured layout, and again when the tiles take
+  // a new width (their content may wrap anew). Other changes of size come through the observer
+  // below: a render for a scrolled band reads no layout while it builds.
+  useLayoutEffect(measure, [measure, width]);
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined' || !gridRef.current) return;
@@ -205,6 +224,15 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
   }, [measure]);
 
   const cells = (n: number) => `calc(${n} * 100cqw / ${count})`;
+  const extent = placement?.mainAxisExtent ?? 0;
+  // A tile not placed yet (one being measured) stands at the grid's top, as wide as it will be.
+  const placed = (i: number): TilePlacement =>
+    placement?.tiles[i] ?? {
+      crossAxisStart: 0,
+      crossAxisCells: clampSpan(items[i].tile.crossAxisCells, count),
+      mainAxisOffset: 0,
+      mainAxisExtent: 0,
+    };
   return (
     <div
       ref={gridRef}
@@ -215,15 +243,15 @@ export function StaggeredGrid({ columns, items }: StaggeredGridProps) {
           ? {
               position: 'relative',
               width: '100%',
-              aspectRatio: `${count} / ${placement.mainAxisExtent || 0.001}`,
+              aspectRatio: `${count} / ${extent || 0.001}`,
               containerType: 'inline-size',
             }
-          : { position: 'relative', width: '100%', height: placement.mainAxisExtent }
+          : { position: 'relative', width: '100%', height: extent }
       }
     >
       {shown.map((i) => {
         const item = items[i];
-        const p = placement.tiles[i];
+        const p = placed(i);
         const tileWidth = unmeasured ? (p.crossAxisCells * NOMINAL_WIDTH) / count : p.crossAxisCells * cell;
         const content = item.tile.mainAxisCells === undefined;
         return unmeasured ? (

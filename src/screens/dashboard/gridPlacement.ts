@@ -35,37 +35,48 @@ export function clampSpan(cells: number, crossAxisCount: number): number {
 export function placeTiles(crossAxisCount: number, requests: readonly TileRequest[]): GridPlacement {
   const count = Math.max(1, Math.trunc(crossAxisCount));
   const offsets = new Array<number>(count).fill(0);
-  const tiles: TilePlacement[] = [];
-  for (const request of requests) {
+  const tiles = new Array<TilePlacement>(requests.length);
+  // Plain loops: a long dashboard places a thousand tiles while its page is built, mostly in code
+  // that has not been compiled yet.
+  for (let t = 0; t < requests.length; t++) {
+    const request = requests[t];
     const span = clampSpan(request.crossAxisCells, count);
     const extent = Math.max(0, request.mainAxisExtent || 0);
     let bestStart = 0;
     let bestOffset = Infinity;
     if (span === 0) {
       // A tile of no width takes no room: it sits at the lowest offset and moves nothing.
-      offsets.forEach((offset, i) => {
-        if (offset < bestOffset - TIE_TOLERANCE) [bestStart, bestOffset] = [i, offset];
-      });
-      tiles.push({
+      for (let i = 0; i < count; i++) {
+        if (offsets[i] < bestOffset - TIE_TOLERANCE) {
+          bestStart = i;
+          bestOffset = offsets[i];
+        }
+      }
+      tiles[t] = {
         crossAxisStart: bestStart,
         crossAxisCells: 0,
         mainAxisOffset: bestOffset,
         mainAxisExtent: extent,
-      });
+      };
       continue;
     }
     for (let start = 0; start + span <= count; start++) {
       let offset = 0;
-      for (let k = start; k < start + span; k++) offset = Math.max(offset, offsets[k]);
-      if (offset < bestOffset - TIE_TOLERANCE) [bestStart, bestOffset] = [start, offset];
+      for (let k = start; k < start + span; k++) if (offsets[k] > offset) offset = offsets[k];
+      if (offset < bestOffset - TIE_TOLERANCE) {
+        bestStart = start;
+        bestOffset = offset;
+      }
     }
     for (let k = bestStart; k < bestStart + span; k++) offsets[k] = bestOffset + extent;
-    tiles.push({
+    tiles[t] = {
       crossAxisStart: bestStart,
       crossAxisCells: span,
       mainAxisOffset: bestOffset,
       mainAxisExtent: extent,
-    });
+    };
   }
-  return { tiles, mainAxisExtent: Math.max(0, ...offsets) };
+  let extent = 0;
+  for (const offset of offsets) if (offset > extent) extent = offset;
+  return { tiles, mainAxisExtent: extent };
 }

@@ -58,9 +58,19 @@ export class BoxIndex {
   private readonly tallest: number;
 
   constructor(private readonly boxes: readonly Box[]) {
-    this.order = boxes.map((_, i) => i).sort((a, b) => boxes[a].top - boxes[b].top || a - b);
-    this.tops = this.order.map((i) => boxes[i].top);
-    this.tallest = Math.max(0, ...boxes.map((b) => b.height));
+    const order = new Array<number>(boxes.length);
+    let sorted = true;
+    let tallest = 0;
+    for (let i = 0; i < boxes.length; i++) {
+      order[i] = i;
+      if (i > 0 && boxes[i].top < boxes[i - 1].top) sorted = false;
+      if (boxes[i].height > tallest) tallest = boxes[i].height;
+    }
+    // Most grids place their tiles top to bottom already: those need no sorting.
+    if (!sorted) order.sort((a, b) => boxes[a].top - boxes[b].top || a - b);
+    this.order = order;
+    this.tops = order.map((i) => boxes[i].top);
+    this.tallest = tallest;
   }
 
   /** The items whose boxes meet the band (an empty box at its edge counts), in item order. */
