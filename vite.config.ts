@@ -104,8 +104,10 @@ const preactAlias = {
 const define = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
 
 // Tests of .ts modules that drive the page's own objects and so need a DOM: the photo pager's engine
-// (elements and pointer events), the test ads (elements, focus, history) and web share (navigator).
+// (elements and pointer events), the test ads (elements, focus, history), web share (navigator) and the
+// tests' own style rule filter (jsdom's style lookup).
 const DOM_LOGIC_TESTS = [
+  'src/testing/styleRuleFilter.test.ts',
   'src/gallery/viewer/photoPagerEngine.test.ts',
   'src/platform/web/engagement/testAds.test.ts',
   'src/platform/web/gallery/webGallery.test.ts',
