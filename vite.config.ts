@@ -15,6 +15,7 @@ import { chunkSizeWatch } from './tools/bundle/chunkSizeWatch.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
 import { singleFileServiceWorker } from './tools/bundle/serviceWorkerOutput.ts';
 import { inlineBootPlugin } from './tools/bundle/inlineBoot.ts';
+import { LongestFirstSequencer } from './tools/testing/sequencer.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -199,6 +200,7 @@ export default defineConfig(({ command, mode }) => ({
     globals: true,
     css: false,
     testTimeout: 15_000,
+    sequence: { sequencer: LongestFirstSequencer },
     // Logic tests (*.test.ts) run without a DOM, which spares each file the start-up of jsdom; screen
     // parts (*.test.tsx) and the few logic tests that use the page's objects run in jsdom.
     projects: [

@@ -59,9 +59,12 @@ describe('style rule filter', () => {
     const STYLES = `${order.map(([s], i) => `${s} { z-index: ${i}; }`).join('\n')}
       .row { display: flex; color: red } .list > .row + .row { visibility: hidden }
       @media screen { .page .row:not(.Mui-selected) { color: blue } } button { display: none }`;
+    // The page's head is shared with the other files of the worker: only this sheet is added and taken away.
+    const sheet = document.createElement('style');
+    sheet.textContent = STYLES;
+    document.head.append(sheet);
     // Drawn afresh each time, so no style is remembered from the other lookup.
     const draw = () => {
-      document.head.innerHTML = `<style>${STYLES}</style>`;
       document.body.innerHTML = PAGE;
       return [...document.body.querySelectorAll('*')].map((e) => {
         const style = getComputedStyle(e);
@@ -78,7 +81,7 @@ describe('style rule filter', () => {
       expect(new Set(plain.map((style) => /z-index: (\d+)/.exec(style)?.[1])).size).toBeGreaterThan(3);
       expect(plain.join()).toMatch(/display: flex.*visibility: hidden/);
     } finally {
-      document.head.replaceChildren();
+      sheet.remove();
     }
   });
 });
