@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
-import { filterStyleRules } from './testing/styleRuleFilter';
+import { filterStyleRules, quickShownStyle } from './testing/styleRuleFilter';
 
 // Lazily loaded pages and dialogs are transformed on first import, which takes seconds on a busy
 // machine; findBy… and waitFor wait that long before they fail.
@@ -28,6 +28,7 @@ if (!(MEMO in window)) {
   Object.defineProperty(window, MEMO, { value: true });
   filterStyleRules(document);
   const computed = window.getComputedStyle.bind(window);
+  const shown = quickShownStyle(window, computed);
   let styles = new WeakMap<Element, CSSStyleDeclaration>();
   const changes = new MutationObserver(() => (styles = new WeakMap()));
   changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -35,7 +36,7 @@ if (!(MEMO in window)) {
     if (pseudo) return computed(element, pseudo);
     if (changes.takeRecords().length > 0) styles = new WeakMap();
     let style = styles.get(element);
-    if (!style) styles.set(element, (style = computed(element)));
+    if (!style) styles.set(element, (style = shown(element)));
     return style;
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carriedBy, filterStyleRules, mayMatch, selectorNeeds } from './styleRuleFilter';
+import { carriedBy, filterStyleRules, mayMatch, quickShownStyle, selectorNeeds } from './styleRuleFilter';
 
 // The filter may only turn away rules the selector engine would not apply: each selector is tried
 // against each element of a small page, and wherever the engine says it matches, the filter must
@@ -80,6 +80,17 @@ describe('style rule filter', () => {
       expect(draw()).toEqual(plain);
       expect(new Set(plain.map((style) => /z-index: (\d+)/.exec(style)?.[1])).size).toBeGreaterThan(3);
       expect(plain.join()).toMatch(/display: flex.*visibility: hidden/);
+      // The quick answers for display and visibility are the full lookup's, before and after it.
+      const full = window.getComputedStyle.bind(window);
+      const quick = quickShownStyle(window, full);
+      expect(quick).not.toBe(full);
+      for (const e of document.body.querySelectorAll('*')) {
+        const style = quick(e);
+        const shown = [style.display, style.getPropertyValue('visibility')];
+        expect(shown).toEqual([full(e).display, full(e).visibility]);
+        expect(style.zIndex).toBe(full(e).zIndex);
+        expect([style.getPropertyValue('display'), style.visibility]).toEqual(shown);
+      }
     } finally {
       sheet.remove();
     }

@@ -5,6 +5,9 @@
 // match at all; this turns a rule away on that alone and leaves every other rule to the engine, so
 // the styles found are the same.
 
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
 /** What the last part of one selector of a list asks of the element itself; empty when nothing. */
 interface Needs {
   tag?: string;
@@ -170,5 +173,62 @@ function filtered(check: SelectorEngine['check']): SelectorEngine['check'] {
     if (needs === undefined && !parsed.has(selector)) parsed.set(selector, (needs = selectorNeeds(selector)));
     if (needs && typeof node?.getAttribute === 'function' && !mayMatch(needs, carried(node))) return noMatch;
     return check(selector, node, options);
+  };
+}
+
+// The role and name queries read only whether an element is shown (its display and visibility), yet
+// jsdom's getComputedStyle resolves and copies every property first. This answers those two as that
+// same lookup would and resolves the whole style only when anything else is read.
+const QUICK = new Set(['display', 'visibility']);
+
+type ResolvedValue = (element: object, property: string) => string;
+
+/** jsdom's own resolver of a property's value, or undefined when this jsdom has none. */
+function jsdomResolver(): ResolvedValue | undefined {
+  try {
+    const require = createRequire(import.meta.url);
+    const rules = require(join(dirname(require.resolve('jsdom')), 'jsdom/living/helpers/style-rules.js'));
+    return typeof rules.getResolvedValue === 'function' ? rules.getResolvedValue : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Wraps a getComputedStyle: the style returned answers display and visibility at once and is
+ * resolved in full on any other read. Returns the function as it was outside jsdom.
+ */
+export function quickShownStyle(
+  window: Window,
+  computed: (element: Element) => CSSStyleDeclaration,
+): (element: Element) => CSSStyleDeclaration {
+  const resolve = jsdomResolver();
+  const implKey = Object.getOwnPropertySymbols(window.document).find((s) => s.description === 'impl');
+  if (!resolve || !implKey) return computed;
+  // A value as a declaration takes it: what setProperty would not keep is left to the full lookup.
+  const scratch = window.document.createElement('div').style;
+  const quick = (element: Element, property: string) => {
+    const impl = (element as unknown as Record<symbol, object | undefined>)[implKey];
+    if (!impl) return undefined;
+    scratch.setProperty(property, resolve(impl, property));
+    const value = scratch.getPropertyValue(property);
+    scratch.removeProperty(property);
+    return value || undefined;
+  };
+  return (element) => {
+    let full: CSSStyleDeclaration | undefined;
+    const real = () => (full ??= computed(element));
+    const read = (property: string) => (QUICK.has(property) && !full ? quick(element, property) : undefined);
+    return new Proxy(Object.create(CSSStyleDeclaration.prototype) as CSSStyleDeclaration, {
+      get(_, key) {
+        if (typeof key === 'string' && QUICK.has(key)) return read(key) ?? real().getPropertyValue(key);
+        if (key === 'getPropertyValue')
+          return (property: string) => read(property) ?? real().getPropertyValue(property);
+        const value = Reflect.get(real(), key);
+        return typeof value === 'function' ? value.bind(real()) : value;
+      },
+      set: (_, key, value) => Reflect.set(real(), key, value),
+      has: (_, key) => Reflect.has(real(), key),
+    });
   };
 }
