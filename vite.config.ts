@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
-import { configDefaults, defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
@@ -135,6 +135,15 @@ const MOCKING_TESTS = ['src', 'tools']
 const isDomTest = (file: string) => file.endsWith('.tsx') || DOM_LOGIC_TESTS.includes(file);
 const APART_TESTS = [...OWN_PAGE_TESTS, ...MOCKING_TESTS];
 
+// Each test project names what its files need of this configuration (the app's modules, React's
+// transform and the defines) rather than extending it: a project that extends it loads and bundles
+// this file once more, which made about half of every test run's start.
+const testProject = (test: TestProjectInlineConfiguration['test']): TestProjectInlineConfiguration => ({
+  define,
+  plugins: [appConfigPlugin(import.meta.dirname), react()],
+  test: { globals: true, css: false, testTimeout: 15_000, ...test },
+});
+
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
   define,
@@ -204,49 +213,37 @@ export default defineConfig(({ command, mode }) => ({
     // Logic tests (*.test.ts) run without a DOM, which spares each file the start-up of jsdom; screen
     // parts (*.test.tsx) and the few logic tests that use the page's objects run in jsdom.
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'logic',
-          environment: 'node',
-          isolate,
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
-          exclude: [
-            ...configDefaults.exclude,
-            ...DOM_LOGIC_TESTS,
-            ...APART_TESTS,
-            ...(innerLoop ? BUILD_TESTS : []),
-          ],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'logic-apart',
-          environment: 'node',
-          include: APART_TESTS.filter((f) => !isDomTest(f)),
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          isolate,
-          include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
-          exclude: [...configDefaults.exclude, ...APART_TESTS],
-          setupFiles: ['src/test-setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom-apart',
-          environment: 'jsdom',
-          include: APART_TESTS.filter(isDomTest),
-          setupFiles: ['src/test-setup.ts'],
-        },
-      },
+      testProject({
+        name: 'logic',
+        environment: 'node',
+        isolate,
+        include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
+        exclude: [
+          ...configDefaults.exclude,
+          ...DOM_LOGIC_TESTS,
+          ...APART_TESTS,
+          ...(innerLoop ? BUILD_TESTS : []),
+        ],
+      }),
+      testProject({
+        name: 'logic-apart',
+        environment: 'node',
+        include: APART_TESTS.filter((f) => !isDomTest(f)),
+      }),
+      testProject({
+        name: 'dom',
+        environment: 'jsdom',
+        isolate,
+        include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
+        exclude: [...configDefaults.exclude, ...APART_TESTS],
+        setupFiles: ['src/test-setup.ts'],
+      }),
+      testProject({
+        name: 'dom-apart',
+        environment: 'jsdom',
+        include: APART_TESTS.filter(isDomTest),
+        setupFiles: ['src/test-setup.ts'],
+      }),
     ],
   },
 }));
