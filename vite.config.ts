@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
-import { configDefaults, defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { COLUMN_CSS_WIDTH } from './src/screens/contentColumn.ts';
@@ -15,6 +15,7 @@ import { chunkSizeWatch } from './tools/bundle/chunkSizeWatch.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
 import { singleFileServiceWorker } from './tools/bundle/serviceWorkerOutput.ts';
 import { inlineBootPlugin } from './tools/bundle/inlineBoot.ts';
+import { LongestFirstSequencer } from './tools/testing/sequencer.ts';
 
 // The app is its configuration: APP_CONFIG names the document (apps/zindle/app.json unless set); the
 // plugin checks it, packages its asset folder and gives the page and manifest its identity.
@@ -104,8 +105,10 @@ const preactAlias = {
 const define = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
 
 // Tests of .ts modules that drive the page's own objects and so need a DOM: the photo pager's engine
-// (elements and pointer events), the test ads (elements, focus, history) and web share (navigator).
+// (elements and pointer events), the test ads (elements, focus, history), web share (navigator) and the
+// tests' own style rule filter (jsdom's style lookup).
 const DOM_LOGIC_TESTS = [
+  'src/testing/styleRuleFilter.test.ts',
   'src/gallery/viewer/photoPagerEngine.test.ts',
   'src/platform/web/engagement/testAds.test.ts',
   'src/platform/web/gallery/webGallery.test.ts',
@@ -131,6 +134,15 @@ const MOCKING_TESTS = ['src', 'tools']
   .filter((f) => /\.test\.tsx?$/.test(f) && /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')));
 const isDomTest = (file: string) => file.endsWith('.tsx') || DOM_LOGIC_TESTS.includes(file);
 const APART_TESTS = [...OWN_PAGE_TESTS, ...MOCKING_TESTS];
+
+// Each test project names what its files need of this configuration (the app's modules, React's
+// transform and the defines) rather than extending it: a project that extends it loads and bundles
+// this file once more, which made about half of every test run's start.
+const testProject = (test: TestProjectInlineConfiguration['test']): TestProjectInlineConfiguration => ({
+  define,
+  plugins: [appConfigPlugin(import.meta.dirname), react()],
+  test: { globals: true, css: false, testTimeout: 15_000, ...test },
+});
 
 export default defineConfig(({ command, mode }) => ({
   resolve: command === 'build' ? { alias: preactAlias } : {},
@@ -197,52 +209,41 @@ export default defineConfig(({ command, mode }) => ({
     globals: true,
     css: false,
     testTimeout: 15_000,
+    sequence: { sequencer: LongestFirstSequencer },
     // Logic tests (*.test.ts) run without a DOM, which spares each file the start-up of jsdom; screen
     // parts (*.test.tsx) and the few logic tests that use the page's objects run in jsdom.
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'logic',
-          environment: 'node',
-          isolate,
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
-          exclude: [
-            ...configDefaults.exclude,
-            ...DOM_LOGIC_TESTS,
-            ...APART_TESTS,
-            ...(innerLoop ? BUILD_TESTS : []),
-          ],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'logic-apart',
-          environment: 'node',
-          include: APART_TESTS.filter((f) => !isDomTest(f)),
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          isolate,
-          include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
-          exclude: [...configDefaults.exclude, ...APART_TESTS],
-          setupFiles: ['src/test-setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom-apart',
-          environment: 'jsdom',
-          include: APART_TESTS.filter(isDomTest),
-          setupFiles: ['src/test-setup.ts'],
-        },
-      },
+      testProject({
+        name: 'logic',
+        environment: 'node',
+        isolate,
+        include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'boundaries.test.ts', 'typeSeams.test.ts'],
+        exclude: [
+          ...configDefaults.exclude,
+          ...DOM_LOGIC_TESTS,
+          ...APART_TESTS,
+          ...(innerLoop ? BUILD_TESTS : []),
+        ],
+      }),
+      testProject({
+        name: 'logic-apart',
+        environment: 'node',
+        include: APART_TESTS.filter((f) => !isDomTest(f)),
+      }),
+      testProject({
+        name: 'dom',
+        environment: 'jsdom',
+        isolate,
+        include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
+        exclude: [...configDefaults.exclude, ...APART_TESTS],
+        setupFiles: ['src/test-setup.ts'],
+      }),
+      testProject({
+        name: 'dom-apart',
+        environment: 'jsdom',
+        include: APART_TESTS.filter(isDomTest),
+        setupFiles: ['src/test-setup.ts'],
+      }),
     ],
   },
 }));
