@@ -35,7 +35,7 @@ const PANEL_CSS = `&{position:absolute;inset:0;overflow-y:auto;overscroll-behavi
 const LIST = 'search-results-list';
 const ROW = 'search-results-row';
 const LIST_CSS = `&{list-style:none;margin:0;padding:${LIST_PADDING}px 0;position:relative}
-&>li{display:block;margin:0;padding:0;height:${ROW_HEIGHT}px;contain:strict}`;
+&>li{display:block;margin:0;padding:0}`;
 const ROW_CSS = `&{all:unset;box-sizing:border-box;display:flex;align-items:center;width:100%;height:${ROW_HEIGHT}px;
 padding:0 16px;cursor:pointer;color:var(--search-row-text);-webkit-tap-highlight-color:transparent}
 &>span{flex:1 1 auto;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
