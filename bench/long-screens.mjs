@@ -318,15 +318,16 @@ async function scrolling(browser, s) {
 }
 
 /**
- * Resolves, in the page, right after the first frame that shows other results than now: the results
- * panel's visibility and the rows of its first screenful (rows kept out of view, and those built once
+ * Resolves, in the page, right after the first frame that shows other results than now: whether the
+ * results panel is shown, and the rows of its first screenful (rows kept out of view, and those built once
  * the list is painted, do not count). That frame's animation callback marks the hit, as `armDrawn`'s.
  */
 const armResults = (page) =>
   page.evaluate(() => {
     const shown = () => {
       const panel = document.querySelector('[aria-label="Search results"]');
-      if (!panel?.checkVisibility({ visibilityProperty: true })) return '';
+      // Hidden, the panel is either out of sight or inert (see-through until it fades in).
+      if (!panel?.checkVisibility({ visibilityProperty: true }) || panel.closest('[inert]')) return '';
       const screenful = Math.ceil(window.innerHeight / 48);
       const rows = [...panel.querySelectorAll('li[aria-posinset]')].filter(
         (li) => Number(li.getAttribute('aria-posinset')) <= screenful,
