@@ -324,15 +324,21 @@ async function scrolling(browser, s) {
  */
 const armResults = (page) =>
   page.evaluate(() => {
+    const screenful = Math.ceil(window.innerHeight / 48);
+    // Read once a frame while waiting, so kept plain: the list's own items, no selector over them.
     const shown = () => {
       const panel = document.querySelector('[aria-label="Search results"]');
       // Hidden, the panel is either out of sight or inert (see-through until it fades in).
       if (!panel?.checkVisibility({ visibilityProperty: true }) || panel.closest('[inert]')) return '';
-      const screenful = Math.ceil(window.innerHeight / 48);
-      const rows = [...panel.querySelectorAll('li[aria-posinset]')].filter(
-        (li) => Number(li.getAttribute('aria-posinset')) <= screenful,
-      );
-      return rows.length ? rows.map((li) => li.textContent).join('|') : panel.textContent;
+      const list = panel.querySelector('ul');
+      if (!list) return panel.textContent;
+      let text = '';
+      for (let row = list.firstElementChild; row; row = row.nextElementSibling) {
+        const place = Number(row.getAttribute('aria-posinset'));
+        if (place > screenful) break;
+        if (place) text += `${row.textContent}|`;
+      }
+      return text;
     };
     const before = shown();
     window.__drawn = new Promise((ok) => {
