@@ -78,40 +78,6 @@ async function newPage(browser) {
 }
 
 /**
- * Runs `act` under a trace and returns the page's main-thread CPU time from the input event it causes
- * to the drawn mark: unlike the time on the clock, it does not grow when other programs load the machine.
- */
-async function mainThreadCpu(browser, page, act) {
-  const file = join(tmpdir(), `long-screens-trace-${process.pid}.json`);
-  await browser.startTracing(page, {
-    path: file,
-    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
-  });
-  try {
-    await act();
-  } finally {
-    await browser.stopTracing();
-  }
-  const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
-  const main = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = (e) => main.some((m) => m.pid === e.pid && m.tid === e.tid);
-  const input = events.find(
-    (e) => e.name === 'EventDispatch' && ['click', 'keydown'].includes(e.args?.data?.type) && onMain(e),
-  );
-  const drawn = events.filter((e) => e.name === 'bench-drawn').at(-1);
-  if (!input || !drawn) return NaN;
-  const tasks = events.filter(
-    (e) =>
-      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      e.ph === 'X' &&
-      onMain(e) &&
-      e.ts + e.dur >= input.ts &&
-      e.ts <= drawn.ts,
-  );
-  return tasks.reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000;
-}
-
-/**
  * Resolves, in the page, right after the first frame in which `selector` matches a visible element is
  * drawn. That frame's animation callback marks the hit (`bench-hit`, and its time in `__hit`), so a
  * trace can tell when that frame's task ends.
@@ -351,31 +317,98 @@ async function scrolling(browser, s) {
   }
 }
 
-/** Resolves, in the page, right after the first frame in which `selector`'s text differs from now is drawn. */
-const armChange = (page, selector) =>
-  page.evaluate((sel) => {
-    const text = () => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|');
-    const before = text();
+/**
+ * Resolves, in the page, right after the first frame that shows other results than now: whether the
+ * results panel is shown, and the rows of its first screenful (rows kept out of view, and those built once
+ * the list is painted, do not count). That frame's animation callback marks the hit, as `armDrawn`'s.
+ */
+const armResults = (page) =>
+  page.evaluate(() => {
+    const screenful = Math.ceil(window.innerHeight / 48);
+    // Read once a frame while waiting, so kept plain: the list's own items, no selector over them.
+    const shown = () => {
+      const panel = document.querySelector('[aria-label="Search results"]');
+      // Hidden, the panel is either out of sight or inert (see-through until it fades in).
+      if (!panel?.checkVisibility({ visibilityProperty: true }) || panel.closest('[inert]')) return '';
+      const list = panel.querySelector('ul');
+      if (!list) return panel.textContent;
+      let text = '';
+      for (let row = list.firstElementChild; row; row = row.nextElementSibling) {
+        const place = Number(row.getAttribute('aria-posinset'));
+        if (place > screenful) break;
+        if (place) text += `${row.textContent}|`;
+      }
+      return text;
+    };
+    const before = shown();
     window.__drawn = new Promise((ok) => {
       const look = () => {
-        if (text() !== before) window.afterPaint(ok);
-        else requestAnimationFrame(look);
+        if (shown() !== before) {
+          window.__hit = performance.now();
+          performance.mark('bench-hit');
+          window.afterPaint(ok);
+        } else requestAnimationFrame(look);
       };
       look();
     });
-  }, selector);
+  });
 
 /**
- * Key press in the search field of a framed screen → the new results drawn, at 4× CPU: the first key
- * (every screen matches "z"), a key that narrows the list to some screens, and one more.
+ * Runs the key press `act` under a trace and returns, as `tracedTap` does for a tap, the time from the
+ * key's time stamp to the end of the main-thread task of the frame that first showed the new results
+ * (its style, layout, paint and commit; not the compositor's drawing after it), and the main-thread CPU
+ * time of the tasks from the key's dispatch to that end.
+ */
+async function tracedKeyPress(browser, page, act, categories) {
+  const file = join(tmpdir(), `long-screens-key-${process.pid}.json`);
+  await browser.startTracing(page, { path: file, categories });
+  try {
+    await act();
+  } finally {
+    await browser.stopTracing();
+  }
+  const [input, hitAt] = await page.evaluate(() => [window.__input, window.__hit]);
+  const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
+  const hit = events.find((e) => e.name === 'bench-hit');
+  if (!hit) return { clock: NaN, cpu: NaN };
+  const onMain = (e) => e.pid === hit.pid && e.tid === hit.tid;
+  const topTasks = events.filter(
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && onMain(e),
+  );
+  const frame = topTasks.find((e) => e.ts <= hit.ts && hit.ts <= e.ts + e.dur);
+  const end = frame ? frame.ts + frame.dur : hit.ts;
+  const key = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown' && onMain(e));
+  const cpu = key
+    ? topTasks
+        .filter((e) => e.ts + e.dur >= key.ts && e.ts < end)
+        .reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000
+    : NaN;
+  return { clock: hitAt + (end - hit.ts) / 1000 - input, cpu };
+}
+
+/**
+ * Key press in the search field of a framed screen → the new results drawn, at 4× CPU, once the
+ * service worker is installed: the first key (every screen matches "z"; the results fade in from this
+ * frame on), a key that narrows the list to some screens, and one more.
  */
 async function searchKeys(browser) {
   const times = [];
   const cpu = [];
+  /** The drawn mark's own time after the key, for comparison (see `tracedTap`). */
+  const posted = [];
   const { page, throttle } = await newPage(browser);
   try {
     await page.goto(app.url + '#' + info.player, { waitUntil: 'networkidle' });
     await page.locator(`${pageOf(info.player)} button[aria-label="Play"]`).waitFor({ timeout: 20_000 });
+    // The service worker's first install fetches and stores every file of the app (over a thousand here,
+    // a quarter of a minute) on the same cores: the keys are pressed once it is done, as on every later
+    // visit.
+    await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker?.ready.then(() => undefined),
+        new Promise((ok) => setTimeout(ok, 60_000)),
+      ]),
+    );
     await page.keyboard.press('/');
     const field = page.getByRole('search').getByRole('textbox');
     await field.waitFor();
@@ -385,35 +418,32 @@ async function searchKeys(browser) {
       ['zindle-sound-', '7'],
       ['zindle-sound-7', '7'],
     ];
-    // RUNS rounds at 4× CPU on the clock, then one unthrottled under a trace.
+    // RUNS rounds at 4× CPU on the clock, then one unthrottled for the CPU time.
     for (let run = 0; run <= RUNS; run++) {
       const traced = run === RUNS;
       if (traced) await throttle(1);
       for (const [before, key] of cases) {
         await field.fill(before);
         await page.waitForTimeout(500);
-        await armChange(page, '[aria-label="Search results"]');
+        await armResults(page);
         // The key goes down and comes up once the results are drawn, as a finger lifts a while after
         // the press: released at once, its key-up would queue ahead of the drawn mark.
         await field.focus();
-        if (traced)
-          cpu.push(
-            await mainThreadCpu(browser, page, async () => {
-              await page.keyboard.down(key);
-              await drawnAfterInput(page);
-            }),
-          );
-        else {
+        const press = async () => {
           await page.keyboard.down(key);
-          times.push({ text: before + key, ms: await drawnAfterInput(page) });
-        }
+          if (!traced) posted.push(await drawnAfterInput(page));
+          else await drawnAfterInput(page);
+        };
+        const r = await tracedKeyPress(browser, page, press, traced ? TAP_CPU_TRACE : TAP_CLOCK_TRACE);
+        if (traced) cpu.push(r.cpu);
+        else times.push({ text: before + key, ms: r.clock });
         await page.keyboard.up(key);
       }
     }
   } finally {
     await page.close();
   }
-  return { times, cpu };
+  return { times, cpu, posted };
 }
 
 const app = await serve(OUT, { gzip: true });
@@ -451,13 +481,14 @@ try {
   app.server.close();
 }
 
-function printSearch({ times, cpu }) {
+function printSearch({ times, cpu, posted }) {
   const m = median(times.map((k) => k.ms));
   const worst = Math.max(...times.map((k) => k.ms));
   const cpuWorst = Math.max(...cpu);
   console.log(
     `key press → search results drawn, ${info.screens} screens, ${THROTTLE}× CPU: median ${ms(m)}, worst ${ms(worst)} ` +
-      `[${times.map((k) => `${k.text}: ${ms(k.ms)}`).join(', ')}], ≤ 50 ms ${held(worst <= 50)}; ` +
+      `[${times.map((k) => `${k.text}: ${ms(k.ms)}`).join(', ')}], ≤ 50 ms ${held(worst <= 50)} ` +
+      `(a mark posted from that frame: median ${ms(median(posted))}, worst ${ms(Math.max(...posted))}); ` +
       `main-thread CPU unthrottled, worst ${ms(cpuWorst)} (× ${THROTTLE} = ${ms(cpuWorst * THROTTLE)}) [${cpu.map(ms).join(', ')}]`,
   );
 }

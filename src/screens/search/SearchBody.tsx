@@ -25,6 +25,20 @@ const HIDDEN: CSSProperties = {
   visibility: 'hidden',
   transition: `${FADE}, visibility 0s linear ${SEARCH_FADE_MS}ms`,
 };
+// While the bar is open both layers are painted apart, ready to fade: the key press that brings the
+// first results then starts the fades without painting the page body again.
+const READY: CSSProperties = { willChange: 'opacity' };
+const SHOWN_READY = { ...SHOWN, ...READY };
+const HIDDEN_READY = { ...HIDDEN, ...READY };
+const styleOf = (shown: boolean, ready: boolean) =>
+  shown ? (ready ? SHOWN_READY : SHOWN) : ready ? HIDDEN_READY : HIDDEN;
+// The panel hides see-through, inert and hidden from assistive technology (nothing in it is reached,
+// also where inert is unknown) rather than by visibility: it stays laid out and painted, so the key
+// press that shows it paints only the rows it changes instead of restyling and painting it whole.
+const PANEL_HIDDEN: CSSProperties = { opacity: 0, pointerEvents: 'none', transition: FADE };
+const PANEL_HIDDEN_READY = { ...PANEL_HIDDEN, ...READY };
+const panelStyleOf = (shown: boolean, ready: boolean) =>
+  shown ? (ready ? SHOWN_READY : SHOWN) : ready ? PANEL_HIDDEN_READY : PANEL_HIDDEN;
 const BODY_SX = {
   position: 'absolute',
   inset: 0,
@@ -70,12 +84,17 @@ export function SearchBody({
   }, [showPanel, barOpen, mounted]);
   return (
     <>
-      <Box data-part="body" style={showPanel ? HIDDEN : SHOWN} sx={BODY_SX}>
+      <Box data-part="body" style={styleOf(!showPanel, barOpen)} sx={BODY_SX}>
         {children}
       </Box>
       {showPanel || mounted ? (
         // In the content column, also over a page that has the window's width.
-        <div className={sharedStyle(PANEL, PANEL_CSS)} style={showPanel ? SHOWN : HIDDEN}>
+        <div
+          className={sharedStyle(PANEL, PANEL_CSS)}
+          inert={!showPanel}
+          aria-hidden={showPanel ? undefined : true}
+          style={panelStyleOf(showPanel, barOpen)}
+        >
           <Results results={results} bar={bar} theme={theme} />
         </div>
       ) : null}

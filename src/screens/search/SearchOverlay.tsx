@@ -88,6 +88,8 @@ export function SearchOverlay({ bar, theme, onQuery }: SearchOverlayProps) {
         // Across the window like the app bar, its controls within the content column.
         px: `max(8px, calc((100% - ${CONTENT_MAX_WIDTH}px) / 2 + 8px))`,
         boxSizing: 'border-box',
+        // Its size is the app bar's: the text typed is laid out within the field's box alone.
+        contain: 'strict',
       }}
     >
       <InputBase

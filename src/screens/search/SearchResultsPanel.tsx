@@ -1,12 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import type { ScreenSummary, ThemeSpec } from '../../core/config';
 import { screenName } from '../../core/fallbackNames';
 import { cssTextStyle } from '../../core/theme';
 import { sharedStyle } from '../windowing/sharedStyle';
-import { rowsInBand } from '../windowing/visibleBand';
-import { useResultsBand } from './useResultsBand';
+import { rowsToDraw, useResultsBand } from './useResultsBand';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 
@@ -26,7 +25,9 @@ const LIST_PADDING = 8;
 // built per drawing.
 const PANEL = 'search-results-panel';
 const PANEL_EMPTY = 'search-results-panel-empty';
-const PANEL_CSS = `&{position:absolute;inset:0;overflow-y:auto;overscroll-behavior-y:contain;display:block}
+// Contained: what a key press changes in the list is laid out and painted within the panel, whose size
+// is the layer's, never the page around it; so is each row, one line of a set height.
+const PANEL_CSS = `&{position:absolute;inset:0;overflow-y:auto;overscroll-behavior-y:contain;display:block;contain:strict}
 &.${PANEL_EMPTY}{display:flex;align-items:center;justify-content:center}`;
 
 // One class for the list and one for its rows, for every search of the page: a row is a list item
@@ -42,6 +43,27 @@ padding:0 16px;cursor:pointer;color:var(--search-row-text);-webkit-tap-highlight
 &:focus-visible{background-color:var(--search-row-focus)}
 &:active{background-color:var(--search-row-focus)}`;
 
+interface RowProps {
+  readonly screen: ScreenSummary;
+  /** The row's place in its list, from 0, and the list's length. */
+  readonly place: number;
+  readonly count: number;
+  readonly className: string;
+  readonly onOpen: (screen: ScreenSummary) => void;
+}
+
+// Each button in a list item of its own, so the list holds only items. A row drawn again with what it
+// already shows is left as it is.
+const Row = memo(function Row({ screen, place, count, className, onOpen }: RowProps) {
+  return (
+    <li aria-posinset={place + 1} aria-setsize={count}>
+      <button type="button" className={className} onClick={() => onOpen(screen)}>
+        <span>{screenName(screen)}</span>
+      </button>
+    </li>
+  );
+});
+
 /**
  * One row per screen, one line each; only the rows in and near the view are mounted (a search of a
  * large app can list every screen), between spacers that keep the list's whole height.
@@ -54,9 +76,8 @@ function ResultsList({
 }: Pick<SearchResultsPanelProps, 'results' | 'onOpen' | 'onBackgroundTap'> & {
   scrollerRef: RefObject<HTMLElement | null>;
 }) {
-  const band = useResultsBand(scrollerRef, results);
-  const rows = { top: band.top - LIST_PADDING, bottom: band.bottom - LIST_PADDING };
-  const { first, end } = rowsInBand(rows, ROW_HEIGHT, results.length);
+  const bands = useResultsBand(scrollerRef, results);
+  const { first, end, rows: drawn } = rowsToDraw(results, bands, ROW_HEIGHT, LIST_PADDING);
   const theme = useTheme();
   const listClass = sharedStyle(LIST, LIST_CSS);
   const rowClass = sharedStyle(ROW, ROW_CSS);
@@ -70,6 +91,18 @@ function ResultsList({
       }) as CSSProperties,
     [theme],
   );
+  // Keyed by place: a key press that reorders the list rewrites the rows' texts instead of building
+  // them anew.
+  const rows = drawn.map(({ place, list }) => (
+    <Row
+      key={place}
+      screen={list[place]}
+      place={place}
+      count={list.length}
+      className={rowClass}
+      onOpen={onOpen}
+    />
+  ));
   return (
     <ul
       className={listClass}
@@ -77,15 +110,7 @@ function ResultsList({
       onClick={(event) => event.target === event.currentTarget && onBackgroundTap()}
     >
       {first > 0 ? <li aria-hidden style={{ height: first * ROW_HEIGHT }} /> : null}
-      {results.slice(first, end).map((screen, k) => (
-        // Each button in a list item of its own, so the list holds only items. Keyed by place: a key
-        // press that reorders the list rewrites the rows' texts instead of building them anew.
-        <li key={first + k} aria-posinset={first + k + 1} aria-setsize={results.length}>
-          <button type="button" className={rowClass} onClick={() => onOpen(screen)}>
-            <span>{screenName(screen)}</span>
-          </button>
-        </li>
-      ))}
+      {rows}
       {end < results.length ? (
         <li aria-hidden style={{ height: (results.length - end) * ROW_HEIGHT }} />
       ) : null}
