@@ -100,15 +100,16 @@ const armDrawn = (page, selector) =>
   }, selector);
 
 /**
- * Runs the tap `act` under a light trace and returns the time from the tap's time stamp to the end of
- * the main-thread task of the frame that first drew the screen (its style, layout, paint and commit),
- * and the main-thread CPU time of the tasks in between. The drawn mark posted from that frame is not the
- * end: at 4× CPU it waits in line behind the responses that came meanwhile (the screen's pictures) and
- * often the next frame, 50-400 ms after the screen was drawn. The trace's clock and the page's are
- * matched at the hit's mark.
+ * Runs the input `act` (a tap, or a key press: `start` names the first event it dispatches, "click"
+ * or "keydown") under a light trace and returns the time from the input's time stamp to the end of the
+ * main-thread task of the frame that first drew the result (its style, layout, paint and commit; not
+ * the compositor's drawing after it), and the main-thread CPU time of the tasks from that event's
+ * dispatch to that end. The drawn mark posted from that frame is not the end: at 4× CPU it waits in
+ * line behind the responses that came meanwhile (the screen's pictures) and often the next frame,
+ * 50-400 ms after the screen was drawn. The trace's clock and the page's are matched at the hit's mark.
  */
-async function tracedTap(browser, page, act, categories) {
-  const file = join(tmpdir(), `long-screens-tap-${process.pid}.json`);
+async function tracedInput(browser, page, act, categories, start) {
+  const file = join(tmpdir(), `long-screens-${start}-${process.pid}.json`);
   await browser.startTracing(page, { path: file, categories });
   try {
     await act();
@@ -125,14 +126,13 @@ async function tracedTap(browser, page, act, categories) {
   );
   const frame = topTasks.find((e) => e.ts <= hit.ts && hit.ts <= e.ts + e.dur);
   const end = frame ? frame.ts + frame.dur : hit.ts;
-  const clock = hitAt + (end - hit.ts) / 1000 - input;
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && onMain(e));
-  const cpu = click
+  const first = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === start && onMain(e));
+  const cpu = first
     ? topTasks
-        .filter((e) => e.ts + e.dur >= click.ts && e.ts < end)
+        .filter((e) => e.ts + e.dur >= first.ts && e.ts < end)
         .reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000
     : NaN;
-  return { clock, cpu };
+  return { clock: hitAt + (end - hit.ts) / 1000 - input, cpu };
 }
 
 const drawnAfterInput = async (page) => {
@@ -176,7 +176,7 @@ const TAPS = [
 async function tapToDrawn(browser, t) {
   const times = [];
   const cpus = [];
-  /** The drawn mark's own time after the tap, for comparison (see `tracedTap`). */
+  /** The drawn mark's own time after the tap, for comparison (see `tracedInput`). */
   const posted = [];
   for (let i = 0; i < 2 * RUNS; i++) {
     const traced = i >= RUNS;
@@ -198,8 +198,8 @@ async function tapToDrawn(browser, t) {
         posted.push(await drawnAfterInput(page));
       };
       // The clock at 4× with only the tasks and marks traced; the CPU time unthrottled with the events.
-      if (traced) cpus.push((await tracedTap(browser, page, tap, TAP_CPU_TRACE)).cpu);
-      else times.push((await tracedTap(browser, page, tap, TAP_CLOCK_TRACE)).clock);
+      if (traced) cpus.push((await tracedInput(browser, page, tap, TAP_CPU_TRACE, 'click')).cpu);
+      else times.push((await tracedInput(browser, page, tap, TAP_CLOCK_TRACE, 'click')).clock);
     } catch (e) {
       console.error(`${t.name}: ${String(e).split('\n')[0]}`);
       if (!traced) times.push(NaN);
@@ -354,39 +354,6 @@ const armResults = (page) =>
   });
 
 /**
- * Runs the key press `act` under a trace and returns, as `tracedTap` does for a tap, the time from the
- * key's time stamp to the end of the main-thread task of the frame that first showed the new results
- * (its style, layout, paint and commit; not the compositor's drawing after it), and the main-thread CPU
- * time of the tasks from the key's dispatch to that end.
- */
-async function tracedKeyPress(browser, page, act, categories) {
-  const file = join(tmpdir(), `long-screens-key-${process.pid}.json`);
-  await browser.startTracing(page, { path: file, categories });
-  try {
-    await act();
-  } finally {
-    await browser.stopTracing();
-  }
-  const [input, hitAt] = await page.evaluate(() => [window.__input, window.__hit]);
-  const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
-  const hit = events.find((e) => e.name === 'bench-hit');
-  if (!hit) return { clock: NaN, cpu: NaN };
-  const onMain = (e) => e.pid === hit.pid && e.tid === hit.tid;
-  const topTasks = events.filter(
-    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && onMain(e),
-  );
-  const frame = topTasks.find((e) => e.ts <= hit.ts && hit.ts <= e.ts + e.dur);
-  const end = frame ? frame.ts + frame.dur : hit.ts;
-  const key = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown' && onMain(e));
-  const cpu = key
-    ? topTasks
-        .filter((e) => e.ts + e.dur >= key.ts && e.ts < end)
-        .reduce((n, e) => n + (e.tdur ?? e.dur), 0) / 1000
-    : NaN;
-  return { clock: hitAt + (end - hit.ts) / 1000 - input, cpu };
-}
-
-/**
  * Key press in the search field of a framed screen → the new results drawn, at 4× CPU, once the
  * service worker is installed: the first key (every screen matches "z"; the results fade in from this
  * frame on), a key that narrows the list to some screens, and one more.
@@ -394,7 +361,7 @@ async function tracedKeyPress(browser, page, act, categories) {
 async function searchKeys(browser) {
   const times = [];
   const cpu = [];
-  /** The drawn mark's own time after the key, for comparison (see `tracedTap`). */
+  /** The drawn mark's own time after the key, for comparison (see `tracedInput`). */
   const posted = [];
   const { page, throttle } = await newPage(browser);
   try {
@@ -434,7 +401,13 @@ async function searchKeys(browser) {
           if (!traced) posted.push(await drawnAfterInput(page));
           else await drawnAfterInput(page);
         };
-        const r = await tracedKeyPress(browser, page, press, traced ? TAP_CPU_TRACE : TAP_CLOCK_TRACE);
+        const r = await tracedInput(
+          browser,
+          page,
+          press,
+          traced ? TAP_CPU_TRACE : TAP_CLOCK_TRACE,
+          'keydown',
+        );
         if (traced) cpu.push(r.cpu);
         else times.push({ text: before + key, ms: r.clock });
         await page.keyboard.up(key);
