@@ -12,6 +12,7 @@ import { contentPolicyPlugin } from './tools/csp/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
 import { sourceMapsOutsidePlugin } from './tools/sourcemaps/vitePlugin.ts';
 import { chunkSizeWatch } from './tools/bundle/chunkSizeWatch.ts';
+import { compileHints } from './tools/bundle/compileHints.ts';
 import { mpegOnlyMetadataReader } from './tools/bundle/mpegOnlyMetadata.ts';
 import { singleFileServiceWorker } from './tools/bundle/serviceWorkerOutput.ts';
 import { inlineBootPlugin } from './tools/bundle/inlineBoot.ts';
@@ -156,6 +157,8 @@ export default defineConfig(({ command, mode }) => ({
     sourceMapsOutsidePlugin(),
     // The bundler's own size warning is replaced by one that leaves out the stream player (see there).
     chunkSizeWatch(CHUNK_SIZE_LIMIT_KB, [/^shaka-player/]),
+    // Code a tap runs once it is fetched ahead: compiled as it arrives, not in the tap (see there).
+    compileHints(['/src/gallery/GalleryPage.tsx', '/src/screens/ScreenFrame.tsx']),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

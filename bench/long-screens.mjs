@@ -5,10 +5,12 @@
 // - dropped frames while scrolling each to its end, unthrottled,
 // - key press in search → results drawn at 4× CPU.
 //   node bench/long-screens.mjs [--runs N] [--count N] [--skip-build] [--only taps,scroll,search] [--out DIR]
-//     [--scroll-rounds N]
+//     [--scroll-rounds N] [--after-precache]
 // (`--out`: the build's folder, so two builds can be measured side by side with --skip-build. The
 // scrolling ends with a floor, a static page of plain picture boxes, whose dropped frames are the machine's;
-// `--scroll-rounds`: scroll every screen and the floor that many times, in turn.)
+// `--scroll-rounds`: scroll every screen and the floor that many times, in turn. `--after-precache`: tap
+// once the service worker has cached every file, which it does for several seconds after the first load,
+// on the same cores: a returning visit's taps.)
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +25,7 @@ const OUT = resolve(option(args, '--out', 'dist-bench-large'));
 const INFO = join(OUT, '.large-app.json');
 const ONLY = option(args, '--only', 'taps,scroll,search').split(',');
 const SCROLL_ROUNDS = Number(option(args, '--scroll-rounds', 1)) || 1;
+const AFTER_PRECACHE = args.includes('--after-precache');
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -185,6 +188,7 @@ async function tapToDrawn(browser, t) {
       await page.goto(app.url + t.from, { waitUntil: 'networkidle' });
       const target = t.tap(page);
       await target.waitFor({ timeout: 20_000 });
+      if (AFTER_PRECACHE) await page.evaluate(() => navigator.serviceWorker.ready);
       // Idle moments prefetch the next screens' code, as on a phone that waited a moment before the tap.
       await page.waitForTimeout(1500);
       if (!traced) await throttle(THROTTLE);
@@ -429,7 +433,7 @@ try {
     const { times, cpu, cpus, posted } = await tapToDrawn(browser, t);
     const m = median(times);
     console.log(
-      `tap → first screenful, ${t.name}, ${THROTTLE}× CPU (median of ${RUNS}): ${ms(m)} ` +
+      `tap → first screenful, ${t.name}, ${THROTTLE}× CPU${AFTER_PRECACHE ? ', after the precache' : ''} (median of ${RUNS}): ${ms(m)} ` +
         `[${times.map(ms).join(', ')}], ≤ 150 ms ${held(m <= 150)} ` +
         `(a mark posted from that frame: [${posted.map(ms).join(', ')}]); ` +
         `main-thread CPU unthrottled, median ${ms(cpu)} (× ${THROTTLE} = ${ms(cpu * THROTTLE)}) [${cpus.map(ms).join(', ')}]`,

@@ -10,6 +10,7 @@ import { CONTENT_MAX_WIDTH } from '../screens/contentColumn';
 import { MessagePanel } from '../screens/MessagePanel';
 import { retryableLazy } from '../screens/retryableLazy';
 import { useSnackbar } from '../screens/snackbar';
+import { useViewportSize } from '../screens/useBuildKey';
 import type { GalleryController } from './GalleryController';
 import { picturesOf } from './GalleryState';
 import { useGridColumns } from './grid/useGridColumns';
@@ -46,6 +47,7 @@ export function GalleryBody({
   const keptRow = useRef(0);
   const tiles = useRef(new Map<number, HTMLElement>());
   const columns = useGridColumns(config.columns, GRID_SPACING_PX);
+  const viewport = useViewportSize();
 
   useEffect(
     () =>
@@ -130,7 +132,9 @@ export function GalleryBody({
       );
     default:
       return (
+        // Each window size has a grid of its own (tiles of another size), which opens on the kept row.
         <PictureGrid
+          key={viewport}
           pictures={pictures}
           columns={columns}
           scrollRef={scrollRef}

@@ -30,8 +30,10 @@ describe('GalleryController loads', () => {
   it('starts initial and loads the descriptor pictures in order', async () => {
     const { controller, states, kinds } = setup(PictureSource.of(gallery));
     expect(controller.state.kind).toBe('initial');
-    await controller.loadInitial();
+    const loading = controller.loadInitial();
+    // Packaged pictures need no wait: they are published before the call returns.
     expect(kinds()).toEqual(['loading', 'loaded']);
+    await loading;
     const last = states[1];
     expect(last.kind === 'loaded' && last.pictures.map((p) => p.title)).toEqual(['One', 'Two', 'Three']);
     expect(last.kind === 'loaded' && last.pictures).toBe(gallery.pictures);

@@ -4,7 +4,7 @@ import { classifyFailure, ERROR_TITLE, NETWORK_ERROR_TITLE } from '../core/error
 import { StateHolder } from '../core/StateHolder';
 import type { Connectivity, ConnectivityNotifications, HostLookup } from '../platform/ports';
 import { galleryState, picturesOf, type GalleryState } from './GalleryState';
-import type { PictureSource } from './PictureSource';
+import type { ContentSourceResponse, PictureSource } from './PictureSource';
 
 export const NO_PICTURES_TITLE = 'No pictures found';
 export const NO_PICTURES_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
@@ -59,10 +59,11 @@ export class GalleryController extends StateHolder<GalleryState> {
     return this.connectivityWatch !== null;
   }
 
+  /** With a source that answers at once, the outcome is published before this returns. */
   async loadInitial(): Promise<void> {
     this.publish(galleryState.loading());
     try {
-      await this.loadPictures();
+      this.take(this.source.picturesAtOnce() ?? (await this.source.getPictures()));
     } catch (error) {
       const info = describeFailure(error);
       this.publish(galleryState.message(info.title, info.message));
@@ -89,7 +90,10 @@ export class GalleryController extends StateHolder<GalleryState> {
   }
 
   private async loadPictures(): Promise<void> {
-    const response = await this.source.getPictures();
+    this.take(await this.source.getPictures());
+  }
+
+  private take(response: ContentSourceResponse<GalleryPicture>): void {
     this.pictures = response.data;
     if (this.pictures.length === 0)
       this.publish(galleryState.message(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));

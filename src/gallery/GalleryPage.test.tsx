@@ -15,6 +15,21 @@ const gallery = loadedEntries(config).find((e) => e.config.kind === 'photoGaller
 describe('GalleryPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('draws the packaged pictures in its first render, never a loading spinner', () => {
+    // What the page took out again is in the removals, with all it held.
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(document.body, { childList: true, subtree: true });
+    renderInApp(<GalleryPage config={gallery} />, { config });
+    const touched = changes
+      .takeRecords()
+      .flatMap((r) => [...r.addedNodes, ...r.removedNodes])
+      .filter((n): n is Element => n instanceof Element)
+      .flatMap((e) => [e, ...e.querySelectorAll('*')]);
+    changes.disconnect();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(touched.filter((e) => e.getAttribute('aria-label') === 'Loading pictures')).toEqual([]);
+  });
+
   it('loads on every build (first display, a resize) but not on its own published states', async () => {
     const loads = vi.spyOn(GalleryController.prototype, 'loadInitial');
     renderInApp(<GalleryPage config={gallery} />, { config });

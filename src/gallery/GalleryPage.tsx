@@ -12,16 +12,27 @@ import { useBuildKey } from '../screens/useBuildKey';
 // The app's idle-time prefetch warms the frame up once this module has loaded.
 export { warmUpGallery as warmUp } from './warmUp';
 
+/** Controllers whose first build's load ran as they were made. */
+const loadedAsMade = new WeakSet<GalleryController>();
+
 /** The gallery screen: its controller lives as long as the page; every build loads the pictures again. */
 export default function GalleryPage({ config }: { config: PhotoGalleryScreenConfig }) {
   const platform = usePlatform();
-  const controller = useScreenHolder(() => new GalleryController(PictureSource.of(config), platform.gallery));
+  const controller = useScreenHolder(() => {
+    const made = new GalleryController(PictureSource.of(config), platform.gallery);
+    // The first build's load, as the controller is made: packaged pictures are there at once, so the
+    // first render draws the grid, not a spinner that another render replaces before the frame.
+    void made.loadInitial();
+    loadedAsMade.add(made);
+    return made;
+  });
 
   const buildKey = useBuildKey(config);
   const theme = useTheme();
-  // Before the first frame: pictures packaged with the app are there at once, so that frame has the grid.
+  // Every later build (a new window size, another theme), before its frame.
   useLayoutEffect(() => {
-    if (!controller.closed) void controller.loadInitial();
+    if (controller.closed || loadedAsMade.delete(controller)) return;
+    void controller.loadInitial();
   }, [controller, buildKey, theme]);
 
   return (

@@ -14,6 +14,14 @@ export class PictureSource {
     return new PictureSource(config.pictures);
   }
 
+  /**
+   * The answer without waiting, when there is nothing to fetch (a descriptor's list is packaged), else
+   * null. A source whose answer must be awaited says null.
+   */
+  picturesAtOnce(): ContentSourceResponse<GalleryPicture> | null {
+    return { data: this.pictures, meta: null };
+  }
+
   async getPictures(): Promise<ContentSourceResponse<GalleryPicture>> {
     return { data: this.pictures, meta: null };
   }

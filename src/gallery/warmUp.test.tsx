@@ -7,7 +7,7 @@ import { fixtureConfig } from '../testing/fixtures';
 import { warmUpGallery } from './warmUp';
 
 describe('the gallery warm-up', () => {
-  it('draws the frame once off screen, for the one gallery theme, and leaves nothing drawn, asked or pushed', async () => {
+  it('draws the frame and the empty grid once off screen, for the one gallery theme, and leaves nothing drawn, asked or pushed', async () => {
     const config = fixtureConfig();
     const platform = createFakePlatform();
     const services = createAppServices(config, platform);
@@ -25,6 +25,10 @@ describe('the gallery warm-up', () => {
 
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).toContain('MuiAppBar-root');
+    // The grid's shell with its refresh spinner, and no tile: a tile would fetch its picture.
+    expect(drawn[0]).toContain('data-testid="gallery-grid"');
+    expect(drawn[0]).toContain('aria-label="Refreshing"');
+    expect(drawn[0]).not.toContain('<img');
     expect(document.body.innerHTML).toBe(bodyBefore);
     expect(services.navigator.stack).toHaveLength(0);
     expect(check).not.toHaveBeenCalled();

@@ -13,6 +13,11 @@ export class ScriptedSource extends PictureSource {
   constructor() {
     super([]);
   }
+  // Its answers are awaited, as a fetched list's would be.
+  override picturesAtOnce() {
+    return null;
+  }
+
   override async getPictures() {
     const answer = this.answers.shift() ?? testGallery.pictures;
     if (answer instanceof Error) throw answer;

@@ -29,6 +29,14 @@ export interface PictureGridProps {
   readonly register: (index: number, element: HTMLElement | null) => void;
 }
 
+// One element for every render: the gesture draws it in two places that stay hidden until a pull or
+// a refresh, and a new element each render would draw both spinners again.
+const REFRESHING = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+    <CircularProgress thickness={4} size={32} aria-label="Refreshing" />
+  </Box>
+);
+
 /** How many tiles the first screenful holds, for eager loading. */
 function firstScreenful(columns: number): number {
   if (typeof window === 'undefined') return columns * 2;
@@ -101,15 +109,7 @@ export function PictureGrid({
 
   return (
     <Box sx={{ height: '100%', '& .ptr__pull-down': { textAlign: 'center' } }}>
-      <PullToRefresh
-        onRefresh={onRefresh}
-        pullingContent={<span />}
-        refreshingContent={
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-            <CircularProgress thickness={4} size={32} aria-label="Refreshing" />
-          </Box>
-        }
-      >
+      <PullToRefresh onRefresh={onRefresh} pullingContent={<span />} refreshingContent={REFRESHING}>
         <Box
           ref={scrollRef}
           onScroll={onScroll}
