@@ -7,12 +7,7 @@ import { useNavigationServices } from '../navigation/navigationContext';
 import { usePlatform } from '../platform/ports/platformContext';
 import type { AudioPlayerScreenConfig } from '../core/config';
 import { AudioPlayerController } from './AudioPlayerController';
-
-/** Runs `run` once the frame being prepared has been drawn (at once where nothing draws frames). */
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') run();
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
+import { afterFrameDrawn } from './player/firstFrameCopy';
 
 /**
  * Returns the screen's controller. Its first render shows the initial state; the controller
@@ -34,7 +29,7 @@ export function useAudioPlayerController(
       navigationState,
       slot: handlerSlot,
       sleepTimer,
-      whenDrawn: afterFirstFrame,
+      whenDrawn: (run) => void afterFrameDrawn(run),
     });
   const [controller, setController] = useState(make);
 

@@ -15,15 +15,15 @@ const LONG_MS = 1000;
 export class LongestFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const root = this.ctx.config.root;
-    const duration = (spec: TestSpecification) => {
-      const key = `${spec.project.name}:${spec.moduleId.slice(root.length + 1)}`;
+    const duration = (file: TestSpecification) => {
+      const key = `${file.project.name}:${file.moduleId.slice(root.length + 1)}`;
       // A file never run (or run by another name) is taken as long: it may be, and it is only once.
       return this.ctx.cache.getFileTestResults(key)?.duration ?? Infinity;
     };
-    const hasPage = (spec: TestSpecification) => spec.project.config.environment !== 'node';
-    const rank = (spec: TestSpecification) => {
-      if (spec.project.config.isolate) return 0;
-      if (!hasPage(spec)) return duration(spec) >= LONG_MS ? 0 : 2;
+    const hasPage = (file: TestSpecification) => file.project.config.environment !== 'node';
+    const rank = (file: TestSpecification) => {
+      if (file.project.config.isolate) return 0;
+      if (!hasPage(file)) return duration(file) >= LONG_MS ? 0 : 2;
       return 1;
     };
     const byProject = (a: TestSpecification, b: TestSpecification) =>

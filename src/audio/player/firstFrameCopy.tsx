@@ -66,21 +66,31 @@ export function FirstFrameCopy({ layout }: { layout: HTMLElement }) {
 }
 
 /**
+ * Runs `run` once the frame being prepared has been drawn (at once where nothing draws frames): the
+ * animation frame callback runs in that frame, and a timer set there runs once it is drawn. Returns
+ * what cancels it.
+ */
+export function afterFrameDrawn(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * False until the frame the part is first drawn in has been drawn (true at once when `wait` is false),
  * then true: the first frame is the copy's.
  */
 export function useFirstFrameDrawn(wait: boolean): boolean {
   const [drawn, setDrawn] = useState(!wait);
   useLayoutEffect(() => {
-    if (drawn) return;
-    if (typeof requestAnimationFrame !== 'function') return setDrawn(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The animation frame callback runs in that frame; a timer set there runs once it is drawn.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (!drawn) return afterFrameDrawn(() => setDrawn(true));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, from the first frame
   }, []);
   return drawn;
